@@ -1,0 +1,41 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Deployment settings come from the environment at build time; see the README.
+// The defaults point at the local fake backend so that a fresh checkout runs as it is.
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+};
+
+const backendRoot = env('BACKEND_URL', 'http://127.0.0.1:8484/');
+
+export const settings = {
+  backendUrl: backendRoot,
+  pazuUrl: env('PAZU_URL', backendRoot),
+  webUrl: env('WEB_URL', 'http://127.0.0.1:8484/web/'),
+  googleApiUrl: env('GOOGLE_API_URL', 'https://maps.googleapis.com/'),
+  googleKey: env('GOOGLE_KEY', ''),
+  stripePublicKey: env('STRIPE_PUBLIC_KEY', ''),
+  oneSignalAppId: env('ONESIGNAL_APP_ID', ''),
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Zuvra',
+  slug: 'zuvra',
+  scheme: 'rarudiru',
+  version: '1.1.26',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: { package: 'com.zuvra.app' },
+  ios: { bundleIdentifier: 'com.zuvra.app', supportsTablet: false },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-font',
+    'expo-localization',
+    'expo-secure-store',
+    'expo-sqlite',
+    ['onesignal-expo-plugin', { mode: 'development' }],
+  ],
+  extra: { settings },
+});

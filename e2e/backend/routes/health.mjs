@@ -1,0 +1,5 @@
+import { ok } from '../envelope.mjs';
+
+export function register(api) {
+  api.route('GET', 'health', () => ok({ status: 'up' }), { auth: false });
+}

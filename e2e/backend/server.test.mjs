@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { parseMultipart, parseUrlEncoded } from './body.mjs';
+import { createBackend, tokenOf } from './server.mjs';
+
+describe('body parsing', () => {
+  test('url-encoded fields, with encoded characters', () => {
+    assert.deepEqual(parseUrlEncoded('username=%2B628123&password=a%26b+c'), {
+      username: '+628123',
+      password: 'a&b c',
+    });
+  });
+
+  test('multipart fields and files', () => {
+    const boundary = 'XyZ';
+    const body = Buffer.from(
+      [
+        `--${boundary}`,
+        'Content-Disposition: form-data; name="promo.id"',
+        '',
+        '42',
+        `--${boundary}`,
+        'Content-Disposition: form-data; name="photo"; filename="bill.jpg"',
+        'Content-Type: image/jpeg',
+        '',
+        'JPEGDATA',
+        `--${boundary}`,
+        'Content-Disposition: form-data; name="note"',
+        '',
+        'Rp 10.000 — ok',
+        `--${boundary}--`,
+        '',
+      ].join('\r\n'),
+    );
+    const parsed = parseMultipart(body, `multipart/form-data; boundary=${boundary}`);
+    assert.deepEqual(parsed.fields, { 'promo.id': '42', note: 'Rp 10.000 — ok' });
+    assert.deepEqual(parsed.files.photo, { filename: 'bill.jpg', contentType: 'image/jpeg', size: 8 });
+  });
+
+  test('multipart without a boundary is refused', () => {
+    assert.throws(() => parseMultipart(Buffer.from('x'), 'multipart/form-data'), /boundary/);
+  });
+});
+
+describe('bearer header', () => {
+  for (const [header, expected] of [
+    ['Bearer:abc123', 'abc123'],
+    ['Bearer: abc123', 'abc123'],
+    ['Bearer abc123', null],
+    ['Bearer:', null],
+    [undefined, null],
+  ]) {
+    test(`${String(header)} gives ${String(expected)}`, () => {
+      assert.equal(tokenOf({ headers: { authorization: header } }), expected);
+    });
+  }
+});
+
+describe('server', () => {
+  let backend;
+  let base;
+
+  before(async () => {
+    backend = await createBackend({ fixtures: {} });
+    backend.api.route('POST', 'echo/:id', ({ body, params, user }) => ({
+      success: true,
+      error: null,
+      data: { id: params.id, fields: body.fields, user },
+    }));
+    backend.api.route('POST', 'open', ({ body }) => ({ success: true, error: null, data: body.fields }), {
+      auth: false,
+    });
+    backend.api.state.sessions.set('tok', { id: 7 });
+    const port = await backend.listen(0);
+    base = `http://127.0.0.1:${port}/v1.11/`;
+  });
+
+  after(() => backend.close());
+
+  test('an authenticated call without a known token is answered Unauthorized in the envelope', async () => {
+    for (const headers of [{}, { Authorization: 'Bearer:nope' }]) {
+      const reply = await (await fetch(`${base}echo/1`, { method: 'POST', headers })).json();
+      assert.deepEqual(reply, { success: false, error: 'Unauthorized', data: null });
+    }
+  });
+
+  test('a known token reaches the handler with the form body and path parameter', async () => {
+    const form = new FormData();
+    form.append('name', 'Kopi Kenangan');
+    const reply = await (
+      await fetch(`${base}echo/a%20b`, { method: 'POST', headers: { Authorization: 'Bearer:tok' }, body: form })
+    ).json();
+    assert.deepEqual(reply, { success: true, error: null, data: { id: 'a b', fields: { name: 'Kopi Kenangan' }, user: { id: 7 } } });
+  });
+
+  test('requests are recorded for the browser tests to read', async () => {
+    await fetch(`${base}open`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'username=budi&password=secret',
+    });
+    const recorded = await (await fetch(base.replace('v1.11/', '__requests'))).json();
+    const last = recorded.at(-1);
+    assert.equal(last.path, '/v1.11/open');
+    assert.equal(last.bodyKind, 'form');
+    assert.deepEqual(last.fields, { username: 'budi', password: 'secret' });
+    assert.equal(last.bearer, false);
+  });
+
+  test('an unknown path is a refusal, not a crash', async () => {
+    const response = await fetch(`${base}nothing-here`, { method: 'POST' });
+    assert.equal(response.status, 404);
+    assert.equal((await response.json()).success, false);
+  });
+});

@@ -1,0 +1,104 @@
+import {
+  NavigationContainer,
+  type NavigationAction,
+  type NavigationState,
+  type ParamListBase,
+  type Router,
+  type StackNavigationState,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
+import React from 'react';
+
+import { MainTabs } from './MainTabs';
+import { Navigation, navigationRef, routeNameFromState } from './Navigation';
+import { useRegisteredScreens } from './routes/registry';
+import { HOME, isTabName, stackRouteNames } from './routes/routeTable';
+import { defaultScreenOptions, stackOptionsFor } from './routes/stackOptions';
+
+const Stack = createStackNavigator<ParamListBase>();
+
+// Built once per route: the stack compares option functions by identity.
+const optionsByRoute = Object.fromEntries(stackRouteNames.map((name) => [name, stackOptionsFor(name)]));
+
+type NavigatePayload = { name: string; params?: object; pop?: boolean };
+
+/**
+ * A navigate to `home`, or to one of its tabs by name from a stack screen, goes back to the
+ * `home` entry at the bottom (rather than adding a second one) and reaches the tab bar as a
+ * navigate action, so the tab guard sees it.
+ */
+export function towardsHome(action: NavigationAction): NavigationAction {
+  if (action.type !== 'NAVIGATE') {
+    return action;
+  }
+  const payload = action.payload as NavigatePayload | undefined;
+  if (payload && isTabName(payload.name)) {
+    return { ...action, payload: { name: HOME, params: { screen: payload.name, params: payload.params }, pop: true } };
+  }
+  if (payload?.name === HOME) {
+    return { ...action, payload: { ...payload, pop: true } };
+  }
+  return action;
+}
+
+type StackRouter = Router<StackNavigationState<ParamListBase>, NavigationAction>;
+
+function homeStackRouter(original: StackRouter): Partial<StackRouter> {
+  return {
+    getStateForAction(state, action, options) {
+      return original.getStateForAction(state, towardsHome(action), options);
+    },
+  };
+}
+
+const stackRouter = homeStackRouter as unknown as React.ComponentProps<typeof Stack.Navigator>['UNSTABLE_router'];
+
+function homeOptions({ navigation }: { navigation: StackNavigationProp<ParamListBase> }) {
+  Navigation.tabNavigation = navigation;
+  return { headerShown: false };
+}
+
+/** The stack over the route table: `home` first, then every route whose screen is built. */
+export function AppStack() {
+  const screens = useRegisteredScreens();
+  return (
+    <Stack.Navigator initialRouteName={HOME} screenOptions={defaultScreenOptions} UNSTABLE_router={stackRouter}>
+      <Stack.Screen name={HOME} component={MainTabs} options={homeOptions} />
+      {stackRouteNames.map((name) => {
+        const screen = screens[name];
+        return screen ? (
+          <Stack.Screen key={name} name={name} component={screen} options={optionsByRoute[name]} />
+        ) : null;
+      })}
+    </Stack.Navigator>
+  );
+}
+
+interface AppContainerProps {
+  /** Called after the current route name is recorded in `Navigation`. */
+  onStateChange?: (state: NavigationState | undefined) => void;
+  onReady?: () => void;
+}
+
+/** The navigation container with the app's stack; registers its handle with `Navigation`. */
+export function AppContainer({ onStateChange, onReady }: AppContainerProps) {
+  // Idempotent; the handle is known from the first drawing on, and usable once ready.
+  Navigation.setTopLevelNavigator(navigationRef);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={() => {
+        Navigation.setCurrentRouteName(routeNameFromState(navigationRef.getRootState()));
+        onReady?.();
+      }}
+      onStateChange={(state) => {
+        Navigation.setCurrentRouteName(routeNameFromState(state));
+        onStateChange?.(state);
+      }}
+    >
+      <AppStack />
+    </NavigationContainer>
+  );
+}
+
+export default AppContainer;

@@ -1,0 +1,96 @@
+import React from 'react';
+import { ColorValue, StyleProp, StyleSheet, TextProps, TextStyle } from 'react-native';
+import { createIconSetFromIcoMoon } from '@expo/vector-icons';
+
+import selection from '../../assets/fonts/icomoon-selection.json';
+import { appFonts } from './fonts';
+
+/** The glyphs of the app's icon font (IcoMoon Free), as the glyph table holds them. */
+export const iconGlyphNames = [
+  'android',
+  'arrow-right2',
+  'bell',
+  'bin',
+  'calendar',
+  'camera',
+  'cancel-circle',
+  'cart',
+  'checkmark',
+  'circle-down',
+  'circle-left',
+  'circle-right',
+  'cogs',
+  'coin-dollar',
+  'compass',
+  'compass2',
+  'exit',
+  'eye',
+  'eye-blocked',
+  'files-empty',
+  'folder-download',
+  'gift',
+  'heart',
+  'home',
+  'list2',
+  'location',
+  'location2',
+  'menu',
+  'mobile',
+  'pencil',
+  'pencil2',
+  'plus',
+  'price-tag',
+  'price-tags',
+  'qrcode',
+  'question',
+  'search',
+  'share',
+  'share2',
+  'spinner11',
+  'spinner2',
+  'spoon-knife',
+  'star-full',
+  'ticket',
+  'user',
+  'zoom-in',
+] as const;
+
+export type IconName = (typeof iconGlyphNames)[number];
+
+const IcoMoonGlyphs = createIconSetFromIcoMoon(selection, 'IcoMoon', appFonts.IcoMoon);
+
+// The root loads appFonts before it draws (AppText needs them too), so the glyph is drawn at
+// once instead of after the library's own font check, which an empty first frame would follow.
+class LoadedIcoMoonGlyphs extends IcoMoonGlyphs {
+  state = { fontIsLoaded: true };
+}
+
+export interface IconProps extends Omit<TextProps, 'style'> {
+  name: IconName;
+  /** Font size of the glyph; `style.fontSize` serves when absent. */
+  size?: number;
+  /** Colour of the glyph; `style.color` serves when absent. */
+  color?: ColorValue;
+  style?: StyleProp<TextStyle>;
+}
+
+/** One glyph of the app's icon font, by name; an unknown name draws the library's "?". */
+export function Icon({ name, size, color, style, ...rest }: IconProps) {
+  const flat: TextStyle = StyleSheet.flatten(style) ?? {};
+  const fontSize = size ?? flat.fontSize;
+  const glyphColor = color ?? flat.color;
+  const chosen: TextStyle = {};
+  if (fontSize !== undefined) chosen.fontSize = fontSize;
+  if (glyphColor !== undefined) chosen.color = glyphColor;
+  return (
+    <LoadedIcoMoonGlyphs
+      {...rest}
+      name={name}
+      size={fontSize}
+      color={glyphColor}
+      style={[flat, chosen]}
+    />
+  );
+}
+
+export default Icon;

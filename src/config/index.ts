@@ -1,0 +1,19 @@
+import { settings } from './settings';
+
+export const VERSION = '1.1.26';
+
+// Every request path is appended to one of these roots; they end with "/".
+// The version path is part of the app, not of the deployment.
+export const SERVER_URL = `${settings.backendUrl}v1.11/`;
+export const PAZU_URL = settings.pazuUrl;
+export const WEB_URL = settings.webUrl;
+
+// The maps endpoints get "?" and their query appended.
+export const GOOGLE_GEOCODE_URL = `${settings.googleApiUrl}maps/api/geocode/json`;
+export const GOOGLE_PLACE_AUTOCOMPLETE_URL = `${settings.googleApiUrl}maps/api/place/autocomplete/json`;
+export const GOOGLE_PLACE_NEARBY_URL = `${settings.googleApiUrl}maps/api/place/nearbysearch/json`;
+export const GOOGLE_PLACE_DETAILS_URL = `${settings.googleApiUrl}maps/api/place/details/json`;
+
+export const GOOGLE_KEY = settings.googleKey;
+export const STRIPE_PUBLIC_KEY = settings.stripePublicKey;
+export const ONESIGNAL_APP_ID = settings.oneSignalAppId;

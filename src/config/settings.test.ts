@@ -1,0 +1,62 @@
+import { readSettings } from './settings';
+
+describe('readSettings', () => {
+  test('takes every setting from the Expo config, adding the closing slash to addresses', () => {
+    const settings = readSettings({
+      settings: {
+        backendUrl: 'https://api.zuvra.test',
+        pazuUrl: 'https://shop.zuvra.test/',
+        webUrl: 'https://zuvra.test',
+        googleApiUrl: 'https://maps.example.test',
+        googleKey: 'k'.repeat(39),
+        stripePublicKey: 'pk_test_x',
+        oneSignalAppId: '00000000-0000-0000-0000-000000000000',
+      },
+    });
+    expect(settings).toEqual({
+      backendUrl: 'https://api.zuvra.test/',
+      pazuUrl: 'https://shop.zuvra.test/',
+      webUrl: 'https://zuvra.test/',
+      googleApiUrl: 'https://maps.example.test/',
+      googleKey: 'k'.repeat(39),
+      stripePublicKey: 'pk_test_x',
+      oneSignalAppId: '00000000-0000-0000-0000-000000000000',
+    });
+  });
+
+  test('the shop-site root defaults to the backend root', () => {
+    expect(readSettings({ settings: { backendUrl: 'https://api.zuvra.test/' } }).pazuUrl).toBe(
+      'https://api.zuvra.test/',
+    );
+  });
+
+  test.each([[undefined], [null], [{}], [{ settings: { backendUrl: 42, googleKey: null } }]])(
+    'missing or malformed settings %p give empty values instead of throwing',
+    (extra) => {
+      const settings = readSettings(extra);
+      expect(settings.backendUrl).toBe('');
+      expect(settings.googleKey).toBe('');
+    },
+  );
+});
+
+describe('configuration constants', () => {
+  const load = (settings: object) => {
+    jest.resetModules();
+    jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { settings } } } }));
+    return require('./index') as typeof import('./index');
+  };
+
+  afterEach(() => jest.dontMock('expo-constants'));
+
+  test('the backend address gets the version path; the maps endpoints hang off the maps root', () => {
+    const config = load({ backendUrl: 'https://api.zuvra.test/', googleApiUrl: 'https://maps.example.test/' });
+    expect(config.SERVER_URL).toBe('https://api.zuvra.test/v1.11/');
+    expect(config.PAZU_URL).toBe('https://api.zuvra.test/');
+    expect(config.GOOGLE_GEOCODE_URL).toBe('https://maps.example.test/maps/api/geocode/json');
+    expect(config.GOOGLE_PLACE_AUTOCOMPLETE_URL).toBe('https://maps.example.test/maps/api/place/autocomplete/json');
+    expect(config.GOOGLE_PLACE_NEARBY_URL).toBe('https://maps.example.test/maps/api/place/nearbysearch/json');
+    expect(config.GOOGLE_PLACE_DETAILS_URL).toBe('https://maps.example.test/maps/api/place/details/json');
+    expect(config.VERSION).toBe('1.1.26');
+  });
+});

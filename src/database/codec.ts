@@ -1,0 +1,310 @@
+// Checks records against their schema and converts them to and from their stored form.
+//
+// A record that is not embedded is one table row: a column per field, where a copy of an
+// embedded record and every list are JSON text. Inside JSON, dates are milliseconds since
+// 1970, a link to a shared record is that record's primary key, and empty fields are left out.
+import type { SqlRow, SqlValue } from '../platform/sqlite';
+
+import { registerRecord } from './records';
+import type { ObjectSchema, Property, ValueType } from './schema';
+
+/** A write that breaks a schema: a required field missing or a value of the wrong type. */
+export class SchemaError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SchemaError';
+  }
+}
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** A shared record met inside the record being written, to be created or updated with it. */
+export interface LinkedWrite {
+  readonly schema: ObjectSchema;
+  readonly key: string | number;
+  readonly columns: SqlValue[];
+}
+
+export interface EncodeContext {
+  /**
+   * 'write': a shared record given inside another is written too.
+   * 'reference': only its primary key is kept (rewriting stored rows, where it is a stub).
+   */
+  readonly mode: 'write' | 'reference';
+  readonly linked: LinkedWrite[];
+}
+
+function isDate(value: unknown): value is Date {
+  return value instanceof Date || Object.prototype.toString.call(value) === '[object Date]';
+}
+
+function isPlainValueObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+}
+
+/** Where a value sits in the record being written; turned into text only for a message. */
+interface Path {
+  readonly parent: Path | undefined;
+  readonly key: string | number;
+}
+
+function pathText(path: Path, last?: string | number): string {
+  const parts: (string | number)[] = last === undefined ? [] : [last];
+  for (let at: Path | undefined = path; at; at = at.parent) {
+    parts.push(at.key);
+  }
+  return parts.reverse().reduce<string>(
+    (text, part) => (typeof part === 'number' ? `${text}[${part}]` : text ? `${text}.${part}` : part),
+    '',
+  );
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (isDate(value)) return 'a date';
+  if (typeof value === 'string') return `the text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
+  if (typeof value === 'number') return `the number ${value}`;
+  return `a ${typeof value}`;
+}
+
+function wrongType(type: ValueType, value: unknown, path: Path, key: string | number): never {
+  throw new SchemaError(
+    `${pathText(path, key)} must be ${type === 'int' ? 'an int' : `a ${type}`}, not ${describe(value)}`,
+  );
+}
+
+/** The JSON form of one value of a value type; throws when the value does not fit. */
+function encodeValue(type: ValueType, value: unknown, path: Path, key: string | number): number | string | boolean {
+  switch (type) {
+    case 'int':
+      if (typeof value === 'number' && Number.isInteger(value)) return value;
+      break;
+    case 'float':
+    case 'double':
+      if (typeof value === 'number' && Number.isFinite(value)) return value;
+      break;
+    case 'text':
+      if (typeof value === 'string') return value;
+      break;
+    case 'bool':
+      if (typeof value === 'boolean') return value;
+      break;
+    case 'date':
+      if (isDate(value)) {
+        const time = value.getTime();
+        if (!Number.isNaN(time)) return time;
+      }
+      break;
+  }
+  return wrongType(type, value, path, key);
+}
+
+/** The JSON form of a field, or null when it is empty (lists: always a list). */
+function encodeField(property: Property, value: unknown, context: EncodeContext, path: Path): Json {
+  switch (property.kind) {
+    case 'value':
+      if (value === null || value === undefined) {
+        if (!property.optional) {
+          throw new SchemaError(`${pathText(path, property.name)} is required`);
+        }
+        return null;
+      }
+      return encodeValue(property.type, value, path, property.name);
+    case 'link':
+      if (value === null || value === undefined) {
+        return null;
+      }
+      return encodeLinked(property.target, value, context, { parent: path, key: property.name });
+    case 'valueList':
+    case 'linkList': {
+      if (value === null || value === undefined) {
+        return [];
+      }
+      if (!Array.isArray(value)) {
+        throw new SchemaError(`${pathText(path, property.name)} must be a list, not ${describe(value)}`);
+      }
+      const listPath: Path = { parent: path, key: property.name };
+      const list: Json[] = new Array(value.length);
+      for (let index = 0; index < value.length; index++) {
+        const element = value[index];
+        if (element === null || element === undefined) {
+          throw new SchemaError(`${pathText(listPath, index)} is empty; a list holds no empty elements`);
+        }
+        list[index] =
+          property.kind === 'valueList'
+            ? encodeValue(property.type, element, listPath, index)
+            : encodeLinked(property.target, element, context, { parent: listPath, key: index });
+      }
+      return list;
+    }
+  }
+}
+
+function encodeLinked(target: ObjectSchema, value: unknown, context: EncodeContext, path: Path): Json {
+  if (!isPlainValueObject(value)) {
+    throw new SchemaError(`${pathText(path)} must be a ${target.name} record, not ${describe(value)}`);
+  }
+  if (target.embedded) {
+    const out: { [key: string]: Json } = {};
+    for (const property of target.properties) {
+      out[property.name] = encodeField(property, value[property.name], context, path);
+    }
+    return out;
+  }
+  const keyName = target.primaryKey as string;
+  if (context.mode === 'reference') {
+    const key = value[keyName];
+    if (key === null || key === undefined) {
+      throw new SchemaError(`${pathText(path, keyName)} is required`);
+    }
+    const property = target.byName.get(keyName) as Extract<Property, { kind: 'value' }>;
+    return encodeValue(property.type, key, path, keyName);
+  }
+  const columns = encodeRow(target, value, context, path);
+  const key = columns[target.properties.findIndex((property) => property.name === keyName)] as string | number;
+  context.linked.push({ schema: target, key, columns });
+  return key;
+}
+
+function encodeRow(schema: ObjectSchema, values: Record<string, unknown>, context: EncodeContext, path: Path): SqlValue[] {
+  const properties = schema.properties;
+  const columns: SqlValue[] = new Array(properties.length);
+  for (let index = 0; index < properties.length; index++) {
+    const property = properties[index];
+    const encoded = encodeField(property, values[property.name], context, path);
+    switch (property.kind) {
+      case 'value':
+        columns[index] = typeof encoded === 'boolean' ? (encoded ? 1 : 0) : (encoded as SqlValue);
+        break;
+      case 'link':
+        columns[index] =
+          encoded === null ? null : typeof encoded === 'object' ? JSON.stringify(encoded) : (encoded as SqlValue);
+        break;
+      default:
+        columns[index] = JSON.stringify(encoded);
+    }
+  }
+  return columns;
+}
+
+/**
+ * The column values of a table row, in the order of the schema's properties. Inside JSON every
+ * field is written, empty ones as null, so that a stored copy always has the schema's shape.
+ */
+export function encodeColumns(schema: ObjectSchema, values: unknown, context: EncodeContext): SqlValue[] {
+  const path: Path = { parent: undefined, key: schema.name };
+  if (!isPlainValueObject(values)) {
+    throw new SchemaError(`${schema.name} must be a record, not ${describe(values)}`);
+  }
+  return encodeRow(schema, values, context, path);
+}
+
+/** A bound parameter for comparing with a stored value of this type. */
+export function encodeComparable(value: unknown): SqlValue {
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (isDate(value)) return value.getTime();
+  if (value === undefined) return null;
+  if (typeof value === 'number' || typeof value === 'string' || value === null) return value;
+  throw new SchemaError(`cannot compare with ${describe(value)}`);
+}
+
+/** Looks up shared records by primary key once a whole read has named the ones it needs. */
+export interface LinkResolver {
+  link(target: ObjectSchema, key: string | number, assign: (record: object | null) => void): void;
+}
+
+export interface DecodeContext {
+  readonly resolver: LinkResolver;
+  readonly owner: object;
+}
+
+function decodeValue(type: ValueType, stored: unknown): unknown {
+  if (stored === null || stored === undefined) {
+    return null;
+  }
+  switch (type) {
+    case 'bool':
+      return stored === true || (stored !== false && stored !== 0);
+    case 'date':
+      return new Date(stored as number);
+    default:
+      return stored;
+  }
+}
+
+function decodeList(
+  property: Extract<Property, { kind: 'valueList' | 'linkList' }>,
+  stored: unknown,
+  context: DecodeContext,
+): unknown[] {
+  if (!Array.isArray(stored)) {
+    return [];
+  }
+  if (property.kind === 'valueList') {
+    if (property.type === 'date' || property.type === 'bool') {
+      for (let index = 0; index < stored.length; index++) {
+        stored[index] = decodeValue(property.type, stored[index]);
+      }
+    }
+    return stored;
+  }
+  for (let index = 0; index < stored.length; index++) {
+    decodeObject(property.target, stored[index] as Record<string, unknown>, context);
+  }
+  return stored;
+}
+
+/**
+ * An embedded record from its JSON form, converted in place (the JSON was parsed for this read
+ * alone). Fields the JSON lacks read as empty. A copy is part of its holder, not a database
+ * record of its own, so it is not registered (which also keeps reads fast).
+ */
+export function decodeObject(
+  schema: ObjectSchema,
+  stored: Record<string, unknown>,
+  context: DecodeContext,
+): Record<string, unknown> {
+  for (const property of schema.properties) {
+    decodeField(property, stored[property.name], stored, context);
+  }
+  return stored;
+}
+
+function decodeField(property: Property, value: unknown, record: Record<string, unknown>, context: DecodeContext): void {
+  switch (property.kind) {
+    case 'value':
+      record[property.name] = decodeValue(property.type, value);
+      return;
+    case 'link':
+      // Empty until filled in, which a resolver may do at once.
+      record[property.name] = null;
+      if (value === null || value === undefined) {
+        return;
+      }
+      if (property.target.embedded) {
+        record[property.name] = decodeObject(
+          property.target,
+          (typeof value === 'string' ? JSON.parse(value) : value) as Record<string, unknown>,
+          context,
+        );
+        return;
+      }
+      context.resolver.link(property.target, value as string | number, (linked) => {
+        record[property.name] = linked;
+      });
+      return;
+    default:
+      record[property.name] = decodeList(property, typeof value === 'string' ? JSON.parse(value) : value, context);
+  }
+}
+
+/** A table row as a record. */
+export function decodeRow(schema: ObjectSchema, row: SqlRow, context: DecodeContext): Record<string, unknown> {
+  const record: Record<string, unknown> = {};
+  for (const property of schema.properties) {
+    decodeField(property, row[property.name], record, context);
+  }
+  registerRecord(record, schema, row._row as number, context.owner);
+  return record;
+}

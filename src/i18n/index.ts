@@ -1,0 +1,19 @@
+import { deviceLocales } from '../platform/locales';
+import { createStringCatalogue, type ScreenCatalogue } from './catalogue';
+
+const catalogue = createStringCatalogue(deviceLocales);
+
+/** The process-wide string catalogue, set up from the device's locales when this module loads. */
+export const Strings = catalogue.Strings;
+/** The screen catalogue; `setI18nConfig` runs once per launch and on device language changes. */
+export const Translation: ScreenCatalogue = catalogue.Translation;
+/** A screen text by key, remembered until the next `setI18nConfig`. */
+export const translate = catalogue.translate;
+
+(globalThis as { Translation?: ScreenCatalogue }).Translation = Translation;
+
+export { bestDeviceLanguage, createStringCatalogue } from './catalogue';
+export type { LookupKey, ScreenCatalogue, StringCatalogue, Translate, TranslateOptions } from './catalogue';
+export type { StringKey } from './en';
+export { screenStringTables, serviceStringTables } from './tables';
+export type { AppLanguage, StringTable, StringTables } from './tables';

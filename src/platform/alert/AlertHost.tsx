@@ -1,0 +1,90 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { alertQueue } from './alertQueue';
+import type { AlertButton } from './types';
+
+function buttonTextStyle(button: AlertButton) {
+  if (button.style === 'destructive') {
+    return [styles.buttonText, styles.destructive];
+  }
+  if (button.style === 'cancel') {
+    return [styles.buttonText, styles.cancel];
+  }
+  return styles.buttonText;
+}
+
+/** Draws the queued system alerts as a modal dialog; the app root draws it once. */
+export function AlertHost() {
+  const current = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
+  if (!current) {
+    return null;
+  }
+  const { id, title, message, buttons } = current;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => alertQueue.dismiss(id)}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          testID="alert-backdrop"
+          accessible={false}
+          onPress={() => alertQueue.dismiss(id)}
+        />
+        <View style={styles.dialog} testID="alert-dialog" accessibilityRole="alert">
+          {title ? (
+            <Text style={styles.title} testID="alert-title" allowFontScaling={false}>
+              {title}
+            </Text>
+          ) : null}
+          {message ? (
+            <Text style={styles.message} testID="alert-message" allowFontScaling={false}>
+              {message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={index}
+                testID={`alert-button-${index}`}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                onPress={() => alertQueue.press(id, index)}
+              >
+                <Text style={buttonTextStyle(button)} allowFontScaling={false}>
+                  {button.text ?? 'OK'}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: 4,
+    backgroundColor: '#ffffff',
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 12 },
+  message: { fontSize: 15, color: '#424242', marginBottom: 12 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
+  pressed: { opacity: 0.6 },
+  buttonText: { fontSize: 14, fontWeight: '500', color: '#00796b' },
+  cancel: { color: '#616161' },
+  destructive: { color: '#d32f2f' },
+});

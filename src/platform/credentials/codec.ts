@@ -1,0 +1,28 @@
+import type { Credentials } from './types';
+
+export const CREDENTIALS_KEY = 'credentials';
+
+export function encodeCredentials(username: string, password: string): string {
+  return JSON.stringify({ username, password });
+}
+
+/** A stored value that is not a complete pair counts as no credentials. */
+export function decodeCredentials(stored: string | null): Credentials | null {
+  if (stored == null) {
+    return null;
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stored);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null) {
+    return null;
+  }
+  const { username, password } = parsed as Record<string, unknown>;
+  if (typeof username !== 'string' || typeof password !== 'string') {
+    return null;
+  }
+  return { username, password };
+}

@@ -1,0 +1,62 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { fromInputValue, inputType, toInputValue } from './inputValue';
+import type { InlineDatePickerProps, SystemDateDialog } from './types';
+
+export type { DatePickerMode, InlineDatePickerProps, SystemDateDialog, SystemDateDialogOptions } from './types';
+
+/** The browser's stand-in for the inline picker: a date, time or date-and-time input. */
+export function InlineDatePicker({ value, mode, onChange, style, testID }: InlineDatePickerProps) {
+  return (
+    <View style={[styles.frame, style]}>
+      {React.createElement('input', {
+        type: inputType(mode),
+        'data-testid': testID,
+        value: toInputValue(value, mode),
+        onChange: (event: { target: { value: string } }) => {
+          const date = fromInputValue(event.target.value, mode, value);
+          if (date) {
+            onChange(date);
+          }
+        },
+        style: inputStyle,
+      })}
+    </View>
+  );
+}
+
+const inputStyle = { fontSize: 18, padding: 8, fontFamily: 'Krub-Light', alignSelf: 'center' };
+
+/** A browser input opened as a dialog at once and removed when it is answered. */
+export const systemDateDialog: SystemDateDialog = {
+  open({ value, mode = 'date', onPick, onDismiss }) {
+    if (typeof document === 'undefined') {
+      onDismiss?.();
+      return;
+    }
+    const input = document.createElement('input');
+    input.type = mode;
+    input.value = toInputValue(value, mode);
+    input.style.cssText = 'position:fixed;top:50%;left:50%;opacity:0;pointer-events:none;';
+    let answered = false;
+    const finish = (date: Date | null) => {
+      if (answered) return;
+      answered = true;
+      input.remove();
+      if (date) onPick(date);
+      else onDismiss?.();
+    };
+    input.addEventListener('change', () => finish(fromInputValue(input.value, mode, value)));
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    try {
+      input.showPicker();
+    } catch {
+      input.focus();
+      input.click();
+    }
+  },
+};
+
+const styles = StyleSheet.create({ frame: { alignItems: 'center', paddingVertical: 20 } });

@@ -1,0 +1,27 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type DatePickerMode = 'date' | 'time' | 'datetime';
+
+/** The inline date and time picker (iOS's; a browser input on web). */
+export interface InlineDatePickerProps {
+  value: Date;
+  mode: DatePickerMode;
+  /** Told each value the user turns the picker to. */
+  onChange: (date: Date) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface SystemDateDialogOptions {
+  value: Date;
+  mode?: 'date' | 'time';
+  /** Told the chosen value when the user confirms. */
+  onPick: (date: Date) => void;
+  /** Told when the user leaves the dialog without a choice. */
+  onDismiss?: () => void;
+}
+
+/** The system's own date dialog, which Android's date fields open in place of the app's dialog. */
+export interface SystemDateDialog {
+  open(options: SystemDateDialogOptions): void;
+}

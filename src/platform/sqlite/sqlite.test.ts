@@ -1,0 +1,53 @@
+import '../../testing/platform/sqlite-install';
+
+import { sqliteDouble } from '../../testing/sqlite';
+
+import { sqlite } from '.';
+
+beforeEach(() => {
+  sqliteDouble.reset();
+});
+
+describe('the SQLite driver', () => {
+  it('runs prepared statements again and again with positional values', async () => {
+    const connection = await sqlite.open('driver.db');
+    await connection.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, flag INTEGER, data BLOB, amount REAL)');
+    const insert = await connection.prepare('INSERT INTO t (name, flag, data, amount) VALUES (?, ?, ?, ?)');
+    expect(await insert.run(['a', 1, new Uint8Array([1, 2]), 10.75])).toEqual({ changes: 1, lastInsertRowId: 1 });
+    expect(await insert.run(['b', 0, null, -6.175392123456])).toEqual({ changes: 1, lastInsertRowId: 2 });
+    await insert.finalize();
+    const rows = await connection.all('SELECT * FROM t WHERE id >= ? ORDER BY id', [1]);
+    expect(rows).toEqual([
+      { id: 1, name: 'a', flag: 1, data: new Uint8Array([1, 2]), amount: 10.75 },
+      { id: 2, name: 'b', flag: 0, data: null, amount: -6.175392123456 },
+    ]);
+    expect(await connection.run('UPDATE t SET flag = ?', [5])).toMatchObject({ changes: 2 });
+    await connection.close();
+  });
+
+  it('keeps a database under its name across connections, and refuses a closed one', async () => {
+    const first = await sqlite.open('kept.db');
+    await first.exec('CREATE TABLE t (n INTEGER); INSERT INTO t VALUES (7)');
+    await first.close();
+    await expect(first.all('SELECT n FROM t')).rejects.toThrow('closed');
+    const second = await sqlite.open('kept.db');
+    expect(await second.all('SELECT n FROM t')).toEqual([{ n: 7 }]);
+    await expect(sqlite.remove('kept.db')).rejects.toThrow('open');
+    await second.close();
+    await sqlite.remove('kept.db');
+    const fresh = await sqlite.open('kept.db');
+    await expect(fresh.all('SELECT n FROM t')).rejects.toThrow('no such table');
+  });
+
+  it('reports SQL errors and armed failures as rejections', async () => {
+    const connection = await sqlite.open('errors.db');
+    // Errors of SQLite itself are Errors of the test's own realm.
+    await expect(connection.exec('CREATE TABLE')).rejects.toThrow(Error);
+    await expect(connection.prepare('SELEC 1')).rejects.toThrow('syntax error');
+    await connection.exec('CREATE TABLE t (n INTEGER NOT NULL)');
+    await expect(connection.run('INSERT INTO t VALUES (?)', [null])).rejects.toThrow('NOT NULL');
+    sqliteDouble.failNext('INSERT', new Error('disk full'));
+    await expect(connection.run('INSERT INTO t VALUES (?)', [1])).rejects.toThrow('disk full');
+    expect(await connection.run('INSERT INTO t VALUES (?)', [1])).toMatchObject({ changes: 1 });
+  });
+});

@@ -1,0 +1,311 @@
+import type { ObjectSchema, Property } from '../../database/schema';
+import { schemaOf } from '../../database/records';
+import { schemas, type SchemaName } from '../../database/schemas';
+
+type AnyRecord = Record<string, unknown>;
+
+/** Keys whose values are amounts or counters, never dates, at any depth. */
+const NEVER_DATES: ReadonlySet<string> = new Set([
+  'version',
+  'referralFee',
+  'cashback',
+  'discountValue',
+  'maximumDiscount',
+  'maximumReferralFee',
+]);
+
+// The backend writes dates as extended calendar dates, alone or with a time and a zone. Only
+// that form is read as a date: bare years, year-months, digit runs, ordinal and week dates
+// are ordinary texts (a promo code "2020" or "20210304" must stay a text).
+const DATE_TEXT =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) {
+    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+    return leap ? 29 : 28;
+  }
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/**
+ * The date that a text names, or null when it is not an extended calendar date
+ * "YYYY-MM-DD", optionally followed (after "T" or a blank) by hh:mm, hh:mm:ss or hh:mm:ss with
+ * a fraction, and then optionally by "Z" or an offset ±hh:mm, ±hhmm or ±hh. A text with a zone
+ * is that instant; one without is local time, and a date alone is its local midnight.
+ */
+export function parseIsoDate(text: string): Date | null {
+  const match = DATE_TEXT.exec(text);
+  if (!match) {
+    return null;
+  }
+  const [, yearText, monthText, dayText, hourText, minuteText, secondText, fraction, zone] = match;
+  const year = Number(yearText);
+  const month = Number(monthText);
+  const day = Number(dayText);
+  const hour = hourText === undefined ? 0 : Number(hourText);
+  const minute = minuteText === undefined ? 0 : Number(minuteText);
+  const second = secondText === undefined ? 0 : Number(secondText);
+  const millisecond = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
+    return null;
+  }
+  // 24:00 is the end of the day; no other time of hour 24 exists.
+  if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute > 0 || second > 0 || /[1-9]/.test(fraction ?? '')))) {
+    return null;
+  }
+  const date = new Date(0);
+  if (zone === undefined) {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
+    return date;
+  }
+  let offsetMinutes = 0;
+  if (zone !== 'Z') {
+    const digits = zone.slice(1).replace(':', '');
+    const offsetHours = Number(digits.slice(0, 2));
+    const offsetRest = digits.length > 2 ? Number(digits.slice(2)) : 0;
+    if (offsetHours > 23 || offsetRest > 59) {
+      return null;
+    }
+    offsetMinutes = (zone[0] === '-' ? -1 : 1) * (offsetHours * 60 + offsetRest);
+  }
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute - offsetMinutes, second, millisecond);
+  return date;
+}
+
+function isEmpty(value: unknown): boolean {
+  return value === null || value === undefined || value === '';
+}
+
+/** A date from a text (the backend's date form) or from milliseconds since 1970 UTC. */
+function dateFrom(value: unknown): unknown {
+  if (typeof value === 'number') {
+    return new Date(value);
+  }
+  if (typeof value === 'string') {
+    // A text that names no date stays as it was rather than becoming an invalid date.
+    return parseIsoDate(value) ?? value;
+  }
+  return value;
+}
+
+type Nested = Exclude<Property, { kind: 'value' }>;
+
+const nestedOf = new WeakMap<ObjectSchema, Nested[]>();
+
+/** The links and lists of a schema: the fields whose values a plain copy must copy too. */
+function nestedProperties(schema: ObjectSchema): Nested[] {
+  let nested = nestedOf.get(schema);
+  if (!nested) {
+    nested = schema.properties.filter((property): property is Nested => property.kind !== 'value');
+    nestedOf.set(schema, nested);
+  }
+  return nested;
+}
+
+interface ComponentLike {
+  props: unknown;
+  state: unknown;
+}
+
+class ObjectUtilClass {
+  /** Flattens the record's own nested id and turns its date texts, at any depth, into dates. */
+  setId<T>(record: T): T {
+    if (!record) {
+      return record;
+    }
+    const target = record as AnyRecord;
+    const id = target.id;
+    if (this.isObject(id) && !isEmpty((id as AnyRecord).id)) {
+      target.id = (id as AnyRecord).id;
+    }
+    this.updateDateProps(record);
+    return record;
+  }
+
+  updateDateProps<T>(object: T): T {
+    if (!this.isObject(object) || this.isDate(object)) {
+      return object;
+    }
+    const target = object as AnyRecord;
+    for (const key of Object.keys(target)) {
+      if (NEVER_DATES.has(key)) {
+        continue;
+      }
+      const value = target[key];
+      if (typeof value === 'string') {
+        const date = value === '' ? null : parseIsoDate(value);
+        if (date) {
+          target[key] = date;
+        }
+      } else if (this.isObject(value)) {
+        this.updateDateProps(value);
+      }
+    }
+    return object;
+  }
+
+  updateCreatedAndModifiedDate<T>(object: T): T {
+    return this.convertKeys(object, new Set(['createdAt', 'modifiedAt']));
+  }
+
+  updateDates<T>(object: T, keys: readonly string[]): T {
+    return this.convertKeys(object, new Set(keys));
+  }
+
+  private convertKeys<T>(object: T, keys: ReadonlySet<string>): T {
+    if (!this.isObject(object) || this.isDate(object)) {
+      return object;
+    }
+    const list = Array.isArray(object);
+    const target = object as AnyRecord;
+    for (const key of Object.keys(target)) {
+      const value = target[key];
+      // A position in a list is never one of the keys.
+      if (!list && keys.has(key) && !isEmpty(value) && !this.isDate(value)) {
+        target[key] = dateFrom(value);
+      } else if (this.isObject(value)) {
+        this.convertKeys(value, keys);
+      }
+    }
+    return object;
+  }
+
+  /** Replaces every nested `product` by an object holding only its id. */
+  trimProduct<T>(object: T): T {
+    if (!this.isObject(object) || this.isDate(object)) {
+      return object;
+    }
+    const target = object as AnyRecord;
+    for (const key of Object.keys(target)) {
+      const value = target[key];
+      if (key === 'product' && this.isObject(value)) {
+        target[key] = { id: (value as AnyRecord).id };
+      } else if (this.isObject(value)) {
+        this.trimProduct(value);
+      }
+    }
+    return object;
+  }
+
+  isObject(value: unknown): value is object {
+    return typeof value === 'object' && value !== null;
+  }
+
+  arraysEqual(a: unknown, b: unknown): boolean {
+    if (Array.isArray(a) && Array.isArray(b)) {
+      return a.length === b.length && a.every((element, index) => this.arraysEqual(element, b[index]));
+    }
+    return this.shallowEqual(a, b);
+  }
+
+  shallowEqual(a: unknown, b: unknown): boolean {
+    if (Object.is(a, b)) {
+      return true;
+    }
+    if (!this.isObject(a) || !this.isObject(b)) {
+      return false;
+    }
+    const keysA = Object.keys(a);
+    if (keysA.length !== Object.keys(b).length) {
+      return false;
+    }
+    return keysA.every(
+      (key) => Object.prototype.hasOwnProperty.call(b, key) && Object.is((a as AnyRecord)[key], (b as AnyRecord)[key]),
+    );
+  }
+
+  /** a's own keys whose values differ in b, except those whose two values have the same JSON text. */
+  checkDifferences(a: object, b: object | null | undefined): string[] {
+    const other = (b ?? {}) as AnyRecord;
+    const source = a as AnyRecord;
+    return Object.keys(source).filter(
+      (key) =>
+        (!Object.prototype.hasOwnProperty.call(other, key) || !Object.is(source[key], other[key])) &&
+        JSON.stringify(source[key]) !== JSON.stringify(other[key]),
+    );
+  }
+
+  /** Whether a component must draw itself again for the next properties and state. */
+  shallowCompare(component: ComponentLike, nextProps: unknown, nextState: unknown): boolean {
+    return !this.shallowEqual(component.props, nextProps) || !this.shallowEqual(component.state, nextState);
+  }
+
+  isDate(value: unknown): value is Date {
+    return Object.prototype.toString.call(value) === '[object Date]';
+  }
+
+  /** A new plain object with every enumerable property, own or inherited; nested values shared. */
+  shallowCopyPrimitiveProps<T extends object>(object: T): T {
+    const copy: AnyRecord = {};
+    for (const key in object) {
+      copy[key] = (object as AnyRecord)[key];
+    }
+    return copy as T;
+  }
+
+  /** A plain copy of a database record, its links and lists copied too; other values unchanged. */
+  toObject<T>(record: T, schema?: ObjectSchema | SchemaName): T {
+    if (!record) {
+      return record;
+    }
+    if (Array.isArray(record)) {
+      return this.toArray(record) as T;
+    }
+    const resolved = typeof schema === 'string' ? schemas[schema] : (schema ?? schemaOf(record));
+    if (!resolved || !this.isObject(record)) {
+      return record;
+    }
+    const source = record as AnyRecord;
+    const copy = this.shallowCopyPrimitiveProps(source);
+    for (const property of nestedProperties(resolved)) {
+      const value = source[property.name];
+      if (value === null || value === undefined) {
+        continue;
+      }
+      if (property.kind === 'valueList') {
+        copy[property.name] = Array.from(value as unknown[]);
+      } else if (property.kind === 'linkList') {
+        copy[property.name] = Array.from(value as unknown[], (element) => this.toObject(element, property.target));
+      } else if (property.kind === 'link') {
+        copy[property.name] = this.toObject(value, property.target);
+      }
+    }
+    return copy as T;
+  }
+
+  /** A new list of plain copies of database records. */
+  toArray<T>(list: readonly T[]): T[];
+  toArray<T>(list: readonly T[] | null | undefined): T[] | null | undefined;
+  toArray<T>(list: readonly T[] | null | undefined): T[] | null | undefined {
+    if (!list) {
+      return list as null | undefined;
+    }
+    if (list.length === 0) {
+      return [];
+    }
+    const schema = schemaOf(list[0]);
+    return Array.from(list, (element) => this.toObject(element, schema));
+  }
+
+  /** A random identifier in the version-4 layout; not for secrets (ordinary pseudo-random digits). */
+  guid(): string {
+    return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (slot) => {
+      const digit = Math.floor(Math.random() * 16);
+      return (slot === 'x' ? digit : (digit & 0x3) | 0x8).toString(16);
+    });
+  }
+
+  /** Completes with `value` after the given time. */
+  delay(milliseconds: number): Promise<void>;
+  delay<T>(milliseconds: number, value: T): Promise<T>;
+  delay<T>(milliseconds: number, value?: T): Promise<T | undefined> {
+    return new Promise((resolve) => setTimeout(() => resolve(value), milliseconds));
+  }
+}
+
+export const ObjectUtil = new ObjectUtilClass();
+
+export default ObjectUtil;

@@ -1,0 +1,42 @@
+import { alertControls } from './alert';
+import { credentialControls } from './credentials';
+import { datePickerControls } from './datePicker';
+import { deviceControls } from './device';
+import { keyValueControls } from './keyValue';
+import { linkingControls } from './linking';
+import { localeControls } from './locales';
+import { orientationControls } from './orientation';
+import { pushControls } from './push';
+import { restartControls } from './restart';
+import { toastControls } from './toast';
+import { zoomViewControls } from './zoomView';
+
+export type { RecordedAlert } from './alert';
+export type { KeyValueOperation } from './keyValue';
+export type { PushInitializeCall } from './push';
+
+/** The controls of the platform doubles that Jest puts in place of src/platform/*. */
+export const platformDoubles = {
+  keyValue: keyValueControls,
+  credentials: credentialControls,
+  push: pushControls,
+  locales: localeControls,
+  linking: linkingControls,
+  orientation: orientationControls,
+  restart: restartControls,
+  device: deviceControls,
+  alert: alertControls,
+  toast: toastControls,
+  datePicker: datePickerControls,
+  zoomView: zoomViewControls,
+};
+
+/**
+ * Puts every double back to its starting state. The doubles live for a whole test file,
+ * so call this in beforeEach (Jest setup files run before beforeEach exists).
+ */
+export function resetPlatformDoubles(): void {
+  for (const controls of Object.values(platformDoubles)) {
+    controls.reset();
+  }
+}
