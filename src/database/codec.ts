@@ -5,6 +5,7 @@
 // 1970, a link to a shared record is that record's primary key, and empty fields are left out.
 import type { SqlRow, SqlValue } from '../platform/sqlite';
 
+import { parseIsoDate } from './isoDate';
 import { registerRecord } from './records';
 import type { ObjectSchema, Property, ValueType } from './schema';
 
@@ -75,7 +76,33 @@ function wrongType(type: ValueType, value: unknown, path: Path, key: string | nu
 }
 
 /** The JSON form of one value of a value type; throws when the value does not fit. */
-function encodeValue(type: ValueType, value: unknown, path: Path, key: string | number): number | string | boolean {
+// The backend's records reach the store as it sent them: flags as 1/0, ids and codes as
+// numbers or texts, dates as texts (or as dates once the record utilities ran). Those forms are
+// taken where nothing is lost; anything else is refused.
+function fromWire(type: ValueType, value: unknown): unknown {
+  switch (type) {
+    case 'int':
+      return typeof value === 'string' && /^-?\d{1,16}$/.test(value) ? Number(value) : value;
+    case 'float':
+    case 'double':
+      return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)) ? Number(value) : value;
+    case 'text':
+      if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+      if (isDate(value) && !Number.isNaN(value.getTime())) return value.toISOString();
+      return value;
+    case 'bool':
+      return value === 1 || value === 0 ? value === 1 : value;
+    case 'date':
+      if (typeof value === 'string') {
+        const parsed = parseIsoDate(value);
+        return parsed ?? value;
+      }
+      return value;
+  }
+}
+
+function encodeValue(type: ValueType, given: unknown, path: Path, key: string | number): number | string | boolean {
+  const value = fromWire(type, given);
   switch (type) {
     case 'int':
       if (typeof value === 'number' && Number.isInteger(value)) return value;
@@ -97,7 +124,7 @@ function encodeValue(type: ValueType, value: unknown, path: Path, key: string | 
       }
       break;
   }
-  return wrongType(type, value, path, key);
+  return wrongType(type, given, path, key);
 }
 
 /** The JSON form of a field, or null when it is empty (lists: always a list). */

@@ -147,12 +147,12 @@ describe('writes that break a schema', () => {
   });
 
   it.each([
-    ['a text field given a number', 'Business', { ...businessRecord(1), name: 5 }, 'Business.name must be a text, not the number 5'],
-    ['an int id given a text', 'Role', { id: '7', role: 'OWNER' }, 'Role.id must be an int, not the text "7"'],
+    ['a text field given a record', 'Business', { ...businessRecord(1), name: { first: 'Kopi' } }, 'Business.name must be a text'],
+    ['an int id given a word', 'Role', { id: 'seven', role: 'OWNER' }, 'Role.id must be an int, not the text "seven"'],
     ['a count with a fraction', 'Category', { id: 1, name: 'Food', sortIndex: 1.5 }, 'Category.sortIndex must be an int'],
     ['a required int missing', 'Category', { id: 1, name: 'Food' }, 'Category.sortIndex is required'],
-    ['a date given as a text', 'Favourite', { id: 1, addedDate: '2021-03-04' }, 'Favourite.addedDate must be a date'],
-    ['a bool given as 1', 'Business', { ...businessRecord(1), eMenuActivation: 1 }, 'Business.eMenuActivation must be a bool'],
+    ['a date given as a year alone', 'Favourite', { id: 1, addedDate: '2021' }, 'Favourite.addedDate must be a date'],
+    ['a bool given as 2', 'Business', { ...businessRecord(1), eMenuActivation: 2 }, 'Business.eMenuActivation must be a bool'],
     ['a list given a text', 'Category', { id: 1, name: 'F', sortIndex: 1, childrenIds: '1,2' }, 'Category.childrenIds must be a list'],
     ['a list with an empty element', 'Category', { id: 1, name: 'F', sortIndex: 1, childrenIds: [1, null] }, 'Category.childrenIds[1] is empty'],
     [
@@ -174,7 +174,7 @@ describe('writes that break a schema', () => {
       'Business.openingTimeGroup.openingTimes[0].toHour is required',
     ],
     ['an opening group without its flags', 'Business', businessRecord(1, { openingTimeGroup: { openingTimes: [] } }), 'Business.openingTimeGroup.everyday is required'],
-    ['a map position as a text', 'PromoBusiness', { id: 1, name: 'X', lat: '-6.1' }, 'PromoBusiness.lat must be a double'],
+    ['a map position as a word', 'PromoBusiness', { id: 1, name: 'X', lat: 'north' }, 'PromoBusiness.lat must be a double'],
   ])('refuses %s', async (_case, schemaName, values, message) => {
     await expect(db.write((tx) => tx.createOrUpdate(schemaName, values))).rejects.toThrow(message);
     expect(await db.objects(schemaName).count()).toBe(0);
@@ -184,6 +184,22 @@ describe('writes that break a schema', () => {
     await expect(db.write((tx) => tx.create('User', userRecord()))).rejects.toThrow(
       'User records exist only inside the records that hold them',
     );
+  });
+});
+
+describe('records as the backend sends them', () => {
+  it('takes flags as 1/0, numbers as texts, digit texts as ids and calendar texts as dates', async () => {
+    await db.write(async (tx) => {
+      await tx.createOrUpdate('Business', { ...businessRecord(1), eMenuActivation: 1, eCatalogueActivation: 0, idVupo: 9912 });
+      await tx.createOrUpdate('Role', { id: '7', businessId: '1', role: 'OWNER' });
+      await tx.createOrUpdate('Favourite', { id: 1, addedDate: '2021-03-04T10:00:00Z' });
+      await tx.createOrUpdate('PromoBusiness', { id: 2, name: 'X', lat: '-6.175392', lng: '106.827153' });
+    });
+    const business = await db.objects('Business').first();
+    expect(business).toMatchObject({ eMenuActivation: true, eCatalogueActivation: false, idVupo: '9912' });
+    expect(await db.objects('Role').first()).toMatchObject({ id: 7, businessId: 1 });
+    expect((await db.objects('Favourite').first())?.addedDate).toEqual(new Date('2021-03-04T10:00:00Z'));
+    expect(await db.objects('PromoBusiness').first()).toMatchObject({ lat: -6.175392, lng: 106.827153 });
   });
 });
 

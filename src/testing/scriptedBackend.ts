@@ -174,3 +174,18 @@ export class ScriptedBackend {
 export async function flushPromises(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await Promise.resolve();
 }
+
+/**
+ * Lets promise chains, database work and pending timers run (under fake timers, timers run
+ * at once) until `done` holds; fails after many rounds.
+ */
+export async function settle(done: () => boolean = () => false, rounds = 200): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) {
+    if (done()) return;
+    await new Promise<void>((resolve) => jest.requireActual<typeof import('timers')>('timers').setImmediate(resolve));
+    if (jest.isMockFunction(setTimeout) || (setTimeout as unknown as { clock?: unknown }).clock) {
+      jest.runOnlyPendingTimers();
+    }
+  }
+  if (!done()) throw new Error('settle: the condition never held');
+}
