@@ -17,6 +17,8 @@ export const settings = {
   googleKey: env('GOOGLE_KEY', ''),
   stripePublicKey: env('STRIPE_PUBLIC_KEY', ''),
   oneSignalAppId: env('ONESIGNAL_APP_ID', ''),
+  smsOtpHash: env('SMS_OTP_HASH', '123456789'),
+  smsOtpMessage: env('SMS_OTP_MESSAGE', 'haha'),
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

@@ -17,3 +17,7 @@ export const GOOGLE_PLACE_DETAILS_URL = `${settings.googleApiUrl}maps/api/place/
 export const GOOGLE_KEY = settings.googleKey;
 export const STRIPE_PUBLIC_KEY = settings.stripePublicKey;
 export const ONESIGNAL_APP_ID = settings.oneSignalAppId;
+
+// Fixed values of the SMS one-time-code request, chosen per deployment.
+export const SMS_OTP_HASH = settings.smsOtpHash;
+export const SMS_OTP_MESSAGE = settings.smsOtpMessage;

@@ -11,6 +11,8 @@ describe('readSettings', () => {
         googleKey: 'k'.repeat(39),
         stripePublicKey: 'pk_test_x',
         oneSignalAppId: '00000000-0000-0000-0000-000000000000',
+        smsOtpHash: '987654321',
+        smsOtpMessage: 'kode',
       },
     });
     expect(settings).toEqual({
@@ -21,7 +23,14 @@ describe('readSettings', () => {
       googleKey: 'k'.repeat(39),
       stripePublicKey: 'pk_test_x',
       oneSignalAppId: '00000000-0000-0000-0000-000000000000',
+      smsOtpHash: '987654321',
+      smsOtpMessage: 'kode',
     });
+  });
+
+  test('the SMS one-time-code hash and message keep their defaults when a build gives none', () => {
+    const settings = readSettings({ settings: { backendUrl: 'https://api.zuvra.test/', smsOtpHash: '' } });
+    expect([settings.smsOtpHash, settings.smsOtpMessage]).toEqual(['123456789', 'haha']);
   });
 
   test('the shop-site root defaults to the backend root', () => {
@@ -58,5 +67,10 @@ describe('configuration constants', () => {
     expect(config.GOOGLE_PLACE_NEARBY_URL).toBe('https://maps.example.test/maps/api/place/nearbysearch/json');
     expect(config.GOOGLE_PLACE_DETAILS_URL).toBe('https://maps.example.test/maps/api/place/details/json');
     expect(config.VERSION).toBe('1.1.26');
+  });
+
+  test('the SMS one-time-code values come from the settings', () => {
+    const config = load({ backendUrl: 'https://api.zuvra.test/', smsOtpHash: '555000111', smsOtpMessage: 'kode' });
+    expect([config.SMS_OTP_HASH, config.SMS_OTP_MESSAGE]).toEqual(['555000111', 'kode']);
   });
 });

@@ -8,7 +8,15 @@ export interface DeploymentSettings {
   googleKey: string;
   stripePublicKey: string;
   oneSignalAppId: string;
+  /** The nine-digit number that every SMS one-time-code request carries as `hash`. */
+  smsOtpHash: string;
+  /** The text that every SMS one-time-code request carries as `message`. */
+  smsOtpMessage: string;
 }
+
+// Used when a build gives none, so that a build without them sends what the backend expects.
+export const DEFAULT_SMS_OTP_HASH = '123456789';
+export const DEFAULT_SMS_OTP_MESSAGE = 'haha';
 
 const withSlash = (url: string): string => (url === '' || url.endsWith('/') ? url : `${url}/`);
 
@@ -27,6 +35,8 @@ export function readSettings(extra: unknown): DeploymentSettings {
     googleKey: text('googleKey'),
     stripePublicKey: text('stripePublicKey'),
     oneSignalAppId: text('oneSignalAppId'),
+    smsOtpHash: text('smsOtpHash') || DEFAULT_SMS_OTP_HASH,
+    smsOtpMessage: text('smsOtpMessage') || DEFAULT_SMS_OTP_MESSAGE,
   };
 }
 

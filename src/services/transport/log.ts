@@ -1,14 +1,12 @@
-// Debug lines of the transport. Addresses can carry a token, a password or a code in their
-// path or query, so only the path words before the first value are logged.
-const SECRET_PATHS = ['getLoginToken/', 'login/', 'user/setNewPassword', 'checkOtp', 'verifyOtp'];
+// Debug lines of the transport. Paths and queries can carry a token, a password or a one-time
+// code, so only the address up to the first path word after the backend root is logged.
+import { PAZU_URL, SERVER_URL } from '../../config';
 
 export function safeAddress(address: string): string {
-  const noQuery = address.split('?')[0];
-  for (const word of SECRET_PATHS) {
-    const at = noQuery.indexOf(word);
-    if (at >= 0) return `${noQuery.slice(0, at + word.length)}…`;
-  }
-  return address.includes('?') ? `${noQuery}?…` : noQuery;
+  const root = [SERVER_URL, PAZU_URL].find((base) => base !== '' && address.startsWith(base)) ?? '';
+  const rest = address.slice(root.length);
+  const word = /^\/*[A-Za-z][A-Za-z-]*/.exec(rest)?.[0] ?? '';
+  return `${root}${word}${rest.length > word.length ? '…' : ''}`;
 }
 
 export function transportLog(message: string, detail?: unknown): void {
