@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { keyValue } from '../platform/keyValue';
 import { platformDoubles } from '../testing/platform';
+import { settle } from '../testing/scriptedBackend';
 import { App } from './App';
 import Root from './Root';
+import * as startup from './startup';
 import { closeSignUpModal, openSigningInModal, resetUser, store } from './store';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => undefined), isLoaded: () => true }));
@@ -42,4 +45,25 @@ test('the signing-in overlay follows the store, without the backdrop on iOS', as
     store.dispatch(openSigningInModal());
   });
   expect(screen.getByTestId('signingInModal-overlay')).not.toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.7)' });
+});
+
+test('start-up: the push client, the portrait lock, the badge reset and the launching link', async () => {
+  await keyValue.setItem('notifBadgeCount', '5');
+  platformDoubles.linking.setInitialURL('https://zuvra.test/promo/42?referralCode=BUDI7');
+  const handled = jest.spyOn(startup, 'handleOpenURL').mockImplementation(() => undefined);
+  render(<Root />);
+  await screen.findByTestId('tab-Home');
+  await settle(() => handled.mock.calls.length > 0);
+  expect(handled).toHaveBeenCalledWith({ url: 'https://zuvra.test/promo/42?referralCode=BUDI7' });
+  expect(platformDoubles.push.initialized).toMatchObject({
+    appId: '00000000-0000-4000-8000-000000000000',
+    options: { promptForPermission: true },
+  });
+  expect(platformDoubles.push.foregroundShown).toBe(true);
+  expect(platformDoubles.orientation.locked).toBe(true);
+  await settle(() => platformDoubles.keyValue.snapshot().notifBadgeCount === '0');
+
+  platformDoubles.linking.emitUrl('rarudiru://promo/7');
+  expect(handled).toHaveBeenLastCalledWith({ url: 'rarudiru://promo/7' });
+  handled.mockRestore();
 });

@@ -6,12 +6,22 @@ import { Component } from '../components/Component';
 import { DropDownAlert } from '../components/DropDownAlert';
 import { SigningInModal } from '../components/SigningInModal';
 import { SignUpModal } from '../components/SignUpModal';
+import { ONESIGNAL_APP_ID } from '../config';
 import { AlertHost } from '../platform/alert';
 import { device } from '../platform/device';
+import { appLinking } from '../platform/linking';
+import { orientationLock } from '../platform/orientation';
+import { pushClient } from '../platform/push';
 import { ToastHost } from '../platform/toast';
+import { wireAccountMenuRefresh } from '../services/business/wireTabGuard';
 import { AppContainer } from './AppNavigator';
 import { DropDownHolder } from './DropDownHolder';
+import { NotificationUtil } from './NotificationUtil';
+import { handleOpenURL, load, loadLanguage, onIds, onNoSession, onOpened, onReceived, onSession } from './startup';
 import type { RootState } from './store';
+
+// Entering Account refreshes the menu from the user's business roles.
+wireAccountMenuRefresh();
 
 const mapState = (state: RootState) => ({
   signUpModal: state.login.signUpModal,
@@ -28,10 +38,44 @@ const ignoreBack = () => {};
 
 /** The hosts the rest of the app relies on, over the navigation container. */
 export class AppView extends Component<AppProps> {
+  private unsubscribePush: (() => void) | null = null;
+  private unsubscribeLinks: (() => void) | null = null;
+
   constructor(props: AppProps) {
     super(props);
     this.displayName = 'App';
+    pushClient.initialize(ONESIGNAL_APP_ID, { promptForPermission: true });
+    pushClient.showForegroundNotifications();
+    this.unsubscribePush = pushClient.subscribe({ onReceived, onOpened, onIds });
   }
+
+  componentDidMount(): void {
+    super.componentDidMount?.();
+    // Each step starts without waiting for the one before; the session check doesn't wait for
+    // the language.
+    void loadLanguage();
+    appLinking
+      .getInitialURL()
+      .then((url) => this._handleOpenURL({ url: url ?? '' }))
+      .catch((error: unknown) => console.warn('Deeplinking error', error));
+    this.unsubscribeLinks = appLinking.addUrlListener(this._handleOpenURL);
+    void orientationLock.lockPortrait();
+    void NotificationUtil.resetBadge();
+    void this.load(onSession, onNoSession);
+  }
+
+  componentWillUnmount(): void {
+    this.unsubscribePush?.();
+    this.unsubscribeLinks?.();
+  }
+
+  load(whenSession: (user: unknown) => void, whenNoSession: () => void): Promise<void> {
+    return load(whenSession, whenNoSession);
+  }
+
+  _handleOpenURL = (event: { url?: string | null }): void => {
+    handleOpenURL(event);
+  };
 
   private overlay(visible: boolean, testID: string, content: React.ReactNode) {
     return (

@@ -1,0 +1,137 @@
+// What the app component does once at start and for every link and push event: the language,
+// the launching link, the session restore with favourites and inbox, and the push handlers.
+import { Strings, Translation } from '../i18n';
+import { credentialStore, type Credentials } from '../platform/credentials';
+import { keyValue } from '../platform/keyValue';
+import { deviceLocales } from '../platform/locales';
+import type { PushIds, PushNotification, PushOpenResult } from '../platform/push';
+import { BusinessService } from '../services/BusinessService';
+import { PromoService } from '../services/PromoService';
+import { UserService } from '../services/UserService';
+import { DropDownHolder } from './DropDownHolder';
+import { linkKind, parseLinkParams } from './links';
+import { Navigation } from './Navigation';
+import { openNotificationWebUrl, parseNotificationParams, readNotificationNavigation } from './NotificationNavigation';
+import { NotificationUtil } from './NotificationUtil';
+import { setBadge, setLocale, store } from './store';
+
+const log = (message: string, detail?: unknown) =>
+  detail === undefined ? console.log(`[App] ${message}`) : console.log(`[App] ${message}`, detail);
+
+/** Applies the stored language, or the device's when none is stored. */
+export async function loadLanguage(): Promise<void> {
+  try {
+    const language = await keyValue.getItem('lang');
+    if (language) {
+      Translation.setI18nConfig(language);
+      Strings.locale = language;
+      store.dispatch(setLocale(language === 'id' ? 'id-ID' : 'en-EN'));
+    } else {
+      Translation.setI18nConfig();
+      store.dispatch(setLocale(deviceLocales.getLocales()[0]?.languageTag ?? null));
+    }
+  } catch (error) {
+    log(`Could not set language ${String(error)}`);
+  }
+}
+
+/** Restores the session when the credential store holds a pair. */
+export async function load(onSession: (user: unknown) => void, onNoSession: () => void): Promise<void> {
+  let credentials: Credentials | null;
+  try {
+    credentials = await credentialStore.get();
+  } catch (error) {
+    log(`Could not load credentials: ${String(error)}`);
+    return;
+  }
+  if (!credentials) {
+    log('No Credentials');
+    return;
+  }
+  await UserService.isLogin(onSession, onNoSession, credentials);
+}
+
+/** After the session is back: the favourites, and after them the inbox. */
+export function onSession(): void {
+  PromoService.loadFavourites()
+    .then(() => PromoService.loadInboxItems())
+    .catch((error: unknown) => log('unable to load favourites', String(error)));
+}
+
+export function onNoSession(): void {
+  log('NOT REGISTERED');
+}
+
+const nothing = () => {};
+
+/** Opens the page a shared link names: a merchant's page, or a promo with its referrer. */
+export function handleOpenURL(event: { url?: string | null } | null | undefined): void {
+  const url = event?.url ?? '';
+  if (url === '') return;
+  const kind = linkKind(url);
+  const { id, params } = parseLinkParams(url);
+  if (kind === 'business') {
+    if (!params.businessId) return;
+    BusinessService.getBusinessById(params.businessId, (business: unknown) => {
+      PromoService.checkValid(params.promoCode ?? '', (referrer: unknown) => {
+        Navigation.push('businessDetail', { business, referrer });
+      });
+    });
+    return;
+  }
+  if (kind !== 'promo' || id === '') return;
+  // Links shared from the app carry their channel under "v".
+  const via = params.via ?? params.v;
+  const referralCode = params.referralCode ?? '';
+  PromoService.getPromo(
+    id,
+    (promo) => {
+      const open = (referrer: unknown) => {
+        PromoService.checkPromoRedemption(promo)
+          .then((status: unknown) => {
+            Navigation.push('promotionDetail', {
+              isManaged: false,
+              promo,
+              referrer,
+              reloadFavourite: nothing,
+              ...(via !== undefined ? { via } : {}),
+              hasRedeem: status ? PromoService.isPromoSoldOut(status) : null,
+            });
+          })
+          .catch((error: unknown) => log('unable to load the redemption status', String(error)));
+      };
+      PromoService.checkValid(referralCode, open, () => open(null), true);
+      PromoService.addInboxItem(promo, referralCode, via, nothing, nothing, true);
+    },
+    undefined,
+    true,
+  );
+}
+
+/** A notification arrived while the app runs. */
+export function onReceived(notification: PushNotification): void {
+  const data = notification.additionalData ?? undefined;
+  DropDownHolder.alert('info', notification.title ?? '', notification.body ?? '', data);
+  void NotificationUtil.incrementBadge((count) => store.dispatch(setBadge(count ?? 0)));
+  const record = readNotificationNavigation(data);
+  if (record?.routeName === 'redeemSuccess') {
+    const params = parseNotificationParams(record.params);
+    if (params) PromoService.processRedeemSuccessNotification(params);
+    else log('redeemSuccess notification without readable params');
+  }
+}
+
+/** The user opened a notification from the system tray. */
+export function onOpened(result: PushOpenResult): void {
+  const record = readNotificationNavigation(result?.notification?.additionalData);
+  if (record?.type === 'web_url') {
+    void openNotificationWebUrl(record.routeName);
+    return;
+  }
+  void NotificationUtil.decrementBadge((count) => store.dispatch(setBadge(count ?? 0)));
+  Navigation.push('notification');
+}
+
+export function onIds(ids: PushIds): void {
+  log('push ids', ids.userId ?? null);
+}

@@ -1,0 +1,191 @@
+import { DropDownHolder } from '../../app/DropDownHolder';
+import { Strings } from '../../i18n';
+import { buildAddress, load, type ApiResponse } from '../transport';
+import { changedBusiness } from './local';
+import { flatId } from './ids';
+import {
+  ON_DONE,
+  ON_FAIL,
+  RESET,
+  alertTitled,
+  deliver,
+  fields,
+  operationsOf,
+  orderedFields,
+  reportedReadFailures,
+  segments,
+  writeFailures,
+  type Declaration,
+  type Values,
+} from './runner';
+import type { CatalogueCategory, CatalogueProduct, CatalogueProductForm, Id } from './types';
+import { uploadTo } from './uploads';
+
+/** The refusal text of a category name the business already uses. */
+export const CATEGORY_EXISTS = 'Category Exists';
+
+type Done = () => void;
+type Fail = () => void;
+type FailWithReason = (reason?: unknown) => void;
+
+export interface CatalogueOperations {
+  getCatalogCategory(businessId: Id, onDone?: (categories: CatalogueCategory[]) => void, onFail?: Fail, resetRelogin?: boolean): Promise<void>;
+  /** `onDone` gets a map from category id to that category's published products. */
+  getCatalogProduct(
+    businessId: Id,
+    onDone?: (products: Record<string, CatalogueProduct[]>) => void,
+    onFail?: Fail,
+    resetRelogin?: boolean,
+  ): Promise<void>;
+  /** `onDone` gets the whole reply: the map (archived products too) and the number of products. */
+  getCatalogProductMerchant(
+    businessId: Id,
+    onDone?: (reply: ApiResponse<Record<string, CatalogueProduct[]>>) => void,
+    onFail?: Fail,
+    resetRelogin?: boolean,
+  ): Promise<void>;
+  addCatalogueCategory(businessId: Id, name: string, onDone?: Done, onFail?: FailWithReason, resetRelogin?: boolean): Promise<void>;
+  editCatalogueCategory(
+    businessId: Id,
+    categoryId: Id,
+    name: string,
+    onDone?: Done,
+    onFail?: FailWithReason,
+    resetRelogin?: boolean,
+  ): Promise<void>;
+  deleteCatalogueCategory(categoryId: Id, onDone?: Done, onFail?: Fail, resetRelogin?: boolean): Promise<void>;
+  submitCatalogueProduct(businessId: Id, form: CatalogueProductForm, onDone?: Done, onFail?: Fail, resetRelogin?: boolean): Promise<void>;
+  editCatalogueProduct(
+    businessId: Id,
+    productId: Id,
+    form: CatalogueProductForm,
+    onDone?: Done,
+    onFail?: Fail,
+    resetRelogin?: boolean,
+  ): Promise<void>;
+  deleteCatalogueProduct(productId: Id, onDone?: Done, onFail?: Fail, resetRelogin?: boolean): Promise<void>;
+  archiveCatalogueProduct(productId: Id, onDone?: Done, onFail?: Fail, resetRelogin?: boolean): Promise<void>;
+  publishCatalogueProduct(productId: Id, onDone?: Done, onFail?: Fail, resetRelogin?: boolean): Promise<void>;
+  /** Turns the catalogue on; the local business and the account menu follow. No flag. */
+  activateBusinessCatalogue(businessId: Id, onDone?: Done, onFail?: Fail): Promise<void>;
+}
+
+export const PRODUCT_FORM_ORDER = [
+  'name',
+  'brand',
+  'price',
+  'stock',
+  'categoryId',
+  'weight',
+  'description',
+  'descriptionText',
+  'photo',
+  'photoThumbnail',
+  'photosJoined',
+  'id',
+] as const;
+
+const productForm = (values: Values) => orderedFields(values.form, PRODUCT_FORM_ORDER);
+// The edited product's id travels in the path and in the form, the same id in both.
+const editedProductForm = (values: Values) =>
+  orderedFields({ ...(values.form as object), id: values.productId }, PRODUCT_FORM_ORDER);
+
+const read = (path: string, tokenTitle: string, otherTitle: string, gives: Declaration['deliver']): Declaration => ({
+  method: 'GET',
+  args: ['businessId', ON_DONE, ON_FAIL, RESET],
+  address: segments(path, 'businessId'),
+  deliver: gives,
+  failures: reportedReadFailures(alertTitled(tokenTitle), alertTitled(otherTitle)),
+});
+
+/** A write that sends its one id in the path and no body. */
+const idWrite = (path: string, name: string, alert: string): Declaration => ({
+  method: 'POST',
+  args: [name, ON_DONE, ON_FAIL, RESET],
+  address: segments(path, name),
+  failures: writeFailures(alertTitled(alert), 'report'),
+});
+
+export const CATALOGUE_OPERATIONS: { [K in keyof CatalogueOperations]: Declaration } = {
+  getCatalogCategory: read('getCatalogCategory/', 'Unable to get categories', 'Unable to get category', deliver.data),
+  getCatalogProduct: read('getCatalogProduct/', 'Unable to get product', 'Unable to get product', deliver.data),
+  getCatalogProductMerchant: read(
+    'getCatalogProductMerchant/',
+    'Unable to get product',
+    'Unable to get product',
+    deliver.reply,
+  ),
+  addCatalogueCategory: {
+    method: 'POST',
+    args: ['businessId', 'name', ON_DONE, ON_FAIL, RESET],
+    address: segments('addZuvraCatalogueCategory/', 'businessId'),
+    body: fields(['category', 'name']),
+    failures: writeFailures(alertTitled('Unable to add category'), 'reason'),
+  },
+  editCatalogueCategory: {
+    method: 'POST',
+    args: ['businessId', 'categoryId', 'name', ON_DONE, ON_FAIL, RESET],
+    address: segments('postZuvraEditCategory/', 'businessId', 'categoryId'),
+    body: fields(['name', 'name']),
+    failures: writeFailures(alertTitled('Unable to edit category'), 'reason'),
+  },
+  deleteCatalogueCategory: idWrite('deleteZuvraCatalogueCategory/', 'categoryId', 'Unable to delete category'),
+  submitCatalogueProduct: {
+    method: 'POST',
+    args: ['businessId', 'form', ON_DONE, ON_FAIL, RESET],
+    address: segments('addZuvraCatalogueProduct/', 'businessId'),
+    body: productForm,
+    failures: writeFailures(alertTitled('Unable to add product'), 'caller'),
+  },
+  editCatalogueProduct: {
+    method: 'POST',
+    args: ['businessId', 'productId', 'form', ON_DONE, ON_FAIL, RESET],
+    address: segments('editCatalogueProduct/', 'businessId', 'productId'),
+    body: editedProductForm,
+    failures: writeFailures(alertTitled('Unable to update product'), 'caller'),
+  },
+  deleteCatalogueProduct: idWrite('deleteZuvraCatalogueProduct/', 'productId', 'Unable to delete product'),
+  archiveCatalogueProduct: idWrite('archiveCatalogueProduct/', 'productId', 'Unable to archive product'),
+  publishCatalogueProduct: idWrite('unarchiveCatalogueProduct/', 'productId', 'Unable to publish product'),
+  activateBusinessCatalogue: {
+    method: 'POST',
+    args: ['businessId', ON_DONE, ON_FAIL],
+    address: segments('activate-business-catalogue/', 'businessId'),
+    deliver: async (_reply, values) => {
+      await changedBusiness(values.businessId as Id, { eCatalogueActivation: true });
+      return [];
+    },
+    failures: writeFailures(alertTitled('Unable to get business'), 'report'),
+  },
+};
+
+export const catalogueOperations: CatalogueOperations = operationsOf<CatalogueOperations>(CATALOGUE_OPERATIONS);
+
+const LOAD_CATALOGUE = 'Unable to load catalogue';
+
+/**
+ * A paged product loader: completes with the whole reply of one page of one category, or
+ * fails with one of the loader texts; a refusal fails too ("ERROR"), so no caller takes it for
+ * a page.
+ */
+function pageLoader(path: string): (categoryId: Id, page: number) => Promise<ApiResponse> {
+  const loader = (categoryId: Id, page: number): Promise<ApiResponse> =>
+    load(
+      {
+        method: 'GET',
+        address: buildAddress(path, { pathValues: [flatId(categoryId) as string | number], query: [['page', page]] }),
+      },
+      {
+        retry: () => loader(categoryId, page),
+        onSuccess: (reply) => reply,
+        onTokenError: () => DropDownHolder.alert('error', Strings.t('error'), LOAD_CATALOGUE),
+        onRequestFailed: () => DropDownHolder.alert('error', Strings.t('networkError'), LOAD_CATALOGUE),
+      },
+    );
+  return loader;
+}
+
+export const getAllCatalogue = pageLoader('get-all-catalogue/');
+export const getAllCatalogueMerchant = pageLoader('get-all-catalogue-merchant/');
+
+export const uploadProductPhoto = uploadTo('uploadProductPhoto');

@@ -1,0 +1,63 @@
+// Shared set-up of the promo family tests: a scripted backend, a stored token and the
+// drop-down alerts read back as [title, message] pairs.
+import { DropDownHolder } from '../../app/DropDownHolder';
+import { platformDoubles } from '../../testing/platform';
+import { ScriptedBackend, type RecordedRequest } from '../../testing/scriptedBackend';
+import { resetReloginForTests, setReloginAttempt } from '../transport';
+
+export const ROOT = 'https://api.zuvra.test/v1.11/';
+
+export interface PromoTestKit {
+  backend: ScriptedBackend;
+  dropDown: jest.SpyInstance;
+}
+
+/** Registers beforeEach/afterEach; read the kit's fields inside tests only. */
+export function installPromoBackend(): PromoTestKit {
+  const kit = {} as PromoTestKit;
+  beforeEach(() => {
+    // The transport's debug lines about failed requests.
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    resetReloginForTests();
+    setReloginAttempt(null);
+    kit.dropDown = jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
+    platformDoubles.keyValue.seed({ accessToken: 'tok1' });
+    kit.backend = new ScriptedBackend(ROOT).install();
+  });
+  afterEach(() => {
+    kit.backend.uninstall();
+    jest.restoreAllMocks();
+    setReloginAttempt(null);
+  });
+  return kit;
+}
+
+/** Every drop-down shown, as [type, title, message]. */
+export function dropDownsOf(kit: PromoTestKit): [string, string, string][] {
+  return kit.dropDown.mock.calls.map((call) => [call[0], call[1], call[2]] as [string, string, string]);
+}
+
+/** A re-login that stores a new token and succeeds. */
+export function reloginWithNewToken(token = 'tok2'): jest.Mock {
+  const attempt = jest.fn(async () => {
+    platformDoubles.keyValue.seed({ accessToken: token });
+    return true;
+  });
+  setReloginAttempt(attempt);
+  return attempt;
+}
+
+export const UNAUTHORIZED = { json: { success: false, error: 'Unauthorized' } };
+
+export function formOf(request: RecordedRequest | undefined): [string, unknown][] | undefined {
+  return request?.form;
+}
+
+/** Situations every operation reports on, each set up before the call. */
+export type Situation = 'token' | 'refused' | 'network';
+
+export function arrange(kit: PromoTestKit, situation: Situation, method: string, reason: unknown = 'Some reason'): void {
+  if (situation === 'token') platformDoubles.keyValue.failNext('getItem');
+  else if (situation === 'refused') kit.backend.always(method, /./, { json: { success: false, error: 'Bad', data: reason } });
+  else kit.backend.always(method, /./, { networkError: true });
+}
