@@ -46,6 +46,9 @@ const log = (message: string, detail?: unknown) =>
 
 const nextTurn = (callback: () => void) => setTimeout(callback, 0);
 
+// The reply reaches the caller as it arrived; the session keeps its own prepared copy.
+const copyOf = <T>(record: T): T => (record === undefined ? record : (JSON.parse(JSON.stringify(record)) as T));
+
 const userIdText = (user: User | null | undefined): string | null => {
   const id = (user as { id?: unknown } | null | undefined)?.id;
   const flat = id !== null && typeof id === 'object' ? (id as { id?: unknown }).id : id;
@@ -72,7 +75,7 @@ export async function startSession(data: LoginResult): Promise<{ session: Sessio
   // The purge has finished before the new record is written, so it can never delete it.
   await purgeAllDB();
   await storeToken(data.token);
-  const session: Session = { token: data.token, user: ObjectUtil.setId(data.user), appVersion: VERSION };
+  const session: Session = { token: data.token, user: ObjectUtil.setId(copyOf(data.user)), appVersion: VERSION };
   const written = (async () => {
     const database = await openDatabase();
     await database.write((tx) => tx.create('Setting', { ...session }));
@@ -237,7 +240,7 @@ async function attemptRelogin(): Promise<boolean> {
   await requestToken(pair.username, pair.password, {
     onSuccess: async (data) => {
       await storeToken(data.token);
-      const user = ObjectUtil.setId(data.user);
+      const user = ObjectUtil.setId(copyOf(data.user));
       const database = await openDatabase();
       database
         .write(async (tx) => {

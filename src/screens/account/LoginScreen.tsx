@@ -1,0 +1,202 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { connect, type ConnectedProps } from 'react-redux';
+
+import { Navigation } from '../../app/Navigation';
+import { registerScreen } from '../../app/routes';
+import { setUser, type RootState } from '../../app/store';
+import { Component } from '../../components/Component';
+import { phoneNumberStyle } from '../../components/styles';
+import type { IconName } from '../../components/Icon';
+import { translate } from '../../i18n';
+import { systemAlert } from '../../platform/alert';
+import { login, type LoginResult, type Session } from '../../services/user/session';
+import { defaultDialCode, dropLeadingZero, trimmed, type DialCode } from './dialCode';
+import { DialCodeChooser, SelectCountryCodeDialog, type DialCodeParent } from './SelectCountryCodeModal';
+import { accountField, completeSignIn } from './signInCompletion';
+import {
+  LinkText,
+  OtherSignInLink,
+  PasswordField,
+  RegisterLine,
+  SignInButton,
+  SignInField,
+  SignInGreeting,
+  SignInHeader,
+  signInStyles,
+} from './SignInParts';
+
+const mapState = (state: RootState) => ({ location: state.location.location });
+
+const connector = connect(mapState, { setUser });
+
+export type LoginScreenProps = ConnectedProps<typeof connector>;
+
+export interface LoginScreenState {
+  countryCode: DialCode;
+  flag: string;
+  msisdn: string;
+  password: string;
+  securePass: boolean;
+  iconName: IconName;
+  isFocusedPhone: boolean;
+  isFocusedPassword: boolean;
+  selectCountryCodeModal: boolean;
+}
+
+const ID = 'login';
+
+/** Sign-in with a dial code, a phone number and a password. */
+export class LoginScreenView extends Component<LoginScreenProps, LoginScreenState> implements DialCodeParent {
+  private mounted = false;
+
+  constructor(props: LoginScreenProps) {
+    super(props);
+    this.displayName = 'LoginScreen';
+    // Taken once: a later change of the browsing country leaves an open screen alone.
+    const dial = defaultDialCode(props.location);
+    this.state = {
+      countryCode: dial.code,
+      flag: dial.flag,
+      msisdn: '',
+      password: '',
+      securePass: true,
+      iconName: 'eye-blocked',
+      isFocusedPhone: false,
+      isFocusedPassword: false,
+      selectCountryCodeModal: false,
+    };
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    super.componentDidMount();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  openSelectCountryCodeModal = (): void => {
+    this.setState({ selectCountryCodeModal: true });
+  };
+
+  closeSelectCountryCodeModal = (): void => {
+    this.setState({ selectCountryCodeModal: false });
+  };
+
+  setCountryCode = (code: DialCode, flag: string): void => {
+    this.setState({ countryCode: code, flag });
+    this.closeSelectCountryCodeModal();
+  };
+
+  showPassword = (): void => {
+    this.setState((state) => ({ securePass: !state.securePass, iconName: state.securePass ? 'eye' : 'eye-blocked' }));
+  };
+
+  blurPhone = (): void => {
+    this.setState((state) => ({ isFocusedPhone: false, msisdn: dropLeadingZero(state.msisdn) }));
+  };
+
+  forgetPassword = (): void => Navigation.popNPush(1, 'forgetPassword');
+
+  registerUser = (): void => Navigation.popNPush(1, 'registerUser');
+
+  loginUsername = (): void => Navigation.popNPush(1, 'loginUsername');
+
+  login = (): void => {
+    const { countryCode, msisdn, password } = this.state;
+    void login(
+      `${countryCode}${msisdn}`,
+      password,
+      this.props.location,
+      (session, data) => this.onSignedIn(session, data, password),
+      this.onRefused,
+    );
+  };
+
+  onSignedIn = (session: Session, data: LoginResult, password: string): void => {
+    completeSignIn({
+      session,
+      data,
+      account: accountField(data, 'msisdn'),
+      password,
+      signUpParams: { msisdn: data?.user?.msisdn },
+      setUser: this.props.setUser,
+      onCredentialsSaved: () => {
+        if (this.mounted) this.setState({ msisdn: '', password: '' });
+      },
+      log: (message) => this.log(message),
+    });
+  };
+
+  onRefused = (): void => {
+    systemAlert.alert(translate('loginFailed'), translate('wrongCredentialsPhone'));
+  };
+
+  render() {
+    const state = this.state;
+    return (
+      <View style={signInStyles.screen} testID={ID}>
+        <SignInHeader testID={ID} onBack={() => Navigation.pop()} />
+        <ScrollView contentContainerStyle={signInStyles.content}>
+          <SignInGreeting testID={ID} />
+          <View style={signInStyles.row}>
+            <DialCodeChooser
+              testID={ID}
+              countryCode={state.countryCode}
+              flag={state.flag}
+              onPick={(code) => this.setState({ countryCode: code })}
+              onOpen={this.openSelectCountryCodeModal}
+            />
+            <SignInField
+              testID={`${ID}-phone`}
+              value={state.msisdn}
+              placeholder={translate('phone')}
+              keyboardType="numeric"
+              focused={state.isFocusedPhone}
+              style={styles.phone}
+              onChangeText={(text) => this.setState({ msisdn: trimmed(text) })}
+              onFocus={() => this.setState({ isFocusedPhone: true })}
+              onBlur={this.blurPhone}
+            />
+          </View>
+          <PasswordField
+            testID={`${ID}-password`}
+            value={state.password}
+            focused={state.isFocusedPassword}
+            securePass={state.securePass}
+            iconName={state.iconName}
+            onShowPassword={this.showPassword}
+            onChangeText={(text) => this.setState({ password: trimmed(text) })}
+            onFocus={() => this.setState({ isFocusedPassword: true })}
+            onBlur={() => this.setState({ isFocusedPassword: false })}
+          />
+          <View style={signInStyles.forgot}>
+            <LinkText testID={`${ID}-forgotPassword`} text={translate('forgotPassword')} onPress={this.forgetPassword} />
+          </View>
+          <SignInButton testID={`${ID}-signIn`} onPress={this.login} />
+          <RegisterLine testID={`${ID}-registerNow`} onPress={this.registerUser} />
+          <OtherSignInLink
+            testID={`${ID}-loginUsername`}
+            icon="user"
+            text={translate('loginUsername')}
+            onPress={this.loginUsername}
+          />
+        </ScrollView>
+        <SelectCountryCodeDialog visible={state.selectCountryCodeModal} parent={this} testID={ID} />
+      </View>
+    );
+  }
+}
+
+export const LoginScreen = connector(LoginScreenView);
+
+registerScreen('login', LoginScreen);
+
+export default LoginScreen;
+
+const styles = StyleSheet.create({
+  // The row gives the field its width; the shared style's horizontal margin is the row's.
+  phone: { ...phoneNumberStyle.input, flex: 1, marginHorizontal: 0 },
+});
