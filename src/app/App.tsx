@@ -10,6 +10,8 @@ import { ONESIGNAL_APP_ID } from '../config';
 import { AlertHost } from '../platform/alert';
 import { device } from '../platform/device';
 import { appLinking } from '../platform/linking';
+// The position provider that the screens showing what is near read.
+import '../platform/location';
 import { orientationLock } from '../platform/orientation';
 import { pushClient } from '../platform/push';
 import { ToastHost } from '../platform/toast';

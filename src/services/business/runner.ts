@@ -1,3 +1,4 @@
+import { bindOperations, ON_DONE, ON_FAIL, readPositional, RESET } from '../transport/positional';
 import { Strings, type LookupKey } from '../../i18n';
 import { systemAlert } from '../../platform/alert';
 import { dropDownError, dropDownNetworkError } from '../reports';
@@ -5,9 +6,7 @@ import { authCall, buildAddress, truthyFormBody, type ApiResponse, type FieldVal
 import { flatId } from './ids';
 
 /** Positions of an operation's callbacks and flag among its arguments. */
-export const ON_DONE = '@done';
-export const ON_FAIL = '@fail';
-export const RESET = '@reset';
+export { ON_DONE, ON_FAIL, RESET } from '../transport/positional';
 export type Slot = string | typeof ON_DONE | typeof ON_FAIL | typeof RESET;
 
 export type Values = Record<string, unknown>;
@@ -215,34 +214,16 @@ export async function run(
   }
 }
 
-function asCallback(value: unknown): Callback | undefined {
-  return typeof value === 'function' ? (value as Callback) : undefined;
-}
 
 /** The positional, callback-style function of one declaration. */
 export function operationOf(name: string, declaration: Declaration): (...args: unknown[]) => Promise<void> {
   return (...args: unknown[]) => {
-    const values: Values = {};
-    let onDone: Callback | undefined;
-    let onFail: Callback | undefined;
-    let resetRelogin = false;
-    // Arguments past the declared ones are not read.
-    declaration.args.forEach((slot, index) => {
-      const arg = args[index];
-      if (slot === ON_DONE) onDone = asCallback(arg);
-      else if (slot === ON_FAIL) onFail = asCallback(arg);
-      else if (slot === RESET) resetRelogin = arg === true;
-      else values[slot] = arg;
-    });
+    const { values, onDone, onFail, resetRelogin } = readPositional<unknown>(declaration.args, args);
     return run(name, declaration, values, onDone, onFail, resetRelogin);
   };
 }
 
 /** Binds a table of declarations into typed operations. */
 export function operationsOf<T>(declarations: { [K in keyof T]: Declaration }): T {
-  const bound: Record<string, unknown> = {};
-  for (const [name, declaration] of Object.entries(declarations) as [string, Declaration][]) {
-    bound[name] = operationOf(name, declaration);
-  }
-  return bound as T;
+  return bindOperations<T, Declaration>(declarations, (name, declaration) => operationOf(name, declaration));
 }

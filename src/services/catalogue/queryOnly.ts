@@ -1,10 +1,9 @@
+import { bindOperations, ON_DONE, ON_FAIL, readPositional, RESET } from '../transport/positional';
 import { systemAlert } from '../../platform/alert';
 import { authCall, buildAddress, encodeValue, type ApiResponse, type FieldValue } from '../transport';
 
 /** Positions of an operation's callbacks and flag among its arguments. */
-export const ON_DONE = '@done';
-export const ON_FAIL = '@fail';
-export const RESET = '@reset';
+export { ON_DONE, ON_FAIL, RESET } from '../transport/positional';
 
 type Marker = typeof ON_DONE | typeof ON_FAIL | typeof RESET;
 const MARKERS: readonly string[] = [ON_DONE, ON_FAIL, RESET];
@@ -76,9 +75,6 @@ function show(text: string | undefined): void {
   if (text) systemAlert.alert(text);
 }
 
-function asCallback(value: unknown): Callback | undefined {
-  return typeof value === 'function' ? (value as Callback) : undefined;
-}
 
 /** Sends the operation once; on "Unauthorized" the transport signs in again and this runs again. */
 export function runQueryOnly(
@@ -118,29 +114,14 @@ export function runQueryOnly(
 /** The positional, callback-style function of one declaration. */
 export function operationOf(declaration: QueryOnlyDeclaration): (...args: unknown[]) => void {
   return (...args: unknown[]) => {
-    const values: Values = {};
-    let onDone: Callback | undefined;
-    let onFail: Callback | undefined;
-    let resetRelogin = false;
-    // Arguments past the declared ones are not read.
-    declaration.args.forEach((slot, index) => {
-      const arg = args[index];
-      if (slot === ON_DONE) onDone = asCallback(arg);
-      else if (slot === ON_FAIL) onFail = asCallback(arg);
-      else if (slot === RESET) resetRelogin = arg === true;
-      else values[slot] = arg as FieldValue;
-    });
+    const { values, onDone, onFail, resetRelogin } = readPositional<FieldValue>(declaration.args, args);
     void runQueryOnly(declaration, values, onDone, onFail, resetRelogin);
   };
 }
 
 /** Binds a table of declarations into the service's typed operations. */
 export function operationsOf<T>(declarations: { [K in keyof T]: QueryOnlyDeclaration }): T {
-  const bound: Record<string, unknown> = {};
-  for (const [name, declaration] of Object.entries(declarations) as [string, QueryOnlyDeclaration][]) {
-    bound[name] = operationOf(declaration);
-  }
-  return bound as T;
+  return bindOperations<T, QueryOnlyDeclaration>(declarations, (_name, declaration) => operationOf(declaration));
 }
 
 /** Every name a declaration's address reads is one of its arguments. */

@@ -1,3 +1,4 @@
+import { bindOperations, ON_DONE, ON_FAIL, readPositional, RESET } from '../transport/positional';
 import type { LookupKey } from '../../i18n';
 import { alertKey, alertText, dropDownError, dropDownNetworkError, loaderReports } from '../reports';
 import {
@@ -18,9 +19,7 @@ import { ObjectUtil } from '../utils/ObjectUtil';
 import type { NestedId } from './promoTypes';
 
 /** Positions of an operation's callbacks and flag among its arguments. */
-export const ON_DONE = '@done';
-export const ON_FAIL = '@fail';
-export const RESET = '@reset';
+export { ON_DONE, ON_FAIL, RESET } from '../transport/positional';
 
 type Marker = typeof ON_DONE | typeof ON_FAIL | typeof RESET;
 const MARKERS: readonly string[] = [ON_DONE, ON_FAIL, RESET];
@@ -211,24 +210,11 @@ function send(
   });
 }
 
-function asCallback(value: unknown): Callback | undefined {
-  return typeof value === 'function' ? (value as Callback) : undefined;
-}
 
 /** The positional, callback-style function of one declaration. */
 export function operationOf(declaration: PromoCallDeclaration): (...args: unknown[]) => void {
   return (...args: unknown[]) => {
-    const values: Values = {};
-    let onDone: Callback | undefined;
-    let onFail: Callback | undefined;
-    let resetRelogin = false;
-    declaration.args.forEach((slot, index) => {
-      const arg = args[index];
-      if (slot === ON_DONE) onDone = asCallback(arg);
-      else if (slot === ON_FAIL) onFail = asCallback(arg);
-      else if (slot === RESET) resetRelogin = arg === true;
-      else values[slot] = arg;
-    });
+    const { values, onDone, onFail, resetRelogin } = readPositional<unknown>(declaration.args, args);
     if (resetRelogin) resetReloginCounter();
 
     if (declaration.exclusive && inFlight.has(declaration)) {
@@ -255,11 +241,7 @@ export function operationOf(declaration: PromoCallDeclaration): (...args: unknow
 
 /** Binds a table of declarations into the family's typed operations. */
 export function operationsOf<T>(declarations: { [K in keyof T]: PromoCallDeclaration }): T {
-  const bound: Record<string, unknown> = {};
-  for (const [name, declaration] of Object.entries(declarations) as [string, PromoCallDeclaration][]) {
-    bound[name] = operationOf(declaration);
-  }
-  return bound as T;
+  return bindOperations<T, PromoCallDeclaration>(declarations, (_name, declaration) => operationOf(declaration));
 }
 
 /** Every value name a declaration reads is one of its arguments (checked by the tests). */

@@ -7,3 +7,4 @@ export * from './token';
 export * from './types';
 export * from './upload';
 export { safeAddress } from './log';
+export * from './positional';

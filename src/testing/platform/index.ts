@@ -4,6 +4,7 @@ import { datePickerControls } from './datePicker';
 import { deviceControls } from './device';
 import { keyValueControls } from './keyValue';
 import { linkingControls } from './linking';
+import { locationControls } from './location';
 import { localeControls } from './locales';
 import { orientationControls } from './orientation';
 import { pushControls } from './push';
@@ -29,6 +30,7 @@ export const platformDoubles = {
   toast: toastControls,
   datePicker: datePickerControls,
   zoomView: zoomViewControls,
+  location: locationControls,
 };
 
 /**

@@ -12,3 +12,4 @@ jest.mock('../../platform/alert', () => require('./alert'));
 jest.mock('../../platform/toast', () => require('./toast'));
 jest.mock('../../platform/datePicker', () => require('./datePicker'));
 jest.mock('../../platform/zoomView', () => require('./zoomView'));
+jest.mock('../../platform/location', () => require('./location'));

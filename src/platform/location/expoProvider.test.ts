@@ -1,0 +1,33 @@
+import * as Location from 'expo-location';
+
+import { expoPositionProvider } from './expoProvider';
+
+jest.mock('expo-location', () => ({
+  Accuracy: { Balanced: 3 },
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}));
+
+const mocked = Location as jest.Mocked<typeof Location>;
+
+test.each([
+  ['granted', true],
+  ['denied', false],
+  ['undetermined', false],
+])('permission %s gives %p', async (status, expected) => {
+  mocked.requestForegroundPermissionsAsync.mockResolvedValueOnce({ status } as never);
+  await expect(expoPositionProvider.requestPermission()).resolves.toBe(expected);
+});
+
+test('a fix gives its latitude and longitude only', async () => {
+  mocked.getCurrentPositionAsync.mockResolvedValueOnce({
+    coords: { latitude: 1.3521, longitude: 103.8198, accuracy: 12, altitude: null },
+    timestamp: 0,
+  } as never);
+  await expect(expoPositionProvider.getCurrentPosition()).resolves.toEqual({ latitude: 1.3521, longitude: 103.8198 });
+});
+
+test('no fix is a failure for the caller to report', async () => {
+  mocked.getCurrentPositionAsync.mockRejectedValueOnce(new Error('Location services are disabled'));
+  await expect(expoPositionProvider.getCurrentPosition()).rejects.toThrow('Location services are disabled');
+});

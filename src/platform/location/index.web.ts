@@ -1,0 +1,2 @@
+export type { Position, PositionProvider } from './types';
+export { expoPositionProvider as positionProvider } from './expoProvider';
