@@ -132,7 +132,7 @@ export interface LoaderMessages {
   refused: LookupKey;
 }
 
-export interface PromoLoaderSpec<T> {
+export interface PromoLoaderPlan<T> {
   request: ApiRequest;
   messages: LoaderMessages;
   /** The same loader with the same arguments, run after a re-login. */
@@ -141,7 +141,7 @@ export interface PromoLoaderSpec<T> {
 }
 
 /** A promise loader with the promo service's drop-down reports; a refusal fails with "ERROR". */
-export function promoLoad<T>({ request, messages, retry, onSuccess }: PromoLoaderSpec<T>): Promise<T> {
+export function promoLoad<T>({ request, messages, retry, onSuccess }: PromoLoaderPlan<T>): Promise<T> {
   return load(request, {
     retry,
     onSuccess,
@@ -165,7 +165,7 @@ export interface CallReports {
   refusedOrder: 'alertFirst' | 'failFirst';
 }
 
-export interface PromoCallSpec {
+export interface PromoCallPlan {
   request: ApiRequest;
   reports: CallReports;
   resetRelogin?: boolean;
@@ -175,7 +175,7 @@ export interface PromoCallSpec {
 }
 
 /** A callback-style authenticated call with the promo service's drop-down reports. */
-export function promoCall({ request, reports, resetRelogin, retry, onFail, onSuccess }: PromoCallSpec): Promise<void> {
+export function promoCall({ request, reports, resetRelogin, retry, onFail, onSuccess }: PromoCallPlan): Promise<void> {
   return authCall(request, {
     resetRelogin,
     retry,

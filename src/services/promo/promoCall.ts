@@ -251,7 +251,7 @@ export function argumentNames(declaration: PromoCallDeclaration): string[] {
 
 // ---- loaders ----------------------------------------------------------------------------
 
-export interface PromoLoaderSpec<T> {
+export interface PromoLoaderPlan<T> {
   path: string;
   pathValues?: unknown[];
   query?: [string, FieldValue][];
@@ -267,23 +267,23 @@ export interface PromoLoaderSpec<T> {
  * An asynchronous GET loader: token and network failures as drop-downs, a refusal as a
  * system alert failing with "ERROR". An open loader still re-logs in on "Unauthorized".
  */
-export async function promoLoader<T>(spec: PromoLoaderSpec<T>): Promise<T> {
+export async function promoLoader<T>(plan: PromoLoaderPlan<T>): Promise<T> {
   const refuse = (): never => {
-    alertKey(spec.messageKey);
+    alertKey(plan.messageKey);
     throw LoaderFailure.refused;
   };
-  const address = safeAddress(spec.path, spec.pathValues, spec.query);
+  const address = safeAddress(plan.path, plan.pathValues, plan.query);
   if (address === null) return refuse();
   return load<T>(
     { method: 'GET', address },
     {
-      ...loaderReports(spec.messageKey),
-      open: spec.open,
-      retry: spec.rerun,
-      onSuccess: spec.deliver,
+      ...loaderReports(plan.messageKey),
+      open: plan.open,
+      retry: plan.rerun,
+      onSuccess: plan.deliver,
       onRefused: async (reply) => {
-        if (spec.open && reply.error === 'Unauthorized') {
-          if (await reloginOnce()) return spec.rerun();
+        if (plan.open && reply.error === 'Unauthorized') {
+          if (await reloginOnce()) return plan.rerun();
           throw LoaderFailure.failed;
         }
         return refuse();

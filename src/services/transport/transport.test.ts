@@ -304,7 +304,7 @@ describe('photo uploads', () => {
     };
   }
 
-  const spec = () => ({
+  const plan = () => ({
     address: buildAddress('uploadAvatar'),
     tokenFailed: jest.fn(),
     requestFailed: jest.fn(),
@@ -312,7 +312,7 @@ describe('photo uploads', () => {
     refused: jest.fn(),
   });
 
-  async function startUpload(s = spec(), target = screen(), done?: jest.Mock) {
+  async function startUpload(s = plan(), target = screen(), done?: jest.Mock) {
     const finished = uploadPhoto(s, image, target, done);
     await flushPromises();
     return { s, target, finished, pending: backend.uploads[0] };
@@ -320,7 +320,7 @@ describe('photo uploads', () => {
 
   test('sends one "file" part with the picked name, reports progress, stores photo and thumbnail', async () => {
     const done = jest.fn();
-    const { target, finished, pending } = await startUpload(spec(), screen(), done);
+    const { target, finished, pending } = await startUpload(plan(), screen(), done);
     expect(pending.request.headers).toEqual({
       Authorization: 'Bearer:tok1',
       Accept: 'application/json',
@@ -344,7 +344,7 @@ describe('photo uploads', () => {
     ['refused with a photo', JSON.stringify({ success: false, data: { photo: 'p.jpg' } }), 'unusableReply', { photoSource: image }],
   ] as const)('%s: alerted, uploading cleared, photo kept', async (_name, text, report, expected) => {
     const done = jest.fn();
-    const { s, target, finished, pending } = await startUpload(spec(), screen(), done);
+    const { s, target, finished, pending } = await startUpload(plan(), screen(), done);
     pending.respond(text);
     await finished;
     expect(s[report]).toHaveBeenCalledTimes(1);
@@ -363,7 +363,7 @@ describe('photo uploads', () => {
   test('a wait before sending is honoured', async () => {
     jest.useFakeTimers();
     try {
-      const finished = uploadPhoto({ ...spec(), wait: 2000 }, image, screen());
+      const finished = uploadPhoto({ ...plan(), wait: 2000 }, image, screen());
       await flushPromises();
       jest.advanceTimersByTime(1999);
       await flushPromises();

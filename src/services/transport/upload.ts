@@ -41,7 +41,7 @@ export interface PickedImage {
   fileName?: string | null;
 }
 
-export interface UploadSpec {
+export interface UploadPlan {
   address: string;
   /** ms between reading the token and sending. */
   wait?: number;
@@ -68,7 +68,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * `photoSource` when the server refuses the size) into the screen's state.
  */
 export async function uploadPhoto(
-  spec: UploadSpec,
+  plan: UploadPlan,
   image: PickedImage,
   screen: UploadScreen,
   done?: (photo: string, thumb: string) => void,
@@ -77,10 +77,10 @@ export async function uploadPhoto(
   try {
     token = await readToken();
   } catch {
-    spec.tokenFailed();
+    plan.tokenFailed();
     return;
   }
-  if (spec.wait) await delay(spec.wait);
+  if (plan.wait) await delay(plan.wait);
 
   let xhr: XMLHttpRequest;
   try {
@@ -88,7 +88,7 @@ export async function uploadPhoto(
     const file = await formFile({ uri: image.uri, type: image.type ?? 'image/jpeg', name: fileNameOf(image) });
     form.append('file', file as Blob);
     xhr = await xhrRequest(
-      spec.address,
+      plan.address,
       {
         method: 'POST',
         headers: {
@@ -103,8 +103,8 @@ export async function uploadPhoto(
       },
     );
   } catch (error) {
-    transportLog(`upload failed: ${safeAddress(spec.address)}`, String(error));
-    spec.requestFailed();
+    transportLog(`upload failed: ${safeAddress(plan.address)}`, String(error));
+    plan.requestFailed();
     screen.setState({ uploading: false });
     return;
   }
@@ -116,14 +116,14 @@ export async function uploadPhoto(
     reply = null;
   }
   if (reply && reply.data === FILE_TOO_LARGE) {
-    spec.refused(FILE_TOO_LARGE);
+    plan.refused(FILE_TOO_LARGE);
     screen.setState({ uploading: false, photoSource: null });
     return;
   }
   const data = reply?.data as { photo?: unknown; thumb?: unknown } | null | undefined;
   // Only a reply that says it stored the picture and names it counts.
   if (!reply || reply.success !== true || !data || typeof data.photo !== 'string' || data.photo === '') {
-    spec.unusableReply();
+    plan.unusableReply();
     screen.setState({ uploading: false });
     return;
   }
