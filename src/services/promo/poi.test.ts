@@ -1,6 +1,6 @@
 import { flushPromises, settle } from '../../testing/scriptedBackend';
 import { POI_OPERATIONS, PoiService as S } from './poi';
-import { arrange, dropDownsOf, installPromoBackend, reloginWithNewToken, ROOT, UNAUTHORIZED, type Situation } from './promoTestKit';
+import { arrange, dropDownsOf, installPromoBackend, reloginWithNewToken, ROOT, UNAUTHORIZED, type Situation, expectRequestShape } from './promoTestKit';
 
 const kit = installPromoBackend();
 
@@ -26,19 +26,7 @@ const SHAPES: [string, Call, string, string, [string, string][] | undefined, unk
 
 describe('request shapes', () => {
   test.each(SHAPES)('%s', async (_name, call, method, address, form, given) => {
-    kit.backend.always(method, /./, { json: OK });
-    const done = jest.fn();
-    const fail = jest.fn();
-    call(done, fail);
-    await flushPromises();
-    expect(kit.backend.requests).toHaveLength(1);
-    const [request] = kit.backend.requests;
-    expect([request.method, request.url]).toEqual([method, address]);
-    expect(request.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer:tok1' });
-    expect(request.form).toEqual(form);
-    expect(done.mock.calls).toEqual([given]);
-    expect(fail).not.toHaveBeenCalled();
-    expect(dropDownsOf(kit)).toEqual([]);
+    await expectRequestShape(kit, OK, call, method, address, form, given);
   });
 
   test('every operation of the table is covered', () => {

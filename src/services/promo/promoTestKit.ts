@@ -2,7 +2,7 @@
 // drop-down alerts read back as [title, message] pairs.
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { platformDoubles } from '../../testing/platform';
-import { ScriptedBackend, type RecordedRequest } from '../../testing/scriptedBackend';
+import { flushPromises, ScriptedBackend, type RecordedRequest } from '../../testing/scriptedBackend';
 import { resetReloginForTests, setReloginAttempt } from '../transport';
 
 export const ROOT = 'https://api.zuvra.test/v1.11/';
@@ -60,4 +60,32 @@ export function arrange(kit: PromoTestKit, situation: Situation, method: string,
   if (situation === 'token') platformDoubles.keyValue.failNext('getItem');
   else if (situation === 'refused') kit.backend.always(method, /./, { json: { success: false, error: 'Bad', data: reason } });
   else kit.backend.always(method, /./, { networkError: true });
+}
+
+/**
+ * Calls one operation against a backend that accepts everything, and checks its one request
+ * (method, address, bearer headers, form) and that only its success callback ran, with `given`.
+ */
+export async function expectRequestShape(
+  kit: PromoTestKit,
+  reply: unknown,
+  call: (done: jest.Mock, fail: jest.Mock) => void,
+  method: string,
+  address: string,
+  form: unknown,
+  given: unknown[],
+): Promise<void> {
+  kit.backend.always(method, /./, { json: reply });
+  const done = jest.fn();
+  const fail = jest.fn();
+  call(done, fail);
+  await flushPromises();
+  expect(kit.backend.requests).toHaveLength(1);
+  const [request] = kit.backend.requests;
+  expect([request.method, request.url]).toEqual([method, address]);
+  expect(request.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer:tok1' });
+  expect(request.form).toEqual(form);
+  expect(done.mock.calls).toEqual([given]);
+  expect(fail).not.toHaveBeenCalled();
+  expect(dropDownsOf(kit)).toEqual([]);
 }

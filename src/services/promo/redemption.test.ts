@@ -11,6 +11,7 @@ import {
   ROOT,
   UNAUTHORIZED,
   type Situation,
+  expectRequestShape,
 } from './promoTestKit';
 import {
   REDEEM_REFUSAL_MESSAGES,
@@ -138,19 +139,7 @@ const SHAPES: [string, Call, string, string, [string, string][] | undefined][] =
 
 describe('request shapes', () => {
   test.each(SHAPES)('%s', async (_name, call, method, address, form) => {
-    kit.backend.always(method, /./, { json: OK });
-    const done = jest.fn();
-    const fail = jest.fn();
-    call(done, fail);
-    await flushPromises();
-    expect(kit.backend.requests).toHaveLength(1);
-    const [request] = kit.backend.requests;
-    expect([request.method, request.url]).toEqual([method, address]);
-    expect(request.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer:tok1' });
-    expect(request.form).toEqual(form);
-    expect(done.mock.calls).toEqual([[OK.data]]);
-    expect(fail).not.toHaveBeenCalled();
-    expect(dropDownsOf(kit)).toEqual([]);
+    await expectRequestShape(kit, OK, call, method, address, form, [OK.data]);
   });
 
   test('every operation of the table is covered and reads only its own arguments', () => {
