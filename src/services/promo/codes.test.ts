@@ -2,7 +2,7 @@ import { platformDoubles } from '../../testing/platform';
 import { flushPromises, settle } from '../../testing/scriptedBackend';
 import { setReloginAttempt } from '../transport';
 import { NOT_VALID, NO_PROMO, PROMO_CODE_OPERATIONS, PromoCodeService as S, promoCodeRefusalMessageKey } from './codes';
-import { arrange, dropDownsOf, installPromoBackend, reloginWithNewToken, ROOT, UNAUTHORIZED, type Situation, expectRequestShape } from './promoTestKit';
+import { arrange, dropDownsOf, installPromoBackend, reloginWithNewToken, ROOT, UNAUTHORIZED, type Situation, expectFailureReport, expectRequestShape } from './promoTestKit';
 
 const kit = installPromoBackend();
 
@@ -218,15 +218,7 @@ FAILURES.push(
 
 describe('failure reports', () => {
   test.each(FAILURES)('%s, %s', async (_name, situation, call, method, dropDowns, fails) => {
-    arrange(kit, situation, method);
-    const done = jest.fn();
-    const fail = jest.fn();
-    call(done, fail);
-    await flushPromises();
-    expect(dropDownsOf(kit)).toEqual(dropDowns.map(([title, message]) => ['error', title, message]));
-    expect(fail.mock.calls).toEqual(fails);
-    expect(done).not.toHaveBeenCalled();
-    expect(kit.backend.requests).toHaveLength(situation === 'token' ? 0 : 1);
+    await expectFailureReport(kit, situation, method, call, dropDowns, fails);
   });
 
   test('a referrer dialog is not left waiting when the re-login gives up', async () => {

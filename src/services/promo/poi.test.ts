@@ -1,6 +1,6 @@
 import { flushPromises, settle } from '../../testing/scriptedBackend';
 import { POI_OPERATIONS, PoiService as S } from './poi';
-import { arrange, dropDownsOf, installPromoBackend, reloginWithNewToken, ROOT, UNAUTHORIZED, type Situation, expectRequestShape } from './promoTestKit';
+import { dropDownsOf, installPromoBackend, reloginWithNewToken, ROOT, UNAUTHORIZED, type Situation, expectFailureReport, expectRequestShape } from './promoTestKit';
 
 const kit = installPromoBackend();
 
@@ -90,15 +90,7 @@ for (const [name, call] of [
 
 describe('failure reports', () => {
   test.each(FAILURES)('%s, %s', async (_name, situation, call, method, dropDowns, fails) => {
-    arrange(kit, situation, method);
-    const done = jest.fn();
-    const fail = jest.fn();
-    call(done, fail);
-    await flushPromises();
-    expect(dropDownsOf(kit)).toEqual(dropDowns.map(([title, message]) => ['error', title, message]));
-    expect(fail.mock.calls).toEqual(fails);
-    expect(done).not.toHaveBeenCalled();
-    expect(kit.backend.requests).toHaveLength(situation === 'token' ? 0 : 1);
+    await expectFailureReport(kit, situation, method, call, dropDowns, fails);
   });
 
   test('a refused point of interest alerts before onFail', async () => {

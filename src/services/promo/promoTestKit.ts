@@ -89,3 +89,27 @@ export async function expectRequestShape(
   expect(fail).not.toHaveBeenCalled();
   expect(dropDownsOf(kit)).toEqual([]);
 }
+
+/**
+ * Calls one operation in a failure situation and checks the drop-downs it showed (title,
+ * message), what its failure callback got, that success never ran, and that a token failure
+ * sent nothing.
+ */
+export async function expectFailureReport(
+  kit: PromoTestKit,
+  situation: Situation,
+  method: string,
+  call: (done: jest.Mock, fail: jest.Mock) => void,
+  dropDowns: [string, string][],
+  fails: unknown[][],
+): Promise<void> {
+  arrange(kit, situation, method);
+  const done = jest.fn();
+  const fail = jest.fn();
+  call(done, fail);
+  await flushPromises();
+  expect(dropDownsOf(kit)).toEqual(dropDowns.map(([title, message]) => ['error', title, message]));
+  expect(fail.mock.calls).toEqual(fails);
+  expect(done).not.toHaveBeenCalled();
+  expect(kit.backend.requests).toHaveLength(situation === 'token' ? 0 : 1);
+}

@@ -11,6 +11,7 @@ import {
   ROOT,
   UNAUTHORIZED,
   type Situation,
+  expectFailureReport,
   expectRequestShape,
 } from './promoTestKit';
 import {
@@ -248,15 +249,7 @@ FAILURES.push(
 
 describe('failure reports', () => {
   test.each(FAILURES)('%s, %s', async (name, situation, call, dropDowns, fails) => {
-    arrange(kit, situation, /^(get|load|check)/.test(name) ? 'GET' : 'POST');
-    const done = jest.fn();
-    const fail = jest.fn();
-    call(done, fail);
-    await flushPromises();
-    expect(dropDownsOf(kit)).toEqual(dropDowns.map(([title, message]) => ['error', title, message]));
-    expect(fail.mock.calls).toEqual(fails);
-    expect(done).not.toHaveBeenCalled();
-    expect(kit.backend.requests).toHaveLength(situation === 'token' ? 0 : 1);
+    await expectFailureReport(kit, situation, /^(get|load|check)/.test(name) ? 'GET' : 'POST', call, dropDowns, fails);
     expect(platformDoubles.alert.calls).toHaveLength(0);
   });
 
