@@ -10,7 +10,7 @@ import { createBackend } from './backend/server.mjs';
 import { E2E_ORIGIN, E2E_PORT } from './config.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const webDir = path.join(root, 'dist', 'web');
+const webDir = path.resolve(root, process.env.E2E_DIST ?? path.join('dist', 'web'));
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

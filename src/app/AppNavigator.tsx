@@ -11,7 +11,7 @@ import React from 'react';
 
 import { MainTabs } from './MainTabs';
 import { Navigation, navigationRef, routeNameFromState } from './Navigation';
-import { useRegisteredScreens } from './routes/registry';
+import { hasScreen, loadScreen, useRegisteredScreens } from './routes/registry';
 import { HOME, isTabName, stackRouteNames } from './routes/routeTable';
 import { defaultScreenOptions, stackOptionsFor } from './routes/stackOptions';
 
@@ -19,6 +19,12 @@ const Stack = createStackNavigator<ParamListBase>();
 
 // Built once per route: the stack compares option functions by identity.
 const optionsByRoute = Object.fromEntries(stackRouteNames.map((name) => [name, stackOptionsFor(name)]));
+
+// The module of a route's screen is evaluated the first time the route is drawn.
+const Missing = () => null;
+const screenLoaders = Object.fromEntries(
+  stackRouteNames.map((name) => [name, () => loadScreen(name) ?? Missing]),
+) as Record<string, () => React.ComponentType<any>>;
 
 type NavigatePayload = { name: string; params?: object; pop?: boolean };
 
@@ -60,16 +66,16 @@ function homeOptions({ navigation }: { navigation: StackNavigationProp<ParamList
 
 /** The stack over the route table: `home` first, then every route whose screen is built. */
 export function AppStack() {
-  const screens = useRegisteredScreens();
+  // Redraws when a test registers a screen of its own.
+  useRegisteredScreens();
   return (
     <Stack.Navigator initialRouteName={HOME} screenOptions={defaultScreenOptions} UNSTABLE_router={stackRouter}>
       <Stack.Screen name={HOME} component={MainTabs} options={homeOptions} />
-      {stackRouteNames.map((name) => {
-        const screen = screens[name];
-        return screen ? (
-          <Stack.Screen key={name} name={name} component={screen} options={optionsByRoute[name]} />
-        ) : null;
-      })}
+      {stackRouteNames.map((name) =>
+        hasScreen(name) ? (
+          <Stack.Screen key={name} name={name} getComponent={screenLoaders[name]} options={optionsByRoute[name]} />
+        ) : null,
+      )}
     </Stack.Navigator>
   );
 }

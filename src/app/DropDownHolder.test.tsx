@@ -12,6 +12,9 @@ import { clearRegisteredScreens, registerScreen, type ScreenRouteName } from './
 import { closeSignUpModal, resetUser, setUser, store } from './store';
 import { setAccountMenuRefresher } from './tabGuard';
 
+// Only the screens each test registers, whatever modules the app has.
+jest.mock('./screens', () => ({ screenModules: {} }));
+
 function screenFor(label: string) {
   function TestScreen({ route }: { route: RouteProp<ParamListBase> }) {
     return (

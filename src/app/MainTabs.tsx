@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../components/Icon';
-import { useRegisteredScreens } from './routes/registry';
+import { loadScreen, useRegisteredScreens } from './routes/registry';
 import { tabNames, tabRoutes, type TabName } from './routes/routeTable';
 import { guardTabRouter } from './tabGuard';
 
@@ -50,12 +50,17 @@ const screenOptions: BottomTabNavigationOptions = {
   },
 };
 
+const tabLoaders = Object.fromEntries(
+  tabNames.map((name) => [name, () => loadScreen(name) ?? EmptyTab]),
+) as Record<TabName, () => React.ComponentType<any>>;
+
 // The navigator keeps its router for life; the guard reads the store when an action comes.
 const guardedRouter = guardTabRouter as unknown as React.ComponentProps<typeof Tab.Navigator>['UNSTABLE_router'];
 
 /** The tab bar that is the stack's first route, `home`. */
 export function MainTabs() {
-  const screens = useRegisteredScreens();
+  // Redraws when a test registers a screen of its own.
+  useRegisteredScreens();
   return (
     <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions} UNSTABLE_router={guardedRouter}>
       {tabNames.map((name) => {
@@ -64,7 +69,7 @@ export function MainTabs() {
           <Tab.Screen
             key={name}
             name={name}
-            component={screens[name] ?? EmptyTab}
+            getComponent={tabLoaders[name]}
             options={optionsFor(name)}
             listeners={({ route }) => ({
               tabPress: () => {

@@ -7,6 +7,9 @@ import { AppContainer } from './AppNavigator';
 import { Navigation, navigationRef, routeNameFromState } from './Navigation';
 import { clearRegisteredScreens, registerScreen, type ScreenRouteName } from './routes/registry';
 
+// Only the screens each test registers, whatever modules the app has.
+jest.mock('./screens', () => ({ screenModules: {} }));
+
 function screenFor(label: string) {
   function TestScreen({ route }: { route: RouteProp<ParamListBase> }) {
     return (

@@ -7,7 +7,6 @@ import { Provider } from 'react-redux';
 
 import { appFonts } from '../components/fonts';
 import { App } from './App';
-import './screens';
 import { store } from './store';
 
 /** The store's provider around the one app component, once the app's fonts are loaded. */

@@ -1,4 +1,12 @@
-// Every screen module registers its route when it loads; importing them here, before the first
-// drawing, puts them in the route table. Screens are added as they are built.
-import '../screens/account/LoginScreen';
-import '../screens/account/LoginUsernameScreen';
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { ScreenRouteName } from './routes/registry';
+
+// Each route's screen module, loaded the first time the route is drawn (or a test asks for it).
+// A module registers its screen with `registerScreen` when it loads, so the start path evaluates
+// none of them; the route exists in the table either way. One line per screen module, kept in
+// route-table order of its area.
+export const screenModules: Partial<Record<ScreenRouteName, () => unknown>> = {
+  // account
+  login: () => require('../screens/account/LoginScreen'),
+  loginUsername: () => require('../screens/account/LoginUsernameScreen'),
+};

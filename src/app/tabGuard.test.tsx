@@ -13,6 +13,9 @@ import { tabNames, type TabName } from './routes/routeTable';
 import { closeSignUpModal, resetUser, setUser, store } from './store';
 import { setAccountMenuRefresher, type AccountMenuRefresher } from './tabGuard';
 
+// Only the screens each test registers, whatever modules the app has.
+jest.mock('./screens', () => ({ screenModules: {} }));
+
 function screenFor(label: string) {
   function TabScreen({ route }: { route: RouteProp<ParamListBase> }) {
     return (

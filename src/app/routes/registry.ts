@@ -1,6 +1,7 @@
 import type React from 'react';
 import { useSyncExternalStore } from 'react';
 
+import { screenModules } from '../screens';
 import { isStackRouteName, isTabName, type StackRouteName, type TabName } from './routeTable';
 
 // Any component the stack or the tab bar can draw; screens take their navigation handle as props.
@@ -33,8 +34,23 @@ export function getScreen(name: string): ScreenComponent | undefined {
   return isStackRouteName(name) || isTabName(name) ? screens[name] : undefined;
 }
 
+/** True when the route has a screen, loaded or still to load. */
 export function hasScreen(name: string): boolean {
-  return getScreen(name) !== undefined;
+  return getScreen(name) !== undefined || (isRoute(name) && screenModules[name] !== undefined);
+}
+
+function isRoute(name: string): name is ScreenRouteName {
+  return isStackRouteName(name) || isTabName(name);
+}
+
+/** The route's screen, loading its module on first use. */
+export function loadScreen(name: string): ScreenComponent | undefined {
+  const loaded = getScreen(name);
+  if (loaded || !isRoute(name)) {
+    return loaded;
+  }
+  screenModules[name]?.();
+  return getScreen(name);
 }
 
 export function subscribeScreens(listener: () => void): () => void {

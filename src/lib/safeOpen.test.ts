@@ -1,0 +1,29 @@
+import { linkingControls } from '../testing/platform/linking';
+import { safeOpen } from './safeOpen';
+
+describe('safeOpen', () => {
+  it.each([
+    ['https://zuvra.example/help', {}, true],
+    ['HTTP://zuvra.example', {}, true],
+    ['tel:+6281234567', { allowTel: true }, true],
+    ['tel:+6281234567', {}, false],
+    ['tel:+62;rm -rf', { allowTel: true }, false],
+    ['javascript:alert(1)', {}, false],
+    ['data:text/html,<script>', {}, false],
+    ['file:///etc/passwd', {}, false],
+    ['intent://scan', {}, false],
+    ['https://', {}, false],
+    ['', {}, false],
+    [null, {}, false],
+    [42, {}, false],
+  ])('%p (%p) opens: %p', async (address, options, expected) => {
+    await expect(safeOpen(address, options)).resolves.toBe(expected);
+    expect(linkingControls.opened).toEqual(expected ? [String(address).trim()] : []);
+  });
+
+  it('does not open what the system cannot open, and a failing open resolves false', async () => {
+    linkingControls.setCanOpen(false);
+    await expect(safeOpen('https://zuvra.example')).resolves.toBe(false);
+    expect(linkingControls.opened).toEqual([]);
+  });
+});

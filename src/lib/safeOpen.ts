@@ -1,0 +1,45 @@
+// The one way screens open an outside address: only http(s) (and tel: where a screen dials), and
+// only after the system says it can; anything else is logged and dropped.
+import { appLinking } from '../platform/linking';
+
+const WEB = /^https?:\/\/[^\s/]/i;
+const TEL = /^tel:\+?[0-9][0-9 ()-]*$/i;
+
+export interface SafeOpenOptions {
+  /** Lets a `tel:` address through (the contact choosers dial). */
+  allowTel?: boolean;
+}
+
+function log(message: string): void {
+  console.log(`[safeOpen] ${message}`);
+}
+
+/** True when the address is of a kind screens may open. */
+export function isOpenableAddress(address: unknown, options: SafeOpenOptions = {}): address is string {
+  if (typeof address !== 'string') return false;
+  const trimmed = address.trim();
+  return WEB.test(trimmed) || (options.allowTel === true && TEL.test(trimmed));
+}
+
+/**
+ * Opens the address with the system. Resolves true when it was handed over, false when it was
+ * refused here, the system cannot open it, or the opening failed; never rejects.
+ */
+export async function safeOpen(address: unknown, options: SafeOpenOptions = {}): Promise<boolean> {
+  if (!isOpenableAddress(address, options)) {
+    log(`Don't know how to open URI: ${typeof address === 'string' ? address.split(/[?#]/)[0] : String(address)}`);
+    return false;
+  }
+  const url = address.trim();
+  try {
+    if (!(await appLinking.canOpenURL(url))) {
+      log(`Don't know how to open URI: ${url.split(/[?#]/)[0]}`);
+      return false;
+    }
+    await appLinking.openURL(url);
+    return true;
+  } catch (error) {
+    log(`Unable to open URI: ${url.split(/[?#]/)[0]} ${String(error)}`);
+    return false;
+  }
+}
