@@ -1,0 +1,37 @@
+import React from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { device } from '../platform/device';
+import { DialogBackdrop } from './SignUpModalCard';
+
+interface DialogLayerProps {
+  visible: boolean;
+  /** Drawn only while visible, so each opening creates the dialog anew. */
+  children?: React.ReactNode;
+  testID?: string;
+}
+
+// The system back button does not close a dialog.
+const ignoreBack = () => {};
+
+/**
+ * The transparent full-screen layer a screen shows a dialog in: it slides in, over a black
+ * backdrop at 70 % opacity on Android and a dark blur on iOS. The dialog's own close control
+ * calls its parent's `close…` method, which clears the flag behind `visible`.
+ */
+export function DialogLayer({ visible, children, testID }: DialogLayerProps) {
+  return (
+    <Modal visible={visible} animationType="slide" transparent onRequestClose={ignoreBack}>
+      <View testID={testID} style={device.isAndroid() ? styles.dimmed : styles.plain}>
+        {visible ? <DialogBackdrop>{children}</DialogBackdrop> : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dimmed: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.7)' },
+  plain: { flex: 1 },
+});
+
+export default DialogLayer;
