@@ -10,6 +10,7 @@ import { orientationControls } from './orientation';
 import { pushControls } from './push';
 import { restartControls } from './restart';
 import { toastControls } from './toast';
+import { webViewControls } from './webView';
 import { zoomViewControls } from './zoomView';
 
 export type { RecordedAlert } from './alert';
@@ -31,6 +32,7 @@ export const platformDoubles = {
   datePicker: datePickerControls,
   zoomView: zoomViewControls,
   location: locationControls,
+  webView: webViewControls,
 };
 
 /**

@@ -13,3 +13,4 @@ jest.mock('../../platform/toast', () => require('./toast'));
 jest.mock('../../platform/datePicker', () => require('./datePicker'));
 jest.mock('../../platform/zoomView', () => require('./zoomView'));
 jest.mock('../../platform/location', () => require('./location'));
+jest.mock('../../platform/webView', () => require('./webView'));

@@ -1,0 +1,62 @@
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { safeOpen } from '../../lib/safeOpen';
+import { isPageAddress, linkRequest, pageAddress } from './pages';
+import type { LocalPageViewComponent, LocalPageViewHandle, LocalPageViewProps } from './types';
+
+export type { LocalPage, LocalPageViewHandle, LocalPageViewProps } from './types';
+
+/** A web view that shows one local page, takes messages only from it and never leaves it. */
+export const LocalPageView: LocalPageViewComponent = forwardRef<LocalPageViewHandle, LocalPageViewProps>(
+  function LocalPageView({ page, onMessage, style, scrollEnabled = true, testID }, ref) {
+    const view = useRef<WebView>(null);
+    const [address, setAddress] = useState<string | null>(null);
+
+    useEffect(() => {
+      let active = true;
+      pageAddress(page)
+        .then((found) => active && setAddress(found))
+        .catch((error: unknown) => console.warn('[LocalPageView] page not loaded', String(error)));
+      return () => {
+        active = false;
+      };
+    }, [page]);
+
+    useImperativeHandle(ref, () => ({
+      injectJavaScript: (script: string) => view.current?.injectJavaScript(script),
+    }));
+
+    if (!address) return <View testID={testID} style={style} />;
+    return (
+      <WebView
+        ref={view}
+        testID={testID}
+        style={style}
+        source={{ uri: address }}
+        originWhitelist={['*']}
+        javaScriptEnabled
+        domStorageEnabled
+        allowFileAccess
+        scrollEnabled={scrollEnabled}
+        onShouldStartLoadWithRequest={(request) => {
+          if (isPageAddress(request.url, address) || request.url === 'about:blank') return true;
+          // A link in the description leaves through the system browser, only when it is http(s).
+          void safeOpen(request.url);
+          return false;
+        }}
+        onMessage={(event) => {
+          if (!isPageAddress(event.nativeEvent.url, address)) return;
+          const text = event.nativeEvent.data;
+          const href = linkRequest(text);
+          if (href !== null) {
+            void safeOpen(href);
+            return;
+          }
+          onMessage(text);
+        }}
+      />
+    );
+  },
+);
