@@ -22,12 +22,20 @@ const requireFrom = createRequire(join(sources, 'noop.js'));
 // The glyphs the screens draw ("share" is the iOS share button); keep in step with
 // iconGlyphNames in src/components/Icon.tsx.
 const GLYPH_NAMES = [
-  'android', 'arrow-right2', 'bell', 'bin', 'calendar', 'camera', 'cancel-circle', 'cart',
-  'checkmark', 'circle-down', 'circle-left', 'circle-right', 'cogs', 'coin-dollar', 'compass',
-  'compass2', 'exit', 'eye', 'eye-blocked', 'files-empty', 'folder-download', 'gift', 'heart',
-  'home', 'list2', 'location', 'location2', 'menu', 'mobile', 'pencil', 'pencil2', 'plus',
-  'price-tag', 'price-tags', 'qrcode', 'question', 'search', 'share', 'share2', 'spinner11',
-  'spinner2', 'spoon-knife', 'star-full', 'ticket', 'user', 'zoom-in',
+  'android', 'arrow-down2', 'arrow-left2', 'arrow-right2', 'arrow-up2', 'attachment', 'barcode',
+  'bell', 'bin', 'bin2', 'book', 'bookmark', 'bubble', 'bubbles', 'calculator', 'calendar',
+  'camera', 'cancel-circle', 'cart', 'checkbox-checked', 'checkbox-unchecked', 'checkmark',
+  'circle-down', 'circle-left', 'circle-right', 'circle-up', 'clipboard', 'clock', 'cogs',
+  'coin-dollar', 'compass', 'compass2', 'copy', 'credit-card', 'cross', 'download', 'earth',
+  'exit', 'eye', 'eye-blocked', 'facebook', 'file-text', 'files-empty', 'filter',
+  'folder-download', 'gift', 'heart', 'history', 'home', 'image', 'images', 'info', 'instagram',
+  'key', 'library', 'link', 'list', 'list-numbered', 'list2', 'location', 'location2', 'lock',
+  'loop2', 'mail', 'mail2', 'mail4', 'map', 'map2', 'menu', 'minus', 'mobile', 'notification',
+  'office', 'paste', 'pencil', 'pencil2', 'phone', 'pie-chart', 'plus', 'price-tag', 'price-tags',
+  'printer', 'qrcode', 'question', 'radio-checked', 'radio-unchecked', 'sad', 'search', 'share',
+  'share2', 'smile', 'sphere', 'spinner11', 'spinner2', 'spoon-knife', 'star-empty', 'star-full',
+  'stats-bars', 'stats-dots', 'switch', 'telegram', 'ticket', 'truck', 'twitter', 'upload', 'user',
+  'user-check', 'user-minus', 'user-plus', 'users', 'warning', 'whatsapp', 'zoom-in',
 ];
 // IcoMoon numbers the glyphs of a set from the start of its private-use block, in set order.
 const FIRST_CODE = 0xe900;
