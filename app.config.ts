@@ -21,6 +21,13 @@ export const settings = {
   smsOtpMessage: env('SMS_OTP_MESSAGE', 'haha'),
 };
 
+// The families of src/components/fonts.ts; the names are the files' PostScript names.
+const appFontFiles = [
+  { family: 'Krub-Light', file: './assets/fonts/Krub-Light.ttf', weight: 300 },
+  { family: 'Krub-Bold', file: './assets/fonts/Krub-Bold.ttf', weight: 700 },
+  { family: 'IcoMoon', file: './assets/fonts/icomoon.ttf', weight: 400 },
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zuvra',
@@ -33,7 +40,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.zuvra.app', supportsTablet: false },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    'expo-font',
+    // The fonts go into the installed app, so nothing loads them at start on device. iOS finds
+    // them by PostScript name, Android by the family declared here.
+    [
+      'expo-font',
+      {
+        ios: { fonts: appFontFiles.map(({ file }) => file) },
+        android: {
+          fonts: appFontFiles.map(({ family, file, weight }) => ({
+            fontFamily: family,
+            fontDefinitions: [{ path: file, weight }],
+          })),
+        },
+      },
+    ],
     'expo-localization',
     'expo-secure-store',
     'expo-sqlite',

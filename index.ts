@@ -1,12 +1,13 @@
 import { registerRootComponent } from 'expo';
 
 // The start-up benchmark's floor build sets this; the production build folds the constant and
-// bundles only the chosen branch.
+// bundles only the chosen branch (so each branch stays one expression). In the app's branch the
+// fonts start downloading while the app's modules load and draw; nothing waits for them.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const Root =
   process.env.EXPO_PUBLIC_BENCH_BLANK === '1'
     ? require('./scripts/bench/Blank').default
-    : require('./src/app/Root').default;
+    : (require('./src/components/fontLoading').startLoadingFonts(), require('./src/app/Root').default);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 registerRootComponent(Root);

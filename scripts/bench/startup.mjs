@@ -4,6 +4,7 @@
 //   node scripts/bench/startup.mjs [--runs 15] [--skip-build]
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
@@ -19,9 +20,10 @@ const runsArg = args.indexOf('--runs');
 const RUNS = runsArg >= 0 ? Number(args[runsArg + 1]) : 15;
 const SKIP_BUILD = args.includes('--skip-build');
 
+// Fixed ports of their own, apart from the 18501-18512 of the developers' browser tests.
 const targets = [
-  { name: 'app', dir: 'dist/bench-app', testId: 'tab-Home', blank: false },
-  { name: 'floor', dir: 'dist/bench-floor', testId: 'blank', blank: true },
+  { name: 'app', dir: 'dist/bench-app', testId: 'tab-Home', blank: false, port: 18590 },
+  { name: 'floor', dir: 'dist/bench-floor', testId: 'blank', blank: true, port: 18591 },
 ];
 // A string only the app's bundle holds, and one only the floor's holds.
 const APP_MARKER = 'signUpModal';
@@ -43,10 +45,12 @@ function build(target, port) {
   const env = { ...process.env, ...e2eEnv, BACKEND_URL: origin, WEB_URL: `${origin}web/` };
   env.EXPO_OFFLINE = '1';
   env.EXPO_NO_TELEMETRY = '1';
+  // Each build starts from an empty cache of its own, leaving other exports' cache alone.
+  env.METRO_CACHE_DIR = path.join(os.tmpdir(), 'zuvra-bench-metro-cache');
   if (target.blank) env.EXPO_PUBLIC_BENCH_BLANK = '1';
   else delete env.EXPO_PUBLIC_BENCH_BLANK;
   console.log(`building ${target.name} into ${target.dir} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', target.dir, '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', target.dir, '--clear', '--source-maps'], {
     cwd: root,
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -119,7 +123,7 @@ async function main() {
     for (const target of targets) {
       const portFile = path.join(root, target.dir, 'bench-port');
       const backend = await createBackend({ staticDir: path.join(root, target.dir) });
-      const port = SKIP_BUILD ? await backend.listen(Number(fs.readFileSync(portFile, 'utf8'))) : await backend.listen(0);
+      const port = await backend.listen(SKIP_BUILD ? Number(fs.readFileSync(portFile, 'utf8')) : target.port);
       servers.push(backend);
       if (!SKIP_BUILD) build(target, port);
       target.origin = `http://127.0.0.1:${port}/`;

@@ -9,19 +9,22 @@ import Root from './Root';
 import * as startup from './startup';
 import { closeSignUpModal, openSigningInModal, resetUser, store } from './store';
 
-jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => undefined), isLoaded: () => true }));
+// Fonts that never arrive: nothing at start may wait for them.
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => new Promise(() => {})), isLoaded: () => false }));
 
 afterEach(() => {
   store.dispatch(closeSignUpModal());
   store.dispatch(resetUser());
 });
 
-test('the root draws the tab bar once the fonts are loaded', async () => {
+test('the root draws the tab bar in its first render, without waiting for the fonts', async () => {
   render(<Root />);
-  expect(await screen.findByTestId('tab-Home')).toBeTruthy();
+  expect(screen.getByTestId('tab-Home')).toBeTruthy();
   for (const tab of ['Browse', 'Inbox', 'Favourite', 'Account']) {
     expect(screen.getByTestId(`tab-${tab}`)).toBeTruthy();
   }
+  // The start-up steps after the first draw.
+  await act(async () => {});
 });
 
 test('signed out, pressing Inbox opens the sign-up invitation over a dimmed backdrop on Android', async () => {

@@ -10,20 +10,23 @@ import { ONESIGNAL_APP_ID } from '../config';
 import { AlertHost } from '../platform/alert';
 import { device } from '../platform/device';
 import { appLinking } from '../platform/linking';
-// The position provider that the screens showing what is near read.
-import '../platform/location';
 import { orientationLock } from '../platform/orientation';
 import { pushClient } from '../platform/push';
 import { ToastHost } from '../platform/toast';
-import { wireAccountMenuRefresh } from '../services/business/wireTabGuard';
 import { AppContainer } from './AppNavigator';
 import { DropDownHolder } from './DropDownHolder';
+import { businessService } from './lazyServices';
 import { NotificationUtil } from './NotificationUtil';
 import { handleOpenURL, load, loadLanguage, onIds, onNoSession, onOpened, onReceived, onSession } from './startup';
 import type { RootState } from './store';
+import { setAccountMenuRefresher } from './tabGuard';
 
-// Entering Account refreshes the menu from the user's business roles.
-wireAccountMenuRefresh();
+// Entering Account refreshes the menu from the user's business roles; the business service
+// loads with the first refresh. The position provider of the screens that show what is near
+// (platform/location) loads with the first of them, not here.
+setAccountMenuRefresher((onRoles) => {
+  void businessService().fetchRoles(onRoles);
+});
 
 const mapState = (state: RootState) => ({
   signUpModal: state.login.signUpModal,

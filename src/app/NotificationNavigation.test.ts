@@ -1,9 +1,14 @@
 import { platformDoubles, resetPlatformDoubles } from '../testing/platform';
+import { Navigation } from './Navigation';
 import {
+  CREDENTIAL_ROUTES,
+  followNavigationRecord,
   followNotificationRecord,
   openNotificationWebUrl,
   parseNotificationParams,
 } from './NotificationNavigation';
+import { clearRegisteredScreens, registerScreen } from './routes/registry';
+import type { StackRouteName } from './routes/routeTable';
 
 let log: jest.SpyInstance;
 
@@ -73,5 +78,43 @@ describe('followNotificationRecord', () => {
   ])('a web_url record with %s', async (routeName, followed, opened) => {
     await expect(followNotificationRecord({ type: 'web_url', routeName })).resolves.toBe(followed);
     expect(platformDoubles.linking.opened).toEqual(opened);
+  });
+});
+
+describe('followNavigationRecord', () => {
+  const Dummy = () => null;
+  let push: jest.SpyInstance;
+  let goToTab: jest.SpyInstance;
+
+  beforeEach(() => {
+    push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
+    goToTab = jest.spyOn(Navigation, 'goToTab').mockImplementation(() => undefined);
+    for (const route of [...CREDENTIAL_ROUTES, 'promotionDetail'] as StackRouteName[]) registerScreen(route, Dummy);
+  });
+
+  afterEach(() => clearRegisteredScreens());
+
+  test.each([...CREDENTIAL_ROUTES])('never opens the credential route %s', (routeName) => {
+    expect(followNavigationRecord({ type: 'navigation', routeName, params: '{"msisdn":"+6281"}' })).toBe(false);
+    expect(push).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(`ignored the credential route "${routeName}"`));
+  });
+
+  test('the app\'s own values are laid over the record\'s parameters', () => {
+    const record = { type: 'navigation', routeName: 'promotionDetail', params: '{"promoId":5,"locale":"xx"}' };
+    expect(followNavigationRecord(record, { locale: 'en-EN' })).toBe(true);
+    expect(push.mock.calls).toEqual([['promotionDetail', { promoId: 5, locale: 'en-EN' }]]);
+  });
+
+  test('a tab record passes the extra parameters to the tab', () => {
+    expect(followNavigationRecord({ type: 'navigation', navigationMethod: 'tab', routeName: 'Inbox' }, { locale: 'id-ID' })).toBe(true);
+    expect(goToTab.mock.calls).toEqual([['Inbox', { locale: 'id-ID' }]]);
+  });
+
+  test('a web_url record is left alone when the caller asks so', async () => {
+    await expect(
+      followNotificationRecord({ type: 'web_url', routeName: 'https://zuvra.example/' }, { webAddress: 'ignore' }),
+    ).resolves.toBe(false);
+    expect(platformDoubles.linking.opened).toEqual([]);
   });
 });

@@ -18,6 +18,20 @@ export interface NotificationNavigation {
   navigationMethod?: string;
 }
 
+/**
+ * Sign-in, registration and password routes: outside input never opens them, so a message
+ * can't lead the user to type credentials into a screen it prepared.
+ */
+export const CREDENTIAL_ROUTES: ReadonlySet<string> = new Set([
+  'login',
+  'loginUsername',
+  'registerUser',
+  'verifyOTP',
+  'forgetPassword',
+  'resetPassword',
+  'confirmPassword',
+]);
+
 /** Notification route names that open a route of another name. */
 export const NOTIFICATION_ROUTE_ALIASES: Readonly<Record<string, string>> = {
   orderApproval: 'digitalNewOrder',
@@ -75,17 +89,19 @@ export function parseNotificationParams(params: unknown): Record<string, unknown
 
 /**
  * Follows a "navigation" record by tab or by push; only names of the route table are
- * followed. True when a navigation was started.
+ * followed, never a credential route. `extraParams` (the app's own values, such as `locale`)
+ * are laid over the record's parameters. True when a navigation was started.
  */
-export function followNavigationRecord(data: unknown): boolean {
+export function followNavigationRecord(data: unknown, extraParams?: Record<string, unknown>): boolean {
   const record = readNotificationNavigation(data);
   if (!record || record.type !== 'navigation') {
     return false;
   }
-  const params = parseNotificationParams(record.params);
-  if (params === null) {
+  const parsed = parseNotificationParams(record.params);
+  if (parsed === null) {
     return false;
   }
+  const params = extraParams ? { ...parsed, ...extraParams } : parsed;
   const name = record.routeName;
   if (record.navigationMethod === 'tab') {
     if (!isTabName(name)) {
@@ -100,6 +116,10 @@ export function followNavigationRecord(data: unknown): boolean {
     : name;
   if (!isStackRouteName(route)) {
     log(`ignored an unknown route "${String(route)}"`);
+    return false;
+  }
+  if (CREDENTIAL_ROUTES.has(route)) {
+    log(`ignored the credential route "${route}"`);
     return false;
   }
   if (!hasScreen(route)) {
@@ -131,11 +151,18 @@ export async function openNotificationWebUrl(address: unknown): Promise<boolean>
   }
 }
 
+export interface FollowOptions {
+  /** Laid over the record's parameters (the notifications list adds `locale`). */
+  extraParams?: Record<string, unknown>;
+  /** 'ignore' leaves "web_url" records alone (a list entry of that kind is only marked read). */
+  webAddress?: 'open' | 'ignore';
+}
+
 /** Follows either kind of record (the notifications list does this for a tapped entry). */
-export async function followNotificationRecord(data: unknown): Promise<boolean> {
+export async function followNotificationRecord(data: unknown, options: FollowOptions = {}): Promise<boolean> {
   const record = readNotificationNavigation(data);
   if (record?.type === 'web_url') {
-    return openNotificationWebUrl(record.routeName);
+    return options.webAddress === 'ignore' ? false : openNotificationWebUrl(record.routeName);
   }
-  return followNavigationRecord(data);
+  return followNavigationRecord(data, options.extraParams);
 }

@@ -8,5 +8,25 @@ import type { ScreenRouteName } from './routes/registry';
 export const screenModules: Partial<Record<ScreenRouteName, () => unknown>> = {
   // account
   login: () => require('../screens/account/LoginScreen'),
+  registerUser: () => require('../screens/account/RegisterUserScreen'),
+  verifyOTP: () => require('../screens/account/VerifyOTPScreen'),
+  forgetPassword: () => require('../screens/account/ForgetPasswordScreen'),
+  resetPassword: () => require('../screens/account/ResetPasswordScreen'),
+  confirmPassword: () => require('../screens/account/ConfirmPasswordScreen'),
   loginUsername: () => require('../screens/account/LoginUsernameScreen'),
+  notification: () => require('../screens/account/NotificationScreen'),
+  Account: () => require('../screens/account/AccountScreen'),
+  signUp: () => require('../screens/account/SignUpScreen'),
+  userProfile: () => require('../screens/account/UserProfileScreen'),
+  // discovery
+  Home: () => require('../screens/discovery/HomeScreen'),
+  Browse: () => require('../screens/discovery/BrowseAllCategoriesScreen'),
+  category: () => require('../screens/discovery/CategoryScreen'),
+  qr: () => require('../screens/discovery/QRScreen'),
+  notFound: () => require('../screens/discovery/NotFoundScreen'),
+  nearby: () => require('../screens/discovery/NearbyScreen'),
+  poiDetail: () => require('../screens/discovery/POIDetailScreen'),
+  promotionList: () => require('../screens/discovery/PromotionListScreen'),
+  businessDetail: () => require('../screens/discovery/BusinessDetailScreen'),
+  businessList: () => require('../screens/discovery/BusinessListScreen'),
 };

@@ -5,10 +5,8 @@ import { credentialStore, type Credentials } from '../platform/credentials';
 import { keyValue } from '../platform/keyValue';
 import { deviceLocales } from '../platform/locales';
 import type { PushIds, PushNotification, PushOpenResult } from '../platform/push';
-import { BusinessService } from '../services/BusinessService';
-import { PromoService } from '../services/PromoService';
-import { UserService } from '../services/UserService';
 import { DropDownHolder } from './DropDownHolder';
+import { businessService, promoService, userService } from './lazyServices';
 import { linkKind, parseLinkParams } from './links';
 import { Navigation } from './Navigation';
 import { openNotificationWebUrl, parseNotificationParams, readNotificationNavigation } from './NotificationNavigation';
@@ -48,11 +46,12 @@ export async function load(onSession: (user: unknown) => void, onNoSession: () =
     log('No Credentials');
     return;
   }
-  await UserService.isLogin(onSession, onNoSession, credentials);
+  await userService().isLogin(onSession, onNoSession, credentials);
 }
 
 /** After the session is back: the favourites, and after them the inbox. */
 export function onSession(): void {
+  const PromoService = promoService();
   PromoService.loadFavourites()
     .then(() => PromoService.loadInboxItems())
     .catch((error: unknown) => log('unable to load favourites', String(error)));
@@ -70,9 +69,10 @@ export function handleOpenURL(event: { url?: string | null } | null | undefined)
   if (url === '') return;
   const kind = linkKind(url);
   const { id, params } = parseLinkParams(url);
+  const PromoService = promoService();
   if (kind === 'business') {
     if (!params.businessId) return;
-    BusinessService.getBusinessById(params.businessId, (business: unknown) => {
+    businessService().getBusinessById(params.businessId, (business: unknown) => {
       PromoService.checkValid(params.promoCode ?? '', (referrer: unknown) => {
         Navigation.push('businessDetail', { business, referrer });
       });
@@ -116,7 +116,7 @@ export function onReceived(notification: PushNotification): void {
   const record = readNotificationNavigation(data);
   if (record?.routeName === 'redeemSuccess') {
     const params = parseNotificationParams(record.params);
-    if (params) PromoService.processRedeemSuccessNotification(params);
+    if (params) promoService().processRedeemSuccessNotification(params);
     else log('redeemSuccess notification without readable params');
   }
 }

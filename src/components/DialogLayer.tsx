@@ -9,6 +9,8 @@ interface DialogLayerProps {
   /** Drawn only while visible, so each opening creates the dialog anew. */
   children?: React.ReactNode;
   testID?: string;
+  /** The dialog draws its own backdrop (the zoom view fills the window). */
+  bare?: boolean;
 }
 
 // The system back button does not close a dialog.
@@ -19,11 +21,11 @@ const ignoreBack = () => {};
  * backdrop at 70 % opacity on Android and a dark blur on iOS. The dialog's own close control
  * calls its parent's `close…` method, which clears the flag behind `visible`.
  */
-export function DialogLayer({ visible, children, testID }: DialogLayerProps) {
+export function DialogLayer({ visible, children, testID, bare = false }: DialogLayerProps) {
   return (
     <Modal visible={visible} animationType="slide" transparent onRequestClose={ignoreBack}>
       <View testID={testID} style={device.isAndroid() ? styles.dimmed : styles.plain}>
-        {visible ? <DialogBackdrop>{children}</DialogBackdrop> : null}
+        {visible ? bare ? children : <DialogBackdrop>{children}</DialogBackdrop> : null}
       </View>
     </Modal>
   );

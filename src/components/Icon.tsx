@@ -1,6 +1,7 @@
 import React from 'react';
 import { ColorValue, StyleProp, StyleSheet, TextProps, TextStyle } from 'react-native';
-import { createIconSetFromIcoMoon } from '@expo/vector-icons';
+// The builder alone: the package's index pulls in every bundled icon set and its font.
+import createIconSetFromIcoMoon from '@expo/vector-icons/createIconSetFromIcoMoon';
 
 import selection from '../../assets/fonts/icomoon-selection.json';
 import { appFonts } from './fonts';
@@ -126,8 +127,9 @@ export type IconName = (typeof iconGlyphNames)[number];
 
 const IcoMoonGlyphs = createIconSetFromIcoMoon(selection, 'IcoMoon', appFonts.IcoMoon);
 
-// The root loads appFonts before it draws (AppText needs them too), so the glyph is drawn at
-// once instead of after the library's own font check, which an empty first frame would follow.
+// The entry point starts loading appFonts and nothing waits for them: the glyph is drawn at
+// once (the face arrives when the font does) instead of an empty frame after the library's own
+// font check.
 class LoadedIcoMoonGlyphs extends IcoMoonGlyphs {
   state = { fontIsLoaded: true };
 }

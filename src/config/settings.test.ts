@@ -13,6 +13,7 @@ describe('readSettings', () => {
         oneSignalAppId: '00000000-0000-0000-0000-000000000000',
         smsOtpHash: '987654321',
         smsOtpMessage: 'kode',
+        poiQrPrefix: 'https://zuvra.test/poi?code=',
       },
     });
     expect(settings).toEqual({
@@ -25,6 +26,7 @@ describe('readSettings', () => {
       oneSignalAppId: '00000000-0000-0000-0000-000000000000',
       smsOtpHash: '987654321',
       smsOtpMessage: 'kode',
+      poiQrPrefix: 'https://zuvra.test/poi?code=',
     });
   });
 

@@ -12,6 +12,8 @@ export interface DeploymentSettings {
   smsOtpHash: string;
   /** The text that every SMS one-time-code request carries as `message`. */
   smsOtpMessage: string;
+  /** The fixed start of every point-of-interest QR code (45 characters); empty: none is read. */
+  poiQrPrefix: string;
 }
 
 // Used when a build gives none, so that a build without them sends what the backend expects.
@@ -37,6 +39,7 @@ export function readSettings(extra: unknown): DeploymentSettings {
     oneSignalAppId: text('oneSignalAppId'),
     smsOtpHash: text('smsOtpHash') || DEFAULT_SMS_OTP_HASH,
     smsOtpMessage: text('smsOtpMessage') || DEFAULT_SMS_OTP_MESSAGE,
+    poiQrPrefix: text('poiQrPrefix'),
   };
 }
 

@@ -4,7 +4,7 @@ import type { DeviceLocale, DeviceLocales } from '../platform/locales/types';
 import { platformDoubles } from '../testing/platform';
 import { bestDeviceLanguage, createStringCatalogue, type StringCatalogue } from './catalogue';
 import { en, type StringKey } from './en';
-import { ENGLISH_ONLY_KEYS, englishFallbackTable, screenStringTables, serviceStringTables } from './tables';
+import { ENGLISH_ONLY_KEYS, englishFallback, screenStringTables, serviceStringTables } from './tables';
 
 const locale = (languageTag: string): DeviceLocale => ({
   languageTag,
@@ -99,8 +99,8 @@ describe('language selection', () => {
     ['start-up, id-ID device', (key) => serviceStringTables.id[key] ?? en[key]],
     ['chosen "id", English device', (key) => serviceStringTables.id[key] ?? en[key]],
     ['chosen "en", Indonesian device', (key) => en[key]],
-    ['device, en-GB', (key) => englishFallbackTable[key]],
-    ['device, id-ID', (key) => screenStringTables.id[key] ?? englishFallbackTable[key]],
+    ['device, en-GB', (key) => englishFallback()[key]],
+    ['device, id-ID', (key) => screenStringTables.id[key] ?? englishFallback()[key]],
   ])('%s: every key gives its text as stored', async (state, expected) => {
     const { Strings } = await launch(STATES[state]);
     const wrong = (Object.keys(en) as StringKey[]).filter((key) => Strings.t(key) !== expected(key));
@@ -150,7 +150,7 @@ describe('keys a table lacks', () => {
   test.each(states)('%s: keys without an Indonesian text read in English', async (state) => {
     const { Strings, translate } = await launch(STATES[state]);
     for (const key of withoutIndonesian) {
-      expect(Strings.t(key)).toBe(englishFallbackTable[key] ?? en[key]);
+      expect(Strings.t(key)).toBe(englishFallback()[key] ?? en[key]);
       expect(translate(key)).not.toMatch(/missing/);
     }
   });

@@ -2,7 +2,7 @@ import { I18n, type TranslateOptions } from 'i18n-js';
 
 import type { DeviceLocale, DeviceLocales } from '../platform/locales/types';
 import type { StringKey } from './en';
-import { englishFallbackTable, screenStringTables, serviceStringTables, type AppLanguage } from './tables';
+import { englishFallback, screenStringTables, serviceStringTables, type AppLanguage } from './tables';
 
 export type { TranslateOptions };
 
@@ -83,8 +83,8 @@ export function createStringCatalogue(deviceLocales: DeviceLocales): StringCatal
       Strings.translations = {};
       Strings.store(
         best === 'id'
-          ? { id: screenStringTables.id, en: englishFallbackTable }
-          : { en: englishFallbackTable },
+          ? { id: screenStringTables.id, en: englishFallback() }
+          : { en: englishFallback() },
       );
       Strings.locale = best;
     },

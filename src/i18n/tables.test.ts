@@ -3,7 +3,7 @@ import { id } from './id';
 import {
   ENGLISH_ONLY_KEYS,
   SERVICE_ONLY_KEYS,
-  englishFallbackTable,
+  englishFallback,
   screenStringTables,
   serviceStringTables,
 } from './tables';
@@ -46,7 +46,7 @@ describe('key sets', () => {
   });
 
   test('the English fallback covers every key', () => {
-    expect(englishKeys.filter((key) => englishFallbackTable[key] === undefined)).toEqual([]);
+    expect(englishKeys.filter((key) => englishFallback()[key] === undefined)).toEqual([]);
   });
 
   test('keys are lower camel case but for three', () => {

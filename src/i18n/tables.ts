@@ -37,29 +37,49 @@ export const ENGLISH_ONLY_KEYS = [
   'somethingWentWrong',
 ] as const satisfies readonly StringKey[];
 
-function without(table: StringTable, keys: readonly StringKey[]): StringTable {
-  const copy: StringTable = { ...table };
-  for (const key of keys) {
-    delete copy[key];
+// The module tables themselves: nothing is copied when the catalogue is set up at start.
+export const serviceStringTables: Readonly<StringTables> = Object.freeze({ en, id });
+
+const SERVICE_ONLY = new Set<string>(SERVICE_ONLY_KEYS);
+
+/** A service table without the service-only keys, with the screen's own texts over it. */
+function screenTable(service: StringTable, screenTexts: StringTable): StringTable {
+  const table: StringTable = {};
+  for (const key of Object.keys(service) as StringKey[]) {
+    if (!SERVICE_ONLY.has(key)) table[key] = service[key];
   }
-  return copy;
+  for (const key of Object.keys(screenTexts) as StringKey[]) {
+    table[key] = screenTexts[key];
+  }
+  return Object.freeze(table);
 }
 
-export const serviceStringTables: Readonly<StringTables> = Object.freeze({
-  en: Object.freeze({ ...en }),
-  id: Object.freeze({ ...id }),
-});
+/** Built once, the first time it is read (after the first draw, when the language is set up). */
+function once<T>(build: () => T): () => T {
+  let value: T | undefined;
+  return () => (value ??= build());
+}
+
+const screenEn = once(() => screenTable(en, enScreenTexts));
+const screenId = once(() => screenTable(id, idScreenTexts));
 
 export const screenStringTables: Readonly<StringTables> = Object.freeze({
-  en: Object.freeze({ ...without(en, SERVICE_ONLY_KEYS), ...enScreenTexts }),
-  id: Object.freeze({ ...without(id, SERVICE_ONLY_KEYS), ...idScreenTexts }),
+  get en() {
+    return screenEn();
+  },
+  get id() {
+    return screenId();
+  },
 });
 
 /**
  * What a key missing from the installed screen table falls back to: the screen's English
  * where it has one, else the service's, so that no key ever shows the missing-key text.
  */
-export const englishFallbackTable: StringTable = Object.freeze({
-  ...serviceStringTables.en,
-  ...screenStringTables.en,
+export const englishFallback: () => StringTable = once(() => {
+  const table: StringTable = {};
+  for (const source of [serviceStringTables.en, screenStringTables.en]) {
+    for (const key of Object.keys(source) as StringKey[]) table[key] = source[key];
+  }
+  return Object.freeze(table);
 });

@@ -1,9 +1,11 @@
 import { platformDoubles } from '../testing/platform';
 import { flushPromises, ScriptedBackend, type ScriptedReply } from '../testing/scriptedBackend';
 import { CATALOGUE_OPERATIONS, CatalogueService, readCatalogueList } from './CatalogueService';
-import { isWellFormed } from './catalogue/queryOnly';
+import { unknownArguments } from './transport/operation';
 import { reloginState, resetReloginForTests, setReloginAttempt } from './transport';
 import { keyValue } from '../platform/keyValue';
+
+const isWellFormed = (declaration: Parameters<typeof unknownArguments>[0]) => unknownArguments(declaration).length === 0;
 
 jest.mock('../app/DropDownHolder', () => ({ DropDownHolder: { alert: jest.fn() } }));
 
@@ -361,13 +363,13 @@ describe('bill photo upload', () => {
     expect(done).not.toHaveBeenCalled();
   });
 
-  test('an unreadable token shows "Error!" / "Sorry! Unable to upload bill" and sends nothing', async () => {
+  test('an unreadable token shows "Error!" / "Sorry! Unable to upload bill", sends nothing and clears uploading', async () => {
     platformDoubles.keyValue.failNext('getItem');
     const { finished, target } = await start({ type: 'image/jpeg' });
     await finished;
     expect(DropDownHolder.alert.mock.calls).toEqual([['error', 'Error!', 'Sorry! Unable to upload bill']]);
     expect(backend.uploads).toHaveLength(0);
-    expect(target.state.uploading).toBe(true);
+    expect(target.state.uploading).toBe(false);
   });
 
   test.each([

@@ -1,14 +1,7 @@
 import { DropDownHolder } from '../app/DropDownHolder';
 import { PAZU_URL } from '../config';
 import { Strings } from '../i18n';
-import {
-  ON_DONE,
-  ON_FAIL,
-  RESET,
-  deliver,
-  operationsOf,
-  type QueryOnlyDeclaration,
-} from './catalogue/queryOnly';
+import { alertReports } from './catalogue/presets';
 import type {
   BuyNowCart,
   CatalogueOrder,
@@ -23,6 +16,17 @@ import type {
   ShoppingCart,
 } from './catalogue/types';
 import { buildAddress, uploadPhoto, type ApiResponse, type PickedImage, type UploadScreen } from './transport';
+import {
+  ON_DONE,
+  ON_FAIL,
+  RESET,
+  deliver,
+  operationsOf,
+  serviceLog,
+  type Delivery,
+  type OperationDeclaration,
+} from './transport/operation';
+import { queryOnly } from './transport/queryOnly';
 
 export * from './catalogue/types';
 export { readCatalogueList, type CatalogueListReply } from './catalogue/orderList';
@@ -101,222 +105,218 @@ export interface CatalogueOperations {
   setAsDone(id: Id, onDone: Done, onFail?: Fail, resetRelogin?: boolean): void;
 }
 
-const nothing = () => [];
 
 /** The checkout page's address travels in `transactionId`; without one there is no page to show. */
-const checkoutAddress = (reply: ApiResponse) =>
+const checkoutAddress = (reply: ApiResponse): Delivery =>
   typeof reply.transactionId === 'string' && reply.transactionId !== '' ? [reply.transactionId] : null;
 
 const get = 'GET' as const;
 const post = 'POST' as const;
 
-/** Sends only a token alert. */
+/** Shows only a token alert. */
 const tokenAlert = (token: string) => ({ token });
 
-export const CATALOGUE_OPERATIONS: { [K in keyof CatalogueOperations]: QueryOnlyDeclaration } = {
+export const CATALOGUE_OPERATIONS: { [K in keyof CatalogueOperations]: OperationDeclaration } = {
   // Cart
   getShoppingCart: {
     method: get,
-    request: 'shopping-cart',
+    address: queryOnly('shopping-cart'),
     args: [ON_DONE, ON_FAIL, RESET],
     deliver: deliver.data,
-    alerts: { token: 'Unable to get cart items', failed: 'Unable to get cart items' },
+    ...alertReports({ token: 'Unable to get cart items', failed: 'Unable to get cart items' }),
   },
   removeProductFromCart: {
     method: post,
-    request: 'remove-product-from-cart?cartId',
+    address: queryOnly('remove-product-from-cart?cartId'),
     args: ['cartId', ON_DONE, ON_FAIL, RESET],
-    deliver: nothing,
-    alerts: tokenAlert('Unable to delete product from cart'),
+    deliver: deliver.nothing,
+    ...alertReports(tokenAlert('Unable to delete product from cart')),
   },
   updateQuantityofProductCart: {
     method: post,
-    request: 'update-product-qty?cartId&qty',
+    address: queryOnly('update-product-qty?cartId&qty'),
     args: ['cartId', 'qty', ON_DONE, ON_FAIL, RESET],
-    deliver: nothing,
-    alerts: tokenAlert('Unable to update product from cart'),
+    deliver: deliver.nothing,
+    ...alertReports(tokenAlert('Unable to update product from cart')),
   },
   removePromoFromCart: {
     method: post,
-    request: 'remove-promo-from-cart?promoId',
+    address: queryOnly('remove-promo-from-cart?promoId'),
     args: ['promoId', ON_DONE, ON_FAIL, RESET],
-    deliver: nothing,
-    alerts: tokenAlert('Unable to remove promo from cart'),
+    deliver: deliver.nothing,
+    ...alertReports(tokenAlert('Unable to remove promo from cart')),
   },
   addPromoToCart: {
     method: post,
-    request: 'set-promo-used?promoCode&promoId',
+    address: queryOnly('set-promo-used?promoCode&promoId'),
     args: ['promoCode', 'promoId', ON_DONE, ON_FAIL, RESET],
-    deliver: nothing,
-    alerts: tokenAlert('Unable to set promo to cart'),
+    deliver: deliver.nothing,
+    ...alertReports(tokenAlert('Unable to set promo to cart')),
   },
   addProductToCart: {
     method: post,
-    request: 'add-to-cart?id&quantity&code',
+    address: queryOnly('add-to-cart?id&quantity&code'),
     args: ['id', 'quantity', 'code', ON_DONE, ON_FAIL, RESET],
-    deliver: nothing,
-    refusalReason: true,
-    alerts: tokenAlert('Unable to add product to cart'),
+    deliver: deliver.nothing,
+    ...alertReports(tokenAlert('Unable to add product to cart'), true),
   },
 
   // Checkout, shop site and card payment
   checkEventProduct: {
     method: get,
-    request: 'pazu/check-event-product?id&code?',
+    address: queryOnly('pazu/check-event-product?id&code?'),
     args: ['id', ON_DONE, ON_FAIL, RESET, 'code'],
     deliver: deliver.reply,
-    alerts: {},
+    ...alertReports({}),
   },
   loadEventCatalogue: {
     method: get,
-    request: '/catalogue-from-code/{eventId}/view-all?filter',
+    address: queryOnly('/catalogue-from-code/{eventId}/view-all?filter'),
     args: ['eventId', 'filter', ON_DONE, ON_FAIL, RESET],
     deliver: deliver.data,
-    alerts: { token: 'Unable to get products', refused: 'Unable to get products', failed: 'Unable to get products' },
+    ...alertReports({ token: 'Unable to get products', refused: 'Unable to get products', failed: 'Unable to get products' }),
   },
   getPitchingBusiness: {
     method: get,
-    request: 'get-pitching-business',
+    address: queryOnly('get-pitching-business'),
     args: [ON_DONE, ON_FAIL],
     deliver: deliver.data,
-    alerts: tokenAlert('Unable to get business'),
+    ...alertReports(tokenAlert('Unable to get business')),
   },
   getShoppingCartForPromo: {
     method: get,
-    request: 'get-cart?code&productId',
+    address: queryOnly('get-cart?code&productId'),
     args: [ON_DONE, ON_FAIL, 'productId', 'code', RESET],
     deliver: deliver.data,
-    alerts: tokenAlert('Unable to get cart'),
+    ...alertReports(tokenAlert('Unable to get cart')),
   },
   saveCatalogueTransaction: {
     method: post,
-    request: 'catalogue/save-transaction?businessId',
+    address: queryOnly('catalogue/save-transaction?businessId'),
     args: [ON_DONE, ON_FAIL, 'businessId', RESET],
     deliver: deliver.data,
-    alerts: tokenAlert('Unable to save transaction'),
+    ...alertReports(tokenAlert('Unable to save transaction')),
   },
   saveCatalogueTransactionBuyNow: {
     method: post,
-    request: 'catalogue/save-transaction-buy-now?id&quantity&info?',
+    address: queryOnly('catalogue/save-transaction-buy-now?id&quantity&info?'),
     args: ['id', 'quantity', 'info', ON_DONE, ON_FAIL, RESET],
     deliver: deliver.data,
-    alerts: tokenAlert('Unable to save transaction'),
+    ...alertReports(tokenAlert('Unable to save transaction')),
   },
   autoLoginPazu: {
     method: post,
-    root: PAZU_URL,
-    request: 'pazu/register-new-user',
+    address: queryOnly('pazu/register-new-user', PAZU_URL),
     args: [ON_DONE, ON_FAIL, RESET],
     deliver: deliver.transactionId,
-    alerts: tokenAlert('Unable to access Pazu Shoppes'),
+    ...alertReports(tokenAlert('Unable to access Pazu Shoppes')),
   },
   getUrlCheckout: {
     method: get,
-    root: PAZU_URL,
-    request: 'get-url-checkout?transactionId',
+    address: queryOnly('get-url-checkout?transactionId', PAZU_URL),
     args: ['transactionId', ON_DONE, ON_FAIL, RESET],
     deliver: checkoutAddress,
-    alerts: tokenAlert('Unable to get url'),
+    ...alertReports(tokenAlert('Unable to get url')),
   },
   getTransactionSuccess: {
     method: get,
-    request: 'pazu/get-detail-transaction?transactionId',
+    address: queryOnly('pazu/get-detail-transaction?transactionId'),
     args: ['transactionId', ON_DONE, ON_FAIL, RESET],
     deliver: deliver.reply,
-    alerts: tokenAlert('Unable to get transaction'),
+    ...alertReports(tokenAlert('Unable to get transaction')),
   },
   getStripePayment: {
     method: get,
-    request: 'get-stripe-payment?transactionId',
+    address: queryOnly('get-stripe-payment?transactionId'),
     args: ['transactionId', ON_DONE, ON_FAIL],
     deliver: deliver.data,
-    alerts: tokenAlert('Unable to get transaction'),
+    ...alertReports(tokenAlert('Unable to get transaction')),
   },
   getPaymentSuccess: {
     method: get,
-    request: 'get-payment-success?paymentId&type',
+    address: queryOnly('get-payment-success?paymentId&type'),
     args: ['paymentId', 'type', ON_DONE, ON_FAIL],
     deliver: deliver.reply,
-    alerts: tokenAlert('Unable to get transaction'),
+    ...alertReports(tokenAlert('Unable to get transaction')),
   },
 
   // Payments, orders and tickets
   getUserCatalogueOrder: {
     method: get,
-    request: 'get-user-catalogue-order?filter',
+    address: queryOnly('get-user-catalogue-order?filter'),
     args: ['filter', ON_DONE, ON_FAIL],
     deliver: deliver.reply,
-    alerts: tokenAlert('Unable to get order'),
+    ...alertReports(tokenAlert('Unable to get order')),
   },
   getBusinessCatalogueOrder: {
     method: get,
-    request: 'get-business-catalogue-order?filter&businessId',
+    address: queryOnly('get-business-catalogue-order?filter&businessId'),
     args: ['filter', 'businessId', ON_DONE, ON_FAIL],
     deliver: deliver.reply,
-    alerts: tokenAlert('Unable to get order'),
+    ...alertReports(tokenAlert('Unable to get order')),
   },
   getDetailOrder: {
     method: get,
-    request: '/catalogue/get-detail-order?id',
+    address: queryOnly('/catalogue/get-detail-order?id'),
     args: ['id', ON_DONE, ON_FAIL],
     deliver: deliver.reply,
-    alerts: tokenAlert('Unable to get order detail'),
+    ...alertReports(tokenAlert('Unable to get order detail')),
   },
   getDetailPayment: {
     method: get,
-    request: '/catalogue/get-detail-payment?id',
+    address: queryOnly('/catalogue/get-detail-payment?id'),
     args: ['id', ON_DONE, ON_FAIL],
     deliver: deliver.reply,
-    alerts: tokenAlert('Unable to get payment detail'),
+    ...alertReports(tokenAlert('Unable to get payment detail')),
   },
   cancelPayment: {
     method: post,
-    request: '/catalogue/cancel-payment?paymentId&reason',
+    address: queryOnly('/catalogue/cancel-payment?paymentId&reason'),
     args: ['paymentId', 'reason', ON_DONE, ON_FAIL, RESET],
     deliver: deliver.data,
-    alerts: tokenAlert('Unable to cancel payment'),
+    ...alertReports(tokenAlert('Unable to cancel payment')),
   },
   cancelOrder: {
     method: post,
-    request: '/catalogue/cancel-order?id&reason',
+    address: queryOnly('/catalogue/cancel-order?id&reason'),
     args: ['id', 'reason', ON_DONE, ON_FAIL, RESET],
     deliver: deliver.data,
-    alerts: tokenAlert('Unable to cancel order'),
+    ...alertReports(tokenAlert('Unable to cancel order')),
   },
   submitBill: {
     method: post,
-    request: 'catalogue/submit-transfer-proof?id&paymentPhoto&paymentPhotoThumbnail',
+    address: queryOnly('catalogue/submit-transfer-proof?id&paymentPhoto&paymentPhotoThumbnail'),
     args: ['id', 'paymentPhoto', 'paymentPhotoThumbnail', ON_DONE, ON_FAIL, RESET],
     deliver: deliver.data,
-    alerts: tokenAlert('Unable to submit bill'),
+    ...alertReports(tokenAlert('Unable to submit bill')),
   },
   approvePayment: {
     method: post,
-    request: '/catalogue/approve-payment?txId&approval',
+    address: queryOnly('/catalogue/approve-payment?txId&approval'),
     args: ['txId', 'approval', ON_DONE, ON_FAIL, RESET],
     deliver: deliver.data,
-    alerts: tokenAlert('Unable to approve payment'),
+    ...alertReports(tokenAlert('Unable to approve payment')),
   },
   declinePayment: {
     method: post,
-    request: '/catalogue/approve-payment?txId&approval&reason',
+    address: queryOnly('/catalogue/approve-payment?txId&approval&reason'),
     args: ['txId', 'approval', 'reason', ON_DONE, ON_FAIL, RESET],
     deliver: deliver.data,
-    alerts: tokenAlert('Unable to approve payment'),
+    ...alertReports(tokenAlert('Unable to approve payment')),
   },
   setReady: {
     method: post,
-    request: '/user/catalogue/set-ready?id&method',
+    address: queryOnly('/user/catalogue/set-ready?id&method'),
     args: ['id', 'method', ON_DONE, ON_FAIL, RESET],
     deliver: deliver.data,
-    alerts: tokenAlert('Unable to set ready'),
+    ...alertReports(tokenAlert('Unable to set ready')),
   },
   setAsDone: {
     method: post,
-    request: '/user/catalogue/set-order-done?id',
+    address: queryOnly('/user/catalogue/set-order-done?id'),
     args: ['id', ON_DONE, ON_FAIL, RESET],
     deliver: deliver.data,
-    alerts: tokenAlert('Unable to set done'),
+    ...alertReports(tokenAlert('Unable to set done')),
   },
 };
 
@@ -358,7 +358,7 @@ function uploadBillPhoto(
 export type CatalogueServiceType = CatalogueOperations & { uploadBillPhoto: typeof uploadBillPhoto };
 
 export const CatalogueService: CatalogueServiceType = {
-  ...operationsOf<CatalogueOperations>(CATALOGUE_OPERATIONS),
+  ...operationsOf<CatalogueOperations>(CATALOGUE_OPERATIONS, serviceLog('CatalogueService')),
   uploadBillPhoto,
 };
 

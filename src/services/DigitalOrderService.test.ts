@@ -2,8 +2,10 @@ import { keyValue } from '../platform/keyValue';
 import { platformDoubles } from '../testing/platform';
 import { flushPromises, ScriptedBackend, type ScriptedReply } from '../testing/scriptedBackend';
 import { DIGITAL_ORDER_OPERATIONS, DigitalOrderService as S } from './DigitalOrderService';
-import { isWellFormed } from './catalogue/queryOnly';
+import { unknownArguments } from './transport/operation';
 import { reloginState, resetReloginForTests, setReloginAttempt } from './transport';
+
+const isWellFormed = (declaration: Parameters<typeof unknownArguments>[0]) => unknownArguments(declaration).length === 0;
 
 const ROOT = 'https://api.zuvra.test/v1.11/';
 

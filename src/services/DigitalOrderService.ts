@@ -1,7 +1,9 @@
-import { ON_DONE, ON_FAIL, RESET, deliver, operationsOf, type QueryOnlyDeclaration } from './catalogue/queryOnly';
+import { alertReports } from './catalogue/presets';
 import type { Id } from './catalogue/types';
 import type { DigitalOrder, DigitalOrderConfirmation, DigitalOrderLine, NumberMap } from './digitalOrder/types';
 import type { ApiResponse } from './transport';
+import { ON_DONE, ON_FAIL, RESET, deliver, operationsOf, serviceLog, type OperationDeclaration } from './transport/operation';
+import { queryOnly } from './transport/queryOnly';
 
 export * from './digitalOrder/types';
 
@@ -42,51 +44,54 @@ const threeValues = (reply: ApiResponse) => [reply.data, reply.data2, reply.data
 /** The same fixed text for an unreadable token, a refusal and a failed request. */
 const alertsOf = (text: string, token = text) => ({ token, refused: text, failed: text });
 
-export const DIGITAL_ORDER_OPERATIONS: { [K in keyof DigitalOrderOperations]: QueryOnlyDeclaration } = {
+export const DIGITAL_ORDER_OPERATIONS: { [K in keyof DigitalOrderOperations]: OperationDeclaration } = {
   getConfirmationOrder: {
     method: 'GET',
-    request: 'get-confirmation-order?confirmationId',
+    address: queryOnly('get-confirmation-order?confirmationId'),
     args: ['confirmationId', ON_DONE, ON_FAIL, RESET],
     deliver: twoValues,
-    alerts: alertsOf('Unable to get confirmation order'),
+    ...alertReports(alertsOf('Unable to get confirmation order')),
   },
   getDigitalOrder: {
     method: 'GET',
-    request: 'get-digital-order?orderId',
+    address: queryOnly('get-digital-order?orderId'),
     args: ['orderId', ON_DONE, ON_FAIL, RESET],
     deliver: deliver.data,
-    alerts: alertsOf('Unable to get digital order'),
+    ...alertReports(alertsOf('Unable to get digital order')),
   },
   getConfirmationList: {
     method: 'GET',
-    request: 'get-confirmation-order-list?orderId',
+    address: queryOnly('get-confirmation-order-list?orderId'),
     args: ['orderId', ON_DONE, ON_FAIL, RESET],
     deliver: twoValues,
-    alerts: alertsOf('Unable to get list of order confirmation'),
+    ...alertReports(alertsOf('Unable to get list of order confirmation')),
   },
   getBusinessOrder: {
     method: 'GET',
-    request: 'get-business-order?businessId',
+    address: queryOnly('get-business-order?businessId'),
     args: ['businessId', ON_DONE, ON_FAIL, RESET],
     deliver: threeValues,
-    alerts: alertsOf('Unable to get business order'),
+    ...alertReports(alertsOf('Unable to get business order')),
   },
   getUserDigitalOrder: {
     method: 'GET',
-    request: 'get-user-digital-order',
+    address: queryOnly('get-user-digital-order'),
     args: [ON_DONE, ON_FAIL, RESET],
     deliver: threeValues,
-    alerts: alertsOf('Unable to get business order'),
+    ...alertReports(alertsOf('Unable to get business order')),
   },
   getUserDigitalOrderDetail: {
     method: 'GET',
-    request: 'get-detail-digital-order?orderId',
+    address: queryOnly('get-detail-digital-order?orderId'),
     args: ['orderId', ON_DONE, ON_FAIL, RESET],
     deliver: deliver.reply,
-    alerts: alertsOf('Unable to get digital order', 'Unable to get digital order detail'),
+    ...alertReports(alertsOf('Unable to get digital order', 'Unable to get digital order detail')),
   },
 };
 
-export const DigitalOrderService: DigitalOrderOperations = operationsOf<DigitalOrderOperations>(DIGITAL_ORDER_OPERATIONS);
+export const DigitalOrderService: DigitalOrderOperations = operationsOf<DigitalOrderOperations>(
+  DIGITAL_ORDER_OPERATIONS,
+  serviceLog('DigitalOrderService'),
+);
 
 export default DigitalOrderService;

@@ -8,6 +8,7 @@ import {
 import { BoundedCache } from './place/cache';
 import {
   toGeocodedAddress,
+  type AddressComponent,
   toNearbySuggestion,
   toPlaceDetails,
   toSuggestion,
@@ -109,6 +110,24 @@ export class PlaceServiceClass {
     }
     const address = `${GOOGLE_GEOCODE_URL}?key=${enc(GOOGLE_KEY)}&latlng=${enc(position.lat)},${enc(position.lng)}&language=id`;
     return this.geocodeRequest(address);
+  }
+
+  /**
+   * The long name of the country at a device position: in the first result, the component
+   * whose first type is "country". Asked in English, the language the backend names countries in.
+   */
+  countryOfPosition(position: Coordinates): Promise<string> {
+    const address = `${GOOGLE_GEOCODE_URL}?key=${enc(GOOGLE_KEY)}&latlng=${enc(position.latitude)},${enc(position.longitude)}&language=en`;
+    return fetchList(address, 'results').then((list) => {
+      const first = asArray<GeocodeResult>(list)[0];
+      const country = asArray<AddressComponent>(first?.address_components).find(
+        (component) => Array.isArray(component?.types) && component.types[0] === 'country',
+      );
+      if (typeof country?.long_name !== 'string' || country.long_name === '') {
+        throw new PlaceServiceError('no country at this position');
+      }
+      return country.long_name;
+    });
   }
 
   /** Suggestions for a typed text; a text asked before is answered from the cache. */

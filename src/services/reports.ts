@@ -1,6 +1,7 @@
 import { DropDownHolder } from '../app/DropDownHolder';
 import { Strings, type LookupKey } from '../i18n';
 import { systemAlert } from '../platform/alert';
+import { LoaderFailure } from './transport/call';
 
 // The failure reports the services raise, each by the convention of its service.
 
@@ -29,5 +30,22 @@ export function loaderReports(messageKey: LookupKey): { onTokenError: () => void
   return {
     onTokenError: () => dropDownError(messageKey),
     onRequestFailed: () => dropDownNetworkError(messageKey),
+  };
+}
+
+/** A loader's refusal: the report shown, then the loader fails with "ERROR". */
+export function refusedWith(show: () => void): () => never {
+  return () => {
+    show();
+    throw LoaderFailure.refused;
+  };
+}
+
+/** A promise loader's drop-downs: "Error!" for the token and a refusal, "Network Error" for the request. */
+export function dropDownLoaderReports(keys: { token: LookupKey; network: LookupKey; refused: LookupKey }) {
+  return {
+    onTokenError: () => dropDownError(keys.token),
+    onRequestFailed: () => dropDownNetworkError(keys.network),
+    onRefused: refusedWith(() => dropDownError(keys.refused)),
   };
 }

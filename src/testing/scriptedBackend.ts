@@ -66,10 +66,30 @@ function record(method: string, url: string, headers: Record<string, string>, bo
 
 const pathOf = (request: RecordedRequest) => request.path.split('?')[0];
 
+// Requests that met no script in the running test, of every scripted backend. A wrong path
+// must fail its test, never pass as "the request fails": the setup file checks this list after
+// every test (failUnscriptedRequests).
+let unmatched: RecordedRequest[] = [];
+
+/** The requests that met no script since the last call, and forgets them. */
+export function takeUnscriptedRequests(): RecordedRequest[] {
+  const taken = unmatched;
+  unmatched = [];
+  return taken;
+}
+
+/** Fails the running test when a request met no script. */
+export function failUnscriptedRequests(): void {
+  const taken = takeUnscriptedRequests();
+  if (taken.length === 0) return;
+  const list = taken.map((request) => `${request.method} ${request.path}`).join(', ');
+  throw new Error(`The scripted backend had no reply for ${taken.length} request(s): ${list}`);
+}
+
 export class ScriptedBackend {
   readonly requests: RecordedRequest[] = [];
   readonly uploads: PendingUpload[] = [];
-  /** Requests that met no script; a test should expect this to stay empty. */
+  /** Requests that met no script; any of them fails the test after it ends. */
   readonly unscripted: RecordedRequest[] = [];
   private scripts: Script[] = [];
   private originalFetch = globalThis.fetch;
@@ -162,6 +182,7 @@ export class ScriptedBackend {
     const index = this.scripts.findIndex((script) => script.method === request.method && this.matches(script.match, request));
     if (index < 0) {
       this.unscripted.push(request);
+      unmatched.push(request);
       throw new Error(`No scripted reply for ${request.method} ${request.path}`);
     }
     const script = this.scripts[index];

@@ -3,7 +3,7 @@ import * as Location from 'expo-location';
 import { expoPositionProvider } from './expoProvider';
 
 jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3 },
+  Accuracy: { Low: 2, Balanced: 3 },
   requestForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
 }));
@@ -30,4 +30,14 @@ test('a fix gives its latitude and longitude only', async () => {
 test('no fix is a failure for the caller to report', async () => {
   mocked.getCurrentPositionAsync.mockRejectedValueOnce(new Error('Location services are disabled'));
   await expect(expoPositionProvider.getCurrentPosition()).rejects.toThrow('Location services are disabled');
+});
+
+test.each([
+  [undefined, 3],
+  [{ accuracy: 'balanced' as const }, 3],
+  [{ accuracy: 'low' as const }, 2],
+])('options %j ask for accuracy %i', async (options, accuracy) => {
+  mocked.getCurrentPositionAsync.mockResolvedValueOnce({ coords: { latitude: 1, longitude: 2 }, timestamp: 0 } as never);
+  await expoPositionProvider.getCurrentPosition(options);
+  expect(mocked.getCurrentPositionAsync).toHaveBeenLastCalledWith({ accuracy });
 });

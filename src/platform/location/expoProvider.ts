@@ -8,8 +8,9 @@ export const expoPositionProvider: PositionProvider = {
     const { status } = await Location.requestForegroundPermissionsAsync();
     return status === 'granted';
   },
-  async getCurrentPosition() {
-    const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
+  async getCurrentPosition(options) {
+    const accuracy = options?.accuracy === 'low' ? Location.Accuracy.Low : Location.Accuracy.Balanced;
+    const { coords } = await Location.getCurrentPositionAsync({ accuracy });
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
 };

@@ -1,2 +1,2 @@
-export type { Position, PositionProvider } from './types';
+export type { Position, PositionOptions, PositionProvider } from './types';
 export { expoPositionProvider as positionProvider } from './expoProvider';

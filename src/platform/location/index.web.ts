@@ -1,2 +1,11 @@
-export type { Position, PositionProvider } from './types';
-export { expoPositionProvider as positionProvider } from './expoProvider';
+import { expoPositionProvider } from './expoProvider';
+import { parsePositionSetting, withFallbackPosition } from './fallback';
+
+export type { Position, PositionOptions, PositionProvider } from './types';
+
+// The browser's geolocation when the page is allowed it; otherwise the position set at build
+// time (EXPO_PUBLIC_WEB_POSITION="latitude,longitude"), so a preview can stand anywhere.
+export const positionProvider = withFallbackPosition(
+  expoPositionProvider,
+  parsePositionSetting(process.env.EXPO_PUBLIC_WEB_POSITION),
+);

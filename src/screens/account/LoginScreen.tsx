@@ -1,26 +1,25 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { Navigation } from '../../app/Navigation';
 import { registerScreen } from '../../app/routes';
 import { setUser, type RootState } from '../../app/store';
 import { Component } from '../../components/Component';
-import { phoneNumberStyle } from '../../components/styles';
 import type { IconName } from '../../components/Icon';
 import { translate } from '../../i18n';
 import { systemAlert } from '../../platform/alert';
 import { login, type LoginResult, type Session } from '../../services/user/session';
 import { defaultDialCode, dropLeadingZero, trimmed, type DialCode } from './dialCode';
-import { DialCodeChooser, SelectCountryCodeDialog, type DialCodeParent } from './SelectCountryCodeModal';
+import { SelectCountryCodeDialog, type DialCodeParent } from './SelectCountryCodeModal';
 import { accountField, completeSignIn } from './signInCompletion';
 import {
   LinkText,
   OtherSignInLink,
   PasswordField,
+  PhoneNumberRow,
   RegisterLine,
   SignInButton,
-  SignInField,
   SignInGreeting,
   SignInHeader,
   signInStyles,
@@ -141,26 +140,19 @@ export class LoginScreenView extends Component<LoginScreenProps, LoginScreenStat
         <SignInHeader testID={ID} onBack={() => Navigation.pop()} />
         <ScrollView contentContainerStyle={signInStyles.content}>
           <SignInGreeting testID={ID} />
-          <View style={signInStyles.row}>
-            <DialCodeChooser
-              testID={ID}
-              countryCode={state.countryCode}
-              flag={state.flag}
-              onPick={(code) => this.setState({ countryCode: code })}
-              onOpen={this.openSelectCountryCodeModal}
-            />
-            <SignInField
-              testID={`${ID}-phone`}
-              value={state.msisdn}
-              placeholder={translate('phone')}
-              keyboardType="numeric"
-              focused={state.isFocusedPhone}
-              style={styles.phone}
-              onChangeText={(text) => this.setState({ msisdn: trimmed(text) })}
-              onFocus={() => this.setState({ isFocusedPhone: true })}
-              onBlur={this.blurPhone}
-            />
-          </View>
+          <PhoneNumberRow
+            testID={ID}
+            countryCode={state.countryCode}
+            flag={state.flag}
+            msisdn={state.msisdn}
+            placeholder={translate('phone')}
+            focused={state.isFocusedPhone}
+            onPickCountryCode={(code) => this.setState({ countryCode: code })}
+            onOpenCountryCodes={this.openSelectCountryCodeModal}
+            onChangeText={(text) => this.setState({ msisdn: trimmed(text) })}
+            onFocus={() => this.setState({ isFocusedPhone: true })}
+            onBlur={this.blurPhone}
+          />
           <PasswordField
             testID={`${ID}-password`}
             value={state.password}
@@ -195,8 +187,3 @@ export const LoginScreen = connector(LoginScreenView);
 registerScreen('login', LoginScreen);
 
 export default LoginScreen;
-
-const styles = StyleSheet.create({
-  // The row gives the field its width; the shared style's horizontal margin is the row's.
-  phone: { ...phoneNumberStyle.input, flex: 1, marginHorizontal: 0 },
-});

@@ -1,11 +1,12 @@
 import { Picker } from '@react-native-picker/picker';
 import React from 'react';
-import { Modal, StyleSheet, TouchableHighlight, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableHighlight, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
-import { DialogBackdrop, DialogCard, DialogCloseButton } from '../../components/SignUpModalCard';
+import { DialogLayer } from '../../components/DialogLayer';
+import { DialogCard, DialogCloseButton } from '../../components/SignUpModalCard';
 import { phoneNumberStyle } from '../../components/styles';
 import { device } from '../../platform/device';
 import { DIAL_CODES, type DialCode } from './dialCode';
@@ -33,44 +34,37 @@ export class SelectCountryCodeModal extends Component<SelectCountryCodeModalProp
   render() {
     const { parent, testID = 'selectCountryCode' } = this.props;
     return (
-      <DialogBackdrop testID={`${testID}-dialog`}>
-        <DialogCard height={80 + DIAL_CODES.length * 50} testID={`${testID}-dialogCard`}>
-          <View style={styles.entries}>
-            {DIAL_CODES.map((entry) => (
-              <TouchableHighlight
-                key={entry.code}
-                testID={`${testID}-dialCode-${entry.code}`}
-                accessibilityRole="button"
-                underlayColor={ColorPalette.color4}
-                style={styles.entry}
-                onPress={() => parent.setCountryCode(entry.code, entry.flag)}
-              >
-                <AppText style={styles.entryText}>{entry.label}</AppText>
-              </TouchableHighlight>
-            ))}
-          </View>
-          <DialogCloseButton testID={`${testID}-dialogClose`} onPress={() => parent.closeSelectCountryCodeModal()} />
-        </DialogCard>
-      </DialogBackdrop>
+      <DialogCard height={80 + DIAL_CODES.length * 50} testID={`${testID}-dialogCard`}>
+        <View style={styles.entries}>
+          {DIAL_CODES.map((entry) => (
+            <TouchableHighlight
+              key={entry.code}
+              testID={`${testID}-dialCode-${entry.code}`}
+              accessibilityRole="button"
+              underlayColor={ColorPalette.color4}
+              style={styles.entry}
+              onPress={() => parent.setCountryCode(entry.code, entry.flag)}
+            >
+              <AppText style={styles.entryText}>{entry.label}</AppText>
+            </TouchableHighlight>
+          ))}
+        </View>
+        <DialogCloseButton testID={`${testID}-dialogClose`} onPress={() => parent.closeSelectCountryCodeModal()} />
+      </DialogCard>
     );
   }
 }
-
-// The system back action does nothing while the dialog is shown.
-const ignoreBack = () => {};
 
 interface DialogHostProps extends SelectCountryCodeModalProps {
   visible: boolean;
 }
 
-/** The dialog in its transparent sliding layer; Android dims the screen beneath it. */
-export function SelectCountryCodeDialog({ visible, parent, testID }: DialogHostProps) {
+/** The dialog in the app's dialog layer, built afresh each time it opens. */
+export function SelectCountryCodeDialog({ visible, parent, testID = 'selectCountryCode' }: DialogHostProps) {
   return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={ignoreBack}>
-      <View style={device.isAndroid() ? styles.dimmed : styles.plain}>
-        {visible ? <SelectCountryCodeModal parent={parent} testID={testID} /> : null}
-      </View>
-    </Modal>
+    <DialogLayer visible={visible} testID={`${testID}-dialog`}>
+      <SelectCountryCodeModal parent={parent} testID={testID} />
+    </DialogLayer>
   );
 }
 
@@ -129,8 +123,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   entryText: { fontSize: 16 },
-  dimmed: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.7)' },
-  plain: { flex: 1 },
   picker: { color: ColorPalette.color3 },
   button: {
     borderRadius: 8,

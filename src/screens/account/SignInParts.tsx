@@ -2,6 +2,7 @@ import React from 'react';
 import {
   Image,
   StyleSheet,
+  type ImageSourcePropType,
   TextInput,
   TouchableHighlight,
   TouchableOpacity,
@@ -14,10 +15,13 @@ import {
 import { AppText } from '../../components/AppText';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Icon, type IconName } from '../../components/Icon';
-import { headerBarStyles, navigationBarStyles, passwordFormStyle, promoCodeStyle } from '../../components/styles';
+import { Spinner } from '../../components/Spinner';
+import { headerBarStyles, navigationBarStyles, passwordFormStyle, phoneNumberStyle, promoCodeStyle } from '../../components/styles';
 import { translate } from '../../i18n';
+import type { DialCode } from './dialCode';
+import { DialCodeChooser } from './SelectCountryCodeModal';
 
-// The pieces both sign-in screens draw.
+// The pieces the account screens draw: sign-in, registration and the password forms.
 
 const LOGO = require('../../img/zuvra.png');
 
@@ -52,6 +56,7 @@ interface FieldProps {
   onBlur: () => void;
   keyboardType?: KeyboardTypeOptions;
   secureTextEntry?: boolean;
+  maxLength?: number;
   style?: StyleProp<TextStyle>;
 }
 
@@ -72,16 +77,18 @@ interface PasswordProps extends Omit<FieldProps, 'secureTextEntry' | 'placeholde
   securePass: boolean;
   iconName: IconName;
   onShowPassword: () => void;
+  /** "Password" unless given. */
+  placeholder?: string;
 }
 
 /** The password field with its show/hide control inside the right end. */
-export function PasswordField({ securePass, iconName, onShowPassword, testID, ...rest }: PasswordProps) {
+export function PasswordField({ securePass, iconName, onShowPassword, testID, placeholder, ...rest }: PasswordProps) {
   return (
     <View style={styles.passwordRow}>
       <SignInField
         {...rest}
         testID={testID}
-        placeholder={translate('password')}
+        placeholder={placeholder ?? translate('password')}
         secureTextEntry={securePass}
         style={styles.passwordInput}
       />
@@ -99,16 +106,104 @@ export function PasswordField({ securePass, iconName, onShowPassword, testID, ..
 }
 
 export function SignInButton({ testID, onPress }: { testID: string; onPress: () => void }) {
+  return <SubmitButton testID={testID} text={translate('signIn')} onPress={onPress} />;
+}
+
+interface SubmitButtonProps {
+  testID: string;
+  text: string;
+  onPress: () => void;
+  /** A request of this button is in flight: the button is disabled and shows the spinner. */
+  busy?: boolean;
+  /** A picture before the text. */
+  picture?: ImageSourcePropType;
+}
+
+/** The yellow button of the account forms. */
+export function SubmitButton({ testID, text, onPress, busy = false, picture }: SubmitButtonProps) {
   return (
     <TouchableHighlight
       testID={testID}
       accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
       underlayColor={ColorPalette.color4}
-      style={[promoCodeStyle.button.view, styles.signIn]}
+      style={[promoCodeStyle.button.view, styles.signIn, busy ? styles.busy : null]}
       onPress={onPress}
     >
-      <AppText style={promoCodeStyle.button.text}>{translate('signIn')}</AppText>
+      <View style={styles.buttonContent}>
+        {busy ? <Spinner testID={`${testID}-spinner`} size={16} color={ColorPalette.color2} style={styles.buttonPicture} /> : null}
+        {!busy && picture ? <Image source={picture} style={[styles.picture, styles.buttonPicture]} testID={`${testID}-picture`} /> : null}
+        <AppText style={promoCodeStyle.button.text}>{text}</AppText>
+      </View>
     </TouchableHighlight>
+  );
+}
+
+/** A form message in small red text, drawn only while there is one. */
+export function FieldMessage({ testID, text, style }: { testID: string; text: string; style?: StyleProp<TextStyle> }) {
+  if (text === '') return null;
+  return (
+    <AppText testID={testID} style={[styles.message, style]}>
+      {text}
+    </AppText>
+  );
+}
+
+/** The line under the new-password fields: the rule, or the last broken rule in red. */
+export function PasswordRuleLine({ testID, text, invalid }: { testID: string; text: string; invalid: boolean }) {
+  return (
+    <AppText testID={testID} style={[styles.rule, invalid ? styles.ruleInvalid : null]}>
+      {text}
+    </AppText>
+  );
+}
+
+interface PhoneNumberRowProps {
+  testID: string;
+  countryCode: DialCode;
+  flag: string;
+  msisdn: string;
+  placeholder: string;
+  focused: boolean;
+  maxLength?: number;
+  /** The message under the row (red); none while empty. */
+  message?: string;
+  onPickCountryCode: (code: DialCode) => void;
+  onOpenCountryCodes: () => void;
+  onChangeText: (text: string) => void;
+  onFocus: () => void;
+  onBlur: () => void;
+}
+
+/** The dial-code chooser and the phone field side by side, with the phone message under them. */
+export function PhoneNumberRow(props: PhoneNumberRowProps) {
+  const { testID } = props;
+  return (
+    <View>
+      <View style={signInStyles.row}>
+        <DialCodeChooser
+          testID={testID}
+          countryCode={props.countryCode}
+          flag={props.flag}
+          onPick={props.onPickCountryCode}
+          onOpen={props.onOpenCountryCodes}
+        />
+        <SignInField
+          testID={`${testID}-phone`}
+          value={props.msisdn}
+          placeholder={props.placeholder}
+          keyboardType="numeric"
+          maxLength={props.maxLength}
+          focused={props.focused}
+          style={styles.phone}
+          onChangeText={props.onChangeText}
+          onFocus={props.onFocus}
+          onBlur={props.onBlur}
+        />
+      </View>
+      <FieldMessage testID={`${testID}-messageMsisdn`} text={props.message ?? ''} />
+    </View>
   );
 }
 
@@ -149,6 +244,7 @@ export const signInStyles = StyleSheet.create({
   field: { marginTop: 20 },
   center: { alignItems: 'center' },
   forgot: { alignSelf: 'flex-end', marginRight: 35, marginTop: 10 },
+  title: { fontFamily: 'Krub-Bold', fontSize: 18, marginTop: 15, textAlign: 'center', color: ColorPalette.color3 },
 });
 
 const styles = StyleSheet.create({
@@ -169,6 +265,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   signIn: { alignSelf: 'center', marginTop: 25 },
+  busy: { opacity: 0.7 },
+  buttonContent: { flexDirection: 'row', alignItems: 'center' },
+  buttonPicture: { marginRight: 8 },
+  picture: { width: 20, height: 20 },
+  message: { fontFamily: 'Krub-Light', fontSize: 11, color: ColorPalette.color2, marginHorizontal: 35, marginTop: 4 },
+  rule: { fontFamily: 'Krub-Light', fontSize: 11, color: ColorPalette.color3, textAlign: 'center', marginHorizontal: 35, marginTop: 12 },
+  ruleInvalid: { color: ColorPalette.color2 },
+  // The row gives the field its width; the shared style's horizontal margin is the row's.
+  phone: { ...phoneNumberStyle.input, flex: 1, marginHorizontal: 0 },
   link: { fontSize: 14, textDecorationLine: 'underline' },
   line: { fontSize: 14, textAlign: 'center', marginTop: 20 },
   strongLink: { fontFamily: 'Krub-Bold', fontSize: 14, textDecorationLine: 'underline' },

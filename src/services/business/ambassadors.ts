@@ -7,12 +7,13 @@ import {
   alertTitled,
   alertWith,
   deliver,
+  log,
   operationsOf,
   reportedReadFailures,
   segments,
   withQuery,
-  type Declaration,
-} from './runner';
+  type OperationDeclaration,
+} from './presets';
 import type { Ambassadorship, Id, MemberCode } from './types';
 
 type Fail = () => void;
@@ -35,35 +36,35 @@ export interface AmbassadorOperations {
 
 const translatedTitle = (key: 'unableGetBusinesses' | 'unableGetAmbassador') => () => alertTitled(Strings.t(key))();
 
-export const AMBASSADOR_OPERATIONS: { [K in keyof AmbassadorOperations]: Declaration } = {
+export const AMBASSADOR_OPERATIONS: { [K in keyof AmbassadorOperations]: OperationDeclaration } = {
   getMemberPromoCode: {
     method: 'GET',
     args: ['businessId', ON_DONE, ON_FAIL, RESET],
     address: segments('getMemberCode/', 'businessId'),
     deliver: deliver.data,
-    failures: reportedReadFailures(alertWith('error', 'unableGetMemberCode')),
+    ...reportedReadFailures(alertWith('error', 'unableGetMemberCode')),
   },
   getBusinessAmbassador: {
     method: 'GET',
     args: [ON_DONE, ON_FAIL, RESET],
     address: segments('get-business-ambassador'),
     deliver: deliver.data,
-    failures: reportedReadFailures(alertTitled('Unable to get businesses'), translatedTitle('unableGetBusinesses')),
+    ...reportedReadFailures(alertTitled('Unable to get businesses'), translatedTitle('unableGetBusinesses')),
   },
   getAmbassadors: {
     method: 'GET',
     args: ['businessId', ON_DONE, ON_FAIL, RESET],
     address: withQuery('get-ambassadors', ['id', 'businessId']),
     deliver: deliver.data,
-    failures: reportedReadFailures(translatedTitle('unableGetAmbassador')),
+    ...reportedReadFailures(translatedTitle('unableGetAmbassador')),
   },
   getBusinessBank: {
     method: 'GET',
     args: ['businessId', ON_DONE, ON_FAIL, RESET],
     address: segments('get-business-bank/', 'businessId'),
     deliver: deliver.reply,
-    failures: reportedReadFailures(alertTitled('Unable to get bank')),
+    ...reportedReadFailures(alertTitled('Unable to get bank')),
   },
 };
 
-export const ambassadorOperations: AmbassadorOperations = operationsOf<AmbassadorOperations>(AMBASSADOR_OPERATIONS);
+export const ambassadorOperations: AmbassadorOperations = operationsOf<AmbassadorOperations>(AMBASSADOR_OPERATIONS, log);

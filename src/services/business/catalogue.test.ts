@@ -22,10 +22,15 @@ describe.each(LOADERS)('%s', (_name, loader, address) => {
     expect(harness.backend.requests.map((request) => [request.method, request.url])).toEqual([['GET', address]]);
   });
 
-  test('a refusal fails the loader instead of passing for a page', async () => {
-    harness.backend.on('GET', /./, { json: { success: false, data: 'No category' } });
+  test.each([
+    ['a refusal', { success: false, data: 'No category' }],
+    ['a refusal holding a list', { success: false, data: [{ id: 88 }] }],
+    ['a success without a list', { success: true, data: { id: 88 } }],
+    ['a success with a null list', { success: true, data: null }],
+  ])('%s shows "Unable to load catalogue" and fails with "ERROR" instead of passing for a page', async (_case, reply) => {
+    harness.backend.on('GET', /./, { json: reply });
     await expect(loader('4/5', 2)).rejects.toBe('ERROR');
-    expect(dropDowns()).toEqual([]);
+    expect(dropDowns()).toEqual([['error', 'Error!', 'Unable to load catalogue']]);
   });
 
   test('a failed request shows the network drop-down once and fails with "NETWORK ERROR"', async () => {

@@ -1,8 +1,9 @@
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { Strings } from '../../i18n';
+import { refusedWith } from '../reports';
 import { buildAddress, load, type ApiResponse } from '../transport';
 import { changedBusiness } from './local';
-import { flatId } from './ids';
+import { plainId } from '../utils/ids';
 import {
   ON_DONE,
   ON_FAIL,
@@ -10,14 +11,15 @@ import {
   alertTitled,
   deliver,
   fields,
+  log,
   operationsOf,
   orderedFields,
   reportedReadFailures,
   segments,
   writeFailures,
-  type Declaration,
+  type OperationDeclaration,
   type Values,
-} from './runner';
+} from './presets';
 import type { CatalogueCategory, CatalogueProduct, CatalogueProductForm, Id } from './types';
 import { uploadTo } from './uploads';
 
@@ -90,23 +92,24 @@ const productForm = (values: Values) => orderedFields(values.form, PRODUCT_FORM_
 const editedProductForm = (values: Values) =>
   orderedFields({ ...(values.form as object), id: values.productId }, PRODUCT_FORM_ORDER);
 
-const read = (path: string, tokenTitle: string, otherTitle: string, gives: Declaration['deliver']): Declaration => ({
+const read = (path: string, tokenTitle: string, otherTitle: string, gives: OperationDeclaration['deliver']): OperationDeclaration => ({
   method: 'GET',
   args: ['businessId', ON_DONE, ON_FAIL, RESET],
   address: segments(path, 'businessId'),
   deliver: gives,
-  failures: reportedReadFailures(alertTitled(tokenTitle), alertTitled(otherTitle)),
+  ...reportedReadFailures(alertTitled(tokenTitle), alertTitled(otherTitle)),
 });
 
 /** A write that sends its one id in the path and no body. */
-const idWrite = (path: string, name: string, alert: string): Declaration => ({
+const idWrite = (path: string, name: string, alert: string): OperationDeclaration => ({
   method: 'POST',
   args: [name, ON_DONE, ON_FAIL, RESET],
   address: segments(path, name),
-  failures: writeFailures(alertTitled(alert), 'report'),
+  deliver: deliver.nothing,
+  ...writeFailures(alertTitled(alert), 'report'),
 });
 
-export const CATALOGUE_OPERATIONS: { [K in keyof CatalogueOperations]: Declaration } = {
+export const CATALOGUE_OPERATIONS: { [K in keyof CatalogueOperations]: OperationDeclaration } = {
   getCatalogCategory: read('getCatalogCategory/', 'Unable to get categories', 'Unable to get category', deliver.data),
   getCatalogProduct: read('getCatalogProduct/', 'Unable to get product', 'Unable to get product', deliver.data),
   getCatalogProductMerchant: read(
@@ -119,30 +122,34 @@ export const CATALOGUE_OPERATIONS: { [K in keyof CatalogueOperations]: Declarati
     method: 'POST',
     args: ['businessId', 'name', ON_DONE, ON_FAIL, RESET],
     address: segments('addZuvraCatalogueCategory/', 'businessId'),
-    body: fields(['category', 'name']),
-    failures: writeFailures(alertTitled('Unable to add category'), 'reason'),
+    form: fields(['category', 'name']),
+    deliver: deliver.nothing,
+    ...writeFailures(alertTitled('Unable to add category'), 'reason'),
   },
   editCatalogueCategory: {
     method: 'POST',
     args: ['businessId', 'categoryId', 'name', ON_DONE, ON_FAIL, RESET],
     address: segments('postZuvraEditCategory/', 'businessId', 'categoryId'),
-    body: fields(['name', 'name']),
-    failures: writeFailures(alertTitled('Unable to edit category'), 'reason'),
+    form: fields(['name', 'name']),
+    deliver: deliver.nothing,
+    ...writeFailures(alertTitled('Unable to edit category'), 'reason'),
   },
   deleteCatalogueCategory: idWrite('deleteZuvraCatalogueCategory/', 'categoryId', 'Unable to delete category'),
   submitCatalogueProduct: {
     method: 'POST',
     args: ['businessId', 'form', ON_DONE, ON_FAIL, RESET],
     address: segments('addZuvraCatalogueProduct/', 'businessId'),
-    body: productForm,
-    failures: writeFailures(alertTitled('Unable to add product'), 'caller'),
+    form: productForm,
+    deliver: deliver.nothing,
+    ...writeFailures(alertTitled('Unable to add product'), 'caller'),
   },
   editCatalogueProduct: {
     method: 'POST',
     args: ['businessId', 'productId', 'form', ON_DONE, ON_FAIL, RESET],
     address: segments('editCatalogueProduct/', 'businessId', 'productId'),
-    body: editedProductForm,
-    failures: writeFailures(alertTitled('Unable to update product'), 'caller'),
+    form: editedProductForm,
+    deliver: deliver.nothing,
+    ...writeFailures(alertTitled('Unable to update product'), 'caller'),
   },
   deleteCatalogueProduct: idWrite('deleteZuvraCatalogueProduct/', 'productId', 'Unable to delete product'),
   archiveCatalogueProduct: idWrite('archiveCatalogueProduct/', 'productId', 'Unable to archive product'),
@@ -155,31 +162,38 @@ export const CATALOGUE_OPERATIONS: { [K in keyof CatalogueOperations]: Declarati
       await changedBusiness(values.businessId as Id, { eCatalogueActivation: true });
       return [];
     },
-    failures: writeFailures(alertTitled('Unable to get business'), 'report'),
+    ...writeFailures(alertTitled('Unable to get business'), 'report'),
   },
 };
 
-export const catalogueOperations: CatalogueOperations = operationsOf<CatalogueOperations>(CATALOGUE_OPERATIONS);
+export const catalogueOperations: CatalogueOperations = operationsOf<CatalogueOperations>(CATALOGUE_OPERATIONS, log);
 
 const LOAD_CATALOGUE = 'Unable to load catalogue';
 
+const catalogueDropDown = (titleKey: 'error' | 'networkError') => () =>
+  DropDownHolder.alert('error', Strings.t(titleKey), LOAD_CATALOGUE);
+
+/** A reply that holds no page: reported, and the loader fails so that no caller appends it. */
+const noPage = refusedWith(catalogueDropDown('error'));
+
 /**
  * A paged product loader: completes with the whole reply of one page of one category, or
- * fails with one of the loader texts; a refusal fails too ("ERROR"), so no caller takes it for
- * a page.
+ * fails with one of the loader texts. A refusal, or a reply whose `data` is not a list, fails
+ * with "ERROR", so no caller takes it for a page.
  */
 function pageLoader(path: string): (categoryId: Id, page: number) => Promise<ApiResponse> {
   const loader = (categoryId: Id, page: number): Promise<ApiResponse> =>
     load(
       {
         method: 'GET',
-        address: buildAddress(path, { pathValues: [flatId(categoryId) as string | number], query: [['page', page]] }),
+        address: buildAddress(path, { pathValues: [plainId(categoryId)], query: [['page', page]] }),
       },
       {
         retry: () => loader(categoryId, page),
-        onSuccess: (reply) => reply,
-        onTokenError: () => DropDownHolder.alert('error', Strings.t('error'), LOAD_CATALOGUE),
-        onRequestFailed: () => DropDownHolder.alert('error', Strings.t('networkError'), LOAD_CATALOGUE),
+        onSuccess: (reply) => (Array.isArray(reply.data) ? reply : noPage()),
+        onRefused: noPage,
+        onTokenError: catalogueDropDown('error'),
+        onRequestFailed: catalogueDropDown('networkError'),
       },
     );
   return loader;

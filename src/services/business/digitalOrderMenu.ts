@@ -7,15 +7,16 @@ import {
   alertTitled,
   deliver,
   fields,
+  log,
   operationsOf,
   orderedFields,
   reportedReadFailures,
   segments,
   segmentsAndQuery,
   writeFailures,
-  type Declaration,
+  type OperationDeclaration,
   type Values,
-} from './runner';
+} from './presets';
 import type { DigitalOrderCategory, DigitalOrderItem, DigitalOrderItemForm, DigitalOrderVariant, Id } from './types';
 import { uploadTo } from './uploads';
 
@@ -88,27 +89,28 @@ const editedItemForm = (values: Values) => orderedFields({ ...(values.form as ob
 
 const read = (
   args: string[],
-  address: Declaration['address'],
-  gives: Declaration['deliver'],
+  address: OperationDeclaration['address'],
+  gives: OperationDeclaration['deliver'],
   tokenTitle: string,
   otherTitle: string,
-): Declaration => ({
+): OperationDeclaration => ({
   method: 'GET',
   args: [...args, ON_DONE, ON_FAIL, RESET],
   address,
   deliver: gives,
-  failures: reportedReadFailures(alertTitled(tokenTitle), alertTitled(otherTitle)),
+  ...reportedReadFailures(alertTitled(tokenTitle), alertTitled(otherTitle)),
 });
 
 /** A write that sends its one id in the path and no body. */
-const idWrite = (path: string, name: string, alert: string): Declaration => ({
+const idWrite = (path: string, name: string, alert: string): OperationDeclaration => ({
   method: 'POST',
   args: [name, ON_DONE, ON_FAIL, RESET],
   address: segments(path, name),
-  failures: writeFailures(alertTitled(alert), 'report'),
+  deliver: deliver.nothing,
+  ...writeFailures(alertTitled(alert), 'report'),
 });
 
-export const DIGITAL_ORDER_MENU_OPERATIONS: { [K in keyof DigitalOrderMenuOperations]: Declaration } = {
+export const DIGITAL_ORDER_MENU_OPERATIONS: { [K in keyof DigitalOrderMenuOperations]: OperationDeclaration } = {
   getDigitalOrderCategory: read(
     ['businessId'],
     segments('getDigitalOrderCategory/', 'businessId'),
@@ -141,30 +143,34 @@ export const DIGITAL_ORDER_MENU_OPERATIONS: { [K in keyof DigitalOrderMenuOperat
     method: 'POST',
     args: ['businessId', 'name', ON_DONE, ON_FAIL, RESET],
     address: segments('addDigitalOrderCategory/', 'businessId'),
-    body: fields(['category', 'name']),
-    failures: writeFailures(alertTitled('Unable to add category'), 'reason'),
+    form: fields(['category', 'name']),
+    deliver: deliver.nothing,
+    ...writeFailures(alertTitled('Unable to add category'), 'reason'),
   },
   editDigitalOrderCategory: {
     method: 'POST',
     args: ['businessId', 'categoryId', 'name', ON_DONE, ON_FAIL, RESET],
     address: segments('postEditDigitalOrderCategory/', 'businessId', 'categoryId'),
-    body: fields(['name', 'name']),
-    failures: writeFailures(alertTitled('Unable to edit category'), 'reason'),
+    form: fields(['name', 'name']),
+    deliver: deliver.nothing,
+    ...writeFailures(alertTitled('Unable to edit category'), 'reason'),
   },
   deleteDigitalOrderCategory: idWrite('deleteDigitalOrderCategory/', 'categoryId', 'Unable to delete category'),
   submitDigitalOrderItem: {
     method: 'POST',
     args: ['businessId', 'form', ON_DONE, ON_FAIL, RESET],
     address: segments('addZuvraDigitalOrderItem/', 'businessId'),
-    body: itemForm,
-    failures: writeFailures(alertTitled('Unable to add item'), 'caller'),
+    form: itemForm,
+    deliver: deliver.nothing,
+    ...writeFailures(alertTitled('Unable to add item'), 'caller'),
   },
   editDigitalOrderItem: {
     method: 'POST',
     args: ['itemId', 'form', ON_DONE, ON_FAIL, RESET],
     address: segments('editDigitalOrderItem/', 'itemId'),
-    body: editedItemForm,
-    failures: writeFailures(alertTitled('Unable to add item'), 'caller'),
+    form: editedItemForm,
+    deliver: deliver.nothing,
+    ...writeFailures(alertTitled('Unable to add item'), 'caller'),
   },
   deleteDigitalOrderItem: idWrite('delete-item/', 'itemId', 'Unable to delete item'),
   archiveDigitalOrderItem: idWrite('setOutOfStock/', 'itemId', 'Unable to archive item'),
@@ -177,12 +183,12 @@ export const DIGITAL_ORDER_MENU_OPERATIONS: { [K in keyof DigitalOrderMenuOperat
       await changedBusiness(values.businessId as Id, { eMenuActivation: true });
       return [];
     },
-    failures: writeFailures(alertTitled('Unable to get business'), 'report'),
+    ...writeFailures(alertTitled('Unable to get business'), 'report'),
   },
 };
 
 export const digitalOrderMenuOperations: DigitalOrderMenuOperations =
-  operationsOf<DigitalOrderMenuOperations>(DIGITAL_ORDER_MENU_OPERATIONS);
+  operationsOf<DigitalOrderMenuOperations>(DIGITAL_ORDER_MENU_OPERATIONS, log);
 
 /**
  * The two form fields of an item's variants: the names joined by ",", and each option as

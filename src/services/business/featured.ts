@@ -15,8 +15,9 @@ import {
   reportedReadFailures,
   segments,
   withQuery,
-  type Declaration,
-} from './runner';
+  type OperationDeclaration,
+} from './presets';
+import { FAIL_BARE, shownThen } from '../transport/operation';
 import type { Business, FeaturedItem, WireRecord } from './types';
 
 export interface FeaturedOperations {
@@ -76,35 +77,33 @@ function handOverPage(reply: ApiResponse): unknown[] {
   return [list];
 }
 
-export const FEATURED_OPERATIONS: { [K in keyof FeaturedOperations]: Declaration } = {
+export const FEATURED_OPERATIONS: { [K in keyof FeaturedOperations]: OperationDeclaration } = {
   loadFeaturedItems: {
     method: 'GET',
     args: ['country', ON_DONE, ON_FAIL, RESET],
     address: segments('featured-items/', 'country'),
     deliver: deliver.data,
-    failures: readFailures(),
+    ...readFailures(),
   },
   getActiveBusiness: {
     method: 'GET',
     args: ['searchText', 'country', ON_DONE, ON_FAIL, RESET],
     address: segments('search-business/', 'searchText', 'country'),
     deliver: (reply) => [reply.data, reply.data2, reply.data3],
-    failures: reportedReadFailures(alertTitled('Unable to get businesses')),
+    ...reportedReadFailures(alertTitled('Unable to get businesses')),
   },
   loadActivePromoBusinesses: {
     method: 'GET',
     args: ['page', ON_DONE, ON_FAIL, RESET],
     address: withQuery('active-promo-businesses', ['page', 'page']),
     deliver: handOverPage,
-    failures: {
-      token: { report: dropDownOf('unableLoadBusiness'), call: 'none' },
-      refused: { report: dropDownOf('unableLoadBusiness'), call: 'plain' },
-      failed: { report: networkDropDownOf('unableLoadBusiness'), call: 'plain' },
-    },
+    token: shownThen(dropDownOf('unableLoadBusiness')),
+    refused: shownThen(dropDownOf('unableLoadBusiness'), FAIL_BARE),
+    failed: shownThen(networkDropDownOf('unableLoadBusiness'), FAIL_BARE),
   },
 };
 
-export const featuredOperations: FeaturedOperations = operationsOf<FeaturedOperations>(FEATURED_OPERATIONS);
+export const featuredOperations: FeaturedOperations = operationsOf<FeaturedOperations>(FEATURED_OPERATIONS, log);
 
 /** The cached page as plain records, oldest first. */
 export function getActivePromoBusinesses(done: (businesses: Business[]) => void): Promise<void> {

@@ -1,8 +1,8 @@
 import { doRefreshBusinessPage, setMenuItems, setPage, store } from '../../app/store';
 import { openDatabase, type BusinessRecord, type Database, type RoleRecord } from '../../database';
 import { ObjectUtil } from '../utils/ObjectUtil';
-import { localId } from './ids';
-import { log } from './runner';
+import { plainId } from '../utils/ids';
+import { log } from './presets';
 import type { Business, Id } from './types';
 
 /** Runs local work on a database opened for it, and closes that handle afterwards. */
@@ -23,7 +23,7 @@ export function readBusinesses(): Promise<Business[]> {
 export async function readBusinessAndRole(
   businessId: Id,
 ): Promise<{ business: BusinessRecord | null; role: RoleRecord | null }> {
-  const key = localId(businessId);
+  const key = plainId(businessId);
   return withDatabase(async (database) => {
     const business = await database.objects('Business').where('id', '==', key).first();
     const role = await database.objects('Role').where('businessId', '==', key).first();
@@ -46,7 +46,7 @@ export function mayWrite(role: { role?: unknown } | null | undefined): boolean {
  * with whether a record was changed.
  */
 export function patchBusiness(businessId: Id, changes: Partial<BusinessRecord>): Promise<boolean> {
-  const key = localId(businessId);
+  const key = plainId(businessId);
   return withDatabase((database) =>
     database.write(async (tx) => {
       const record = await tx.objects('Business').where('id', '==', key).first();

@@ -7,13 +7,15 @@ import {
   alertOf,
   alertTitled,
   callbackFailures,
+  log,
   operationsOf,
   orderedFields,
   reportedReadFailures,
   segments,
-  type Declaration,
+  type OperationDeclaration,
   type Values,
-} from './runner';
+} from './presets';
+import { shownThen } from '../transport/operation';
 import type { Courier, Id, Subdistrict, VupoBusinessForm } from './types';
 
 type Fail = () => void;
@@ -61,26 +63,26 @@ const listIn = (key: string) => (reply: ApiResponse) => [
   (reply.data as Record<string, unknown> | null | undefined)?.[key],
 ];
 
-export const MARKETPLACE_OPERATIONS: { [K in keyof MarketplaceOperations]: Declaration } = {
+export const MARKETPLACE_OPERATIONS: { [K in keyof MarketplaceOperations]: OperationDeclaration } = {
   getSubdistricts: {
     method: 'GET',
     args: [ON_DONE, ON_FAIL, RESET],
     address: segments('get-subdistricts'),
     deliver: listIn('subdistricts'),
-    failures: reportedReadFailures(alertTitled('Unable to get subdistricts')),
+    ...reportedReadFailures(alertTitled('Unable to get subdistricts')),
   },
   getCouriers: {
     method: 'GET',
     args: [ON_DONE, ON_FAIL, RESET],
     address: segments('get-couriers'),
     deliver: listIn('couriers'),
-    failures: reportedReadFailures(alertTitled('Unable to get couriers')),
+    ...reportedReadFailures(alertTitled('Unable to get couriers')),
   },
   registerBusinessVupo: {
     method: 'POST',
     args: ['businessId', 'form', ON_DONE, ON_FAIL, RESET],
     address: segments('businessRegisterVupo/', 'businessId'),
-    body: vupoForm,
+    form: vupoForm,
     deliver: async (reply, values) => {
       const idVupo = (reply.data as { idVupo?: unknown } | null | undefined)?.idVupo;
       await changedBusiness(values.businessId as Id, {
@@ -89,8 +91,8 @@ export const MARKETPLACE_OPERATIONS: { [K in keyof MarketplaceOperations]: Decla
       });
       return [];
     },
-    failures: callbackFailures('reason', { report: alertOf('unableRegisterBusiness'), call: 'none' }),
+    ...callbackFailures('reason', shownThen(alertOf('unableRegisterBusiness'))),
   },
 };
 
-export const marketplaceOperations: MarketplaceOperations = operationsOf<MarketplaceOperations>(MARKETPLACE_OPERATIONS);
+export const marketplaceOperations: MarketplaceOperations = operationsOf<MarketplaceOperations>(MARKETPLACE_OPERATIONS, log);

@@ -5,13 +5,14 @@ import {
   alertOf,
   deliver,
   fields,
+  log,
   operationsOf,
   readFailures,
   segments,
   withQuery,
   writeFailures,
-  type Declaration,
-} from './runner';
+  type OperationDeclaration,
+} from './presets';
 import type { Id, MerchantPasscode } from './types';
 
 // The writes take their failure callback after the flag, so that the screens' calls
@@ -50,35 +51,38 @@ export interface PasscodeOperations {
   ): Promise<void>;
 }
 
-export const PASSCODE_OPERATIONS: { [K in keyof PasscodeOperations]: Declaration } = {
+export const PASSCODE_OPERATIONS: { [K in keyof PasscodeOperations]: OperationDeclaration } = {
   getPasscodes: {
     method: 'GET',
     args: ['businessId', ON_DONE, ON_FAIL, RESET],
     address: withQuery('getPasscodes', ['id', 'businessId']),
     deliver: deliver.data,
-    failures: readFailures(alertOf('unableGetPasscode')),
+    ...readFailures(alertOf('unableGetPasscode')),
   },
   addPasscode: {
     method: 'POST',
     args: ['businessId', 'name', 'code', ON_DONE, RESET, ON_FAIL],
     address: segments('addPasscode'),
-    body: fields(['id', 'businessId'], ['name', 'name'], ['code', 'code']),
-    failures: writeFailures(alertOf('unableAddPasscode'), 'report'),
+    form: fields(['id', 'businessId'], ['name', 'name'], ['code', 'code']),
+    deliver: deliver.nothing,
+    ...writeFailures(alertOf('unableAddPasscode'), 'report'),
   },
   changePasscodeName: {
     method: 'POST',
     args: ['businessId', 'newName', 'name', 'code', ON_DONE, RESET, ON_FAIL],
     address: segments('changePasscodeName'),
-    body: fields(['id', 'businessId'], ['newName', 'newName'], ['name', 'name'], ['code', 'code']),
-    failures: writeFailures(alertOf('unableChangePasscode'), 'report'),
+    form: fields(['id', 'businessId'], ['newName', 'newName'], ['name', 'name'], ['code', 'code']),
+    deliver: deliver.nothing,
+    ...writeFailures(alertOf('unableChangePasscode'), 'report'),
   },
   deletePasscode: {
     method: 'POST',
     args: ['businessId', 'name', 'code', ON_DONE, RESET, ON_FAIL],
     address: segments('deletePasscode'),
-    body: fields(['id', 'businessId'], ['name', 'name'], ['code', 'code']),
-    failures: writeFailures(alertOf('unableDeletePasscode'), 'report'),
+    form: fields(['id', 'businessId'], ['name', 'name'], ['code', 'code']),
+    deliver: deliver.nothing,
+    ...writeFailures(alertOf('unableDeletePasscode'), 'report'),
   },
 };
 
-export const passcodeOperations: PasscodeOperations = operationsOf<PasscodeOperations>(PASSCODE_OPERATIONS);
+export const passcodeOperations: PasscodeOperations = operationsOf<PasscodeOperations>(PASSCODE_OPERATIONS, log);

@@ -16,9 +16,9 @@ import {
   segments,
   withQuery,
   writeFailures,
-  type Declaration,
+  type OperationDeclaration,
   type Values,
-} from './runner';
+} from './presets';
 import type { BusinessRegistrationForm, Id, OpeningTimeGroupUi, RegistrationResult, RoleEntry } from './types';
 import { uploadTo } from './uploads';
 
@@ -101,33 +101,33 @@ const fromReply =
 function setter(
   path: string,
   args: string[],
-  body: Declaration['body'],
+  form: OperationDeclaration['form'],
   alert: Parameters<typeof alertOf>[0],
   change: LocalChange,
-  address?: Declaration['address'],
-): Declaration {
+  address?: OperationDeclaration['address'],
+): OperationDeclaration {
   return {
     method: 'POST',
     args: ['businessId', ...args, RESET, ON_DONE, ON_FAIL],
     address: address ?? segments(path),
-    body,
+    form,
     deliver: async (reply, values) => {
       await changedBusiness(values.businessId as Id, change(reply, values));
       return [];
     },
-    failures: writeFailures(alertOf(alert), 'report'),
+    ...writeFailures(alertOf(alert), 'report'),
   };
 }
 
-export const REGISTRATION_OPERATIONS: { [K in keyof RegistrationOperations]: Declaration } = {
+export const REGISTRATION_OPERATIONS: { [K in keyof RegistrationOperations]: OperationDeclaration } = {
   registerBusiness: {
     method: 'POST',
     args: ['form', 'country', ON_DONE, ON_FAIL, RESET],
     address: withQuery('registerBusiness', ['country', 'country']),
     // Flattened from the caller's form each time, so a repeat sends the same fields.
-    body: (values) => recordFields(formatOpeningTime((values.form ?? {}) as object)),
+    form: (values) => recordFields(formatOpeningTime((values.form ?? {}) as object)),
     deliver: storeRegistration,
-    failures: readFailures(alertOf('unableRegisterBusiness')),
+    ...readFailures(alertOf('unableRegisterBusiness')),
   },
   setPhoto: setter(
     'setPhoto',
@@ -171,7 +171,7 @@ export const REGISTRATION_OPERATIONS: { [K in keyof RegistrationOperations]: Dec
 };
 
 export const registrationOperations: RegistrationOperations =
-  operationsOf<RegistrationOperations>(REGISTRATION_OPERATIONS);
+  operationsOf<RegistrationOperations>(REGISTRATION_OPERATIONS, log);
 
 /** The business photo; the profile screen's done callback then calls `setPhoto`. */
 export const uploadBusinessPhoto = uploadTo('uploadBusinessPhoto');

@@ -20,8 +20,8 @@ import {
   segments,
   silentFailures,
   withQuery,
-  type Declaration,
-} from './runner';
+  type OperationDeclaration,
+} from './presets';
 import type { Business, Id, RoleEntry } from './types';
 
 export interface RoleOperations {
@@ -71,26 +71,27 @@ async function storeRoles(reply: ApiResponse): Promise<unknown[] | null> {
 
 const GET_BUSINESS = 'Unable to get business';
 
-export const ROLE_OPERATIONS: { [K in keyof RoleOperations]: Declaration } = {
+export const ROLE_OPERATIONS: { [K in keyof RoleOperations]: OperationDeclaration } = {
   fetchRoles: {
     method: 'GET',
     args: [ON_DONE, RESET],
     address: segments('roles'),
     deliver: storeRoles,
-    failures: silentFailures(alertOf('unableFetchRole')),
+    ...silentFailures(alertOf('unableFetchRole')),
   },
   updateBusinessLastAccess: {
     method: 'POST',
     args: ['businessId'],
     address: withQuery('updateLastTimeAccess', ['id', 'businessId']),
-    failures: silentFailures(alertTitled(GET_BUSINESS)),
+    deliver: deliver.nothing,
+    ...silentFailures(alertTitled(GET_BUSINESS)),
   },
   getBusinessById: {
     method: 'GET',
     args: ['businessId', ON_DONE, ON_FAIL, RESET],
     address: segments('check-business/', 'businessId'),
     deliver: deliver.data,
-    failures: readFailures(alertTitled(GET_BUSINESS)),
+    ...readFailures(alertTitled(GET_BUSINESS)),
   },
 };
 
@@ -125,4 +126,4 @@ export const roleLookups: RoleLookups = {
   refreshAccountMenu,
 };
 
-export const roleOperations: RoleOperations = operationsOf<RoleOperations>(ROLE_OPERATIONS);
+export const roleOperations: RoleOperations = operationsOf<RoleOperations>(ROLE_OPERATIONS, log);

@@ -6,13 +6,14 @@ import {
   callbackFailures,
   deliver,
   fields,
+  log,
   operationsOf,
   readFailures,
   recordFields,
   segments,
   withQuery,
-  type Declaration,
-} from './runner';
+  type OperationDeclaration,
+} from './presets';
 import type { Id, InvitationForm, StaffInvitation, StaffList, StaffRole } from './types';
 
 /** The refusal text of an invitation to a number already invited to the business. */
@@ -47,33 +48,36 @@ export interface StaffOperations {
 /** The member's role id: the inner id when it arrived nested. */
 const roleId = (role: unknown) => (role && typeof role === 'object' ? (role as { id?: unknown }).id : undefined);
 
-export const STAFF_OPERATIONS: { [K in keyof StaffOperations]: Declaration } = {
+export const STAFF_OPERATIONS: { [K in keyof StaffOperations]: OperationDeclaration } = {
   getStaffsByBusinessId: {
     method: 'GET',
     args: ['businessId', ON_DONE, ON_FAIL, RESET],
     address: withQuery('getStaffs', ['id', 'businessId']),
     deliver: deliver.data,
-    failures: readFailures(alertOf('unableGetStaff')),
+    ...readFailures(alertOf('unableGetStaff')),
   },
   inviteStaff: {
     method: 'POST',
     args: ['form', ON_DONE, ON_FAIL, RESET],
     address: segments('inviteStaff'),
-    body: (values) => recordFields(values.form),
-    failures: callbackFailures('reason'),
+    form: (values) => recordFields(values.form),
+    deliver: deliver.nothing,
+    ...callbackFailures('reason'),
   },
   editStaffInvitation: {
     method: 'POST',
     args: ['form', ON_DONE, ON_FAIL, RESET],
     address: segments('editStaffInvitation'),
-    body: (values) => recordFields(values.form),
-    failures: callbackFailures('reason'),
+    form: (values) => recordFields(values.form),
+    deliver: deliver.nothing,
+    ...callbackFailures('reason'),
   },
   deleteStaff: {
     method: 'GET',
     args: ['role', ON_DONE, ON_FAIL, RESET],
     address: (values) => segments('deleteStaff/', 'roleId')({ roleId: roleId(values.role) }),
-    failures: callbackFailures(),
+    deliver: deliver.nothing,
+    ...callbackFailures(),
   },
   getInvitation: {
     method: 'GET',
@@ -81,15 +85,16 @@ export const STAFF_OPERATIONS: { [K in keyof StaffOperations]: Declaration } = {
     address: segments('getInvitation/', 'invitationId'),
     deliver: deliver.data,
     // An unreadable token ends the call like a failed request, so the screen stops waiting.
-    failures: callbackFailures('reason'),
+    ...callbackFailures('reason'),
   },
   acceptInvitation: {
     method: 'POST',
     args: ['invitationId', ON_DONE, ON_FAIL, RESET],
     address: segments('acceptInvitation'),
-    body: fields(['id', 'invitationId']),
-    failures: callbackFailures(),
+    form: fields(['id', 'invitationId']),
+    deliver: deliver.nothing,
+    ...callbackFailures(),
   },
 };
 
-export const staffOperations: StaffOperations = operationsOf<StaffOperations>(STAFF_OPERATIONS);
+export const staffOperations: StaffOperations = operationsOf<StaffOperations>(STAFF_OPERATIONS, log);

@@ -3,17 +3,15 @@
 import { openDb, type PromoRecord } from '../../database';
 import { buildAddress, type ApiResponse } from '../transport';
 import {
-  copyRecord,
-  defaultPhotoLists,
-  flattenPromo,
-  handWrite,
-  isRecord,
-  plain,
-  promoCall,
-  recordId,
-  type Fail,
-  type WithId,
-} from './commonTwo';
+  ON_DONE,
+  ON_FAIL,
+  RESET,
+  operationsOf,
+  serviceLog,
+  type OperationDeclaration,
+} from '../transport/operation';
+import { dropDownCallReports } from './failureReports';
+import { copyRecord, defaultPhotoLists, flattenPromo, handWrite, isRecord, plain, plainId, type Fail, type WithId } from './localRecords';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -24,8 +22,11 @@ const ACTIVE = 'ACTIVE';
 
 type PageDone = (promos: AnyRecord[], total: number) => void;
 
-const loadReports = { token: 'unableLoadPromo', network: 'unableLoadPromo', refused: 'unableLoadPromo', refusedOrder: 'alertFirst' } as const;
-const searchReports = { ...loadReports, token: 'unableSearchPromo', network: 'unableSearchPromo', refused: 'unableSearchPromo' } as const;
+const loadReports = dropDownCallReports({ token: 'unableLoadPromo', network: 'unableLoadPromo', refused: 'unableLoadPromo' });
+const searchReports = dropDownCallReports({ token: 'unableSearchPromo', network: 'unableSearchPromo', refused: 'unableSearchPromo' });
+
+/** The id of a business record (a bare id is no business). */
+const businessIdOf = (business: unknown) => (isRecord(business) ? plainId(business) : undefined);
 
 function promoRow(promo: unknown): AnyRecord {
   const row = flattenPromo(copyRecord(promo) as AnyRecord);
@@ -50,7 +51,7 @@ function getActivePromos(onDone?: (promos: PromoRecord[]) => void): Promise<void
 
 /** The business's cached promos that are still active; the others are deleted. */
 function getActivePromoFromBusiness(business: WithId, onDone?: (promos: PromoRecord[]) => void): Promise<void> {
-  const id = recordId(business);
+  const id = businessIdOf(business);
   return openDb(async (db) => {
     const rows = await db.objects('Promo').where('business.id', '==', id ?? null).sorted('sortIndex').toArray();
     const stale = rows.filter((row) => row.status !== ACTIVE);
@@ -59,14 +60,25 @@ function getActivePromoFromBusiness(business: WithId, onDone?: (promos: PromoRec
   }).catch(readFailed('getActivePromoFromBusiness'));
 }
 
-function loadActivePromos(pageNumber: number, onDone?: PageDone, onFail?: Fail, resetRelogin?: boolean): Promise<void> {
-  return promoCall({
-    request: { method: 'GET', address: buildAddress('active-promos', { query: { page: pageNumber } }) },
-    reports: loadReports,
-    resetRelogin,
-    retry: () => void loadActivePromos(pageNumber, onDone, onFail),
-    onFail,
-    onSuccess: (reply) => {
+export interface ActivePromoCallOperations {
+  loadActivePromos(pageNumber: number, onDone?: PageDone, onFail?: Fail, resetRelogin?: boolean): Promise<void>;
+  searchActivePromos(
+    location: string,
+    pageNumber: number,
+    query: string,
+    onDone?: PageDone,
+    onFail?: Fail,
+    resetRelogin?: boolean,
+  ): Promise<void>;
+  loadActivePromosFromBusiness(business: WithId, onDone?: (promos: AnyRecord[]) => void, onFail?: Fail, resetRelogin?: boolean): Promise<void>;
+}
+
+export const ACTIVE_PROMO_OPERATIONS: { [K in keyof ActivePromoCallOperations]: OperationDeclaration } = {
+  loadActivePromos: {
+    method: 'GET',
+    args: ['page', ON_DONE, ON_FAIL, RESET],
+    address: (v) => buildAddress('active-promos', { query: { page: v.page as number } }),
+    deliver: (reply) => {
       const { promos, total } = page(reply);
       const rows = promos.map(promoRow);
       // Each page replaces the whole table, including what was kept for businesses.
@@ -74,44 +86,33 @@ function loadActivePromos(pageNumber: number, onDone?: PageDone, onFail?: Fail, 
         await tx.deleteAll('Promo');
         for (const row of rows) await tx.createOrUpdate('Promo', row);
       });
-      onDone?.(promos, total);
+      return [promos, total];
     },
-  });
-}
-
-function searchActivePromos(
-  location: string,
-  pageNumber: number,
-  query: string,
-  onDone?: PageDone,
-  onFail?: Fail,
-  resetRelogin?: boolean,
-): Promise<void> {
-  return promoCall({
-    request: {
-      method: 'GET',
-      address: buildAddress('search-active-promos/', { pathValues: [query], query: [['page', pageNumber], ['location', location]] }),
-    },
-    reports: searchReports,
-    resetRelogin,
-    retry: () => void searchActivePromos(location, pageNumber, query, onDone, onFail),
-    onFail,
-    onSuccess: (reply) => {
+    ...loadReports,
+  },
+  searchActivePromos: {
+    method: 'GET',
+    args: ['location', 'page', 'query', ON_DONE, ON_FAIL, RESET],
+    address: (v) =>
+      buildAddress('search-active-promos/', {
+        pathValues: [v.query as string],
+        query: [
+          ['page', v.page as number],
+          ['location', v.location as string],
+        ],
+      }),
+    deliver: (reply) => {
       const { promos, total } = page(reply);
-      onDone?.(promos, total);
+      return [promos, total];
     },
-  });
-}
-
-function loadActivePromosFromBusiness(business: WithId, onDone?: (promos: AnyRecord[]) => void, onFail?: Fail, resetRelogin?: boolean): Promise<void> {
-  const id = recordId(business);
-  return promoCall({
-    request: { method: 'GET', address: buildAddress('active-promos-from-business', { query: { id } }) },
-    reports: loadReports,
-    resetRelogin,
-    retry: () => void loadActivePromosFromBusiness(business, onDone, onFail),
-    onFail,
-    onSuccess: (reply) => {
+    ...searchReports,
+  },
+  loadActivePromosFromBusiness: {
+    method: 'GET',
+    args: ['business', ON_DONE, ON_FAIL, RESET],
+    address: (v) => buildAddress('active-promos-from-business', { query: { id: businessIdOf(v.business) } }),
+    deliver: (reply, v) => {
+      const id = businessIdOf(v.business);
       const { promos } = page(reply);
       const rows = promos.map(promoRow);
       handWrite('active-promos-from-business', async (tx) => {
@@ -123,10 +124,16 @@ function loadActivePromosFromBusiness(business: WithId, onDone?: (promos: AnyRec
           await tx.delete(oldest);
         }
       });
-      onDone?.(promos);
+      return [promos];
     },
-  });
-}
+    ...loadReports,
+  },
+};
+
+const { loadActivePromos, searchActivePromos, loadActivePromosFromBusiness } = operationsOf<ActivePromoCallOperations>(
+  ACTIVE_PROMO_OPERATIONS,
+  serviceLog('PromoService'),
+);
 
 export const activePromos = {
   getActivePromos,

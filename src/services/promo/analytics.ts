@@ -2,8 +2,20 @@
 // names each report's path and what its success callback receives.
 import type { LookupKey } from '../../i18n';
 import { dropDownError, dropDownNetworkError } from '../reports';
-import { authCall, buildAddress, encodeValue, type ApiResponse, type FieldValue } from '../transport';
-import { isRecord, plainId, type Fail, type WithId } from './commonTwo';
+import { buildAddress, encodeValue, type ApiResponse, type FieldValue } from '../transport';
+import {
+  FAIL_BARE,
+  ON_DONE,
+  ON_FAIL,
+  RESET,
+  operationsOf,
+  serviceLog,
+  shownThen,
+  type OperationDeclaration,
+} from '../transport/operation';
+import { isRecord, plainId, type WithId } from '../utils/ids';
+
+type Fail = () => void;
 
 export type AnalyticsFilterType = 'This Month' | 'Since 30 Days Ago' | 'Select Date' | 'Select Date Range';
 
@@ -131,72 +143,38 @@ export function filterQuery(filter: AnalyticsFilter | null | undefined): [string
   return pairs.filter(([, value]) => !isEmpty(value));
 }
 
-const idOf = (record: WithId | null | undefined) => (isRecord(record) ? plainId(record.id) : undefined);
+/** The id of an owner or a user record (a bare id is no record). */
+const recordIdOf = (record: WithId | null | undefined) => (isRecord(record) ? plainId(record) : undefined);
 
 export function reportAddress(path: string, owner: WithId | null | undefined, user: WithId | null | undefined, filter: AnalyticsFilter | null | undefined): string {
-  const filled = path.replace(/\{(\w+)\}/g, (_whole, name: string) => encodeValue(name === 'userId' ? idOf(user) : idOf(owner)));
+  const filled = path.replace(/\{(\w+)\}/g, (_whole, name: string) => encodeValue(name === 'userId' ? recordIdOf(user) : recordIdOf(owner)));
   return buildAddress(filled, { query: filterQuery(filter) });
 }
 
-function runReport(
-  declaration: ReportDeclaration,
-  owner: WithId,
-  user: WithId | null,
-  filter: AnalyticsFilter,
-  onDone: (result: unknown) => void,
-  onFail: Fail | undefined,
-  resetRelogin: boolean | undefined,
-  again: () => void,
-): void {
-  const { message } = declaration;
-  const address = reportAddress(declaration.path, owner, user, filter);
-  // The address names ids and a period only; the token travels in the header.
-  console.log('[promo] report:', address);
-  const failed = () => {
-    dropDownNetworkError(message);
-    onFail?.();
+const reportLog = serviceLog('PromoService');
+
+/** A report's declaration: its address, what its success callback gets, and its drop-downs. */
+function reportDeclaration(report: ReportDeclaration): OperationDeclaration {
+  const { message } = report;
+  const failed = shownThen(() => dropDownNetworkError(message), FAIL_BARE);
+  return {
+    method: 'GET',
+    args: report.detail ? ['owner', 'user', 'filter', ON_DONE, ON_FAIL, RESET] : ['owner', 'filter', ON_DONE, ON_FAIL, RESET],
+    address: (v) => reportAddress(report.path, v.owner as WithId, (v.user ?? null) as WithId | null, v.filter as AnalyticsFilter),
+    deliver: (reply) => [report.whole ? reply : reply.data],
+    token: shownThen(() => dropDownError(message)),
+    refused: shownThen(() => dropDownError(message), FAIL_BARE),
+    failed,
+    // A success callback that cannot take the result ends like a failed request.
+    callbackThrew: failed,
   };
-  authCall(
-    { method: 'GET', address },
-    {
-      resetRelogin,
-      retry: again,
-      onTokenError: () => dropDownError(message),
-      onRequestFailed: failed,
-      onRefused: (reply) => {
-        console.log('[promo] report refused:', reply);
-        dropDownError(message);
-        onFail?.();
-      },
-      // Without a new token the report won't come: end the screen's wait.
-      onReloginFailed: () => onFail?.(),
-      onSuccess: (reply) => {
-        try {
-          onDone(declaration.whole ? reply : reply.data);
-        } catch (error) {
-          console.log('[promo] report callback failed:', error instanceof Error ? error.message : error);
-          failed();
-        }
-      },
-    },
-  ).catch((error: unknown) => console.log('[promo] report failed:', error instanceof Error ? error.message : error));
 }
 
 /** The loaders of a table of reports, each with the argument order its kind takes. */
 export function reportLoaders<T extends Record<string, ReportDeclaration>>(table: T): { [K in keyof T]: LoaderOf<T[K]> } {
-  const loaders: Record<string, unknown> = {};
-  for (const [name, declaration] of Object.entries(table)) {
-    if (declaration.detail) {
-      const loader: DetailReportLoader<unknown> = (owner, user, filter, onDone, onFail, resetRelogin) =>
-        runReport(declaration, owner, user, filter, onDone, onFail, resetRelogin, () => loader(owner, user, filter, onDone, onFail));
-      loaders[name] = loader;
-    } else {
-      const loader: OwnerReportLoader<unknown> = (owner, filter, onDone, onFail, resetRelogin) =>
-        runReport(declaration, owner, null, filter, onDone, onFail, resetRelogin, () => loader(owner, filter, onDone, onFail));
-      loaders[name] = loader;
-    }
-  }
-  return loaders as { [K in keyof T]: LoaderOf<T[K]> };
+  const declarations: Record<string, OperationDeclaration> = {};
+  for (const [name, report] of Object.entries(table)) declarations[name] = reportDeclaration(report);
+  return operationsOf<{ [K in keyof T]: LoaderOf<T[K]> }>(declarations as { [K in keyof T]: OperationDeclaration }, reportLog);
 }
 
 /** A report of the owner alone. */
@@ -211,66 +189,66 @@ export function detailReport<R>(path: string, message: LookupKey, whole = false)
 
 // ---- the reports ------------------------------------------------------------------------
 
-const M = 'unableLoadAnalytics';
-const WHOLE = true;
+const UNABLE_TO_LOAD = 'unableLoadAnalytics';
+const WHOLE_REPLY = true;
 
 type Summary = AnalyticsSummaryRow[];
 type Detail = AnalyticsDetailRow[];
 
 export const ANALYTICS_REPORTS = {
-  loadAnalytics: ownerReport<AnalyticsReport>('analytics/{promoId}', M),
-  loadBusinessAnalytics: ownerReport<BusinessAnalyticsReport>('business-analytics/{businessId}', M),
-  loadAnalyticsRedemptionsSummary: ownerReport<Summary>('analytics-redemption-summary/{promoId}', M),
-  loadBusinessAnalyticsRedemptionsSummary: ownerReport<Summary>('business-analytics-redemption-summary/{businessId}', M),
-  loadAnalyticsRedemptionsDetail: detailReport<Detail>('analytics-redemption-detail/{promoId}/{userId}', M),
-  loadBusinessAnalyticsRedemptionsDetail: detailReport<Detail>('business-analytics-redemption-detail/{businessId}/{userId}', M),
-  loadAnalyticsReferralsSummary: ownerReport<Summary>('analytics-referral-summary/{promoId}', M),
-  loadBusinessAnalyticsReferralsSummary: ownerReport<Summary>('business-analytics-referral-summary/{businessId}', M),
-  loadAnalyticsReferralsDetail: detailReport<Detail>('analytics-referral-detail/{promoId}/{userId}', M),
-  loadBusinessAnalyticsReferralsDetail: detailReport<Detail>('business-analytics-referral-detail/{businessId}/{userId}', M),
-  loadAnalyticsCashbackSummary: ownerReport<Summary>('analytics-cashback-summary/{promoId}', M),
-  loadBusinessAnalyticsCashbackSummary: ownerReport<Summary>('business-analytics-cashback-summary/{businessId}', M),
-  loadAnalyticsCashbackDetail: detailReport<Detail>('analytics-cashback-detail/{promoId}/{userId}', M),
-  loadBusinessAnalyticsCashbackDetail: detailReport<Detail>('business-analytics-cashback-detail/{businessId}/{userId}', M),
+  loadAnalytics: ownerReport<AnalyticsReport>('analytics/{promoId}', UNABLE_TO_LOAD),
+  loadBusinessAnalytics: ownerReport<BusinessAnalyticsReport>('business-analytics/{businessId}', UNABLE_TO_LOAD),
+  loadAnalyticsRedemptionsSummary: ownerReport<Summary>('analytics-redemption-summary/{promoId}', UNABLE_TO_LOAD),
+  loadBusinessAnalyticsRedemptionsSummary: ownerReport<Summary>('business-analytics-redemption-summary/{businessId}', UNABLE_TO_LOAD),
+  loadAnalyticsRedemptionsDetail: detailReport<Detail>('analytics-redemption-detail/{promoId}/{userId}', UNABLE_TO_LOAD),
+  loadBusinessAnalyticsRedemptionsDetail: detailReport<Detail>('business-analytics-redemption-detail/{businessId}/{userId}', UNABLE_TO_LOAD),
+  loadAnalyticsReferralsSummary: ownerReport<Summary>('analytics-referral-summary/{promoId}', UNABLE_TO_LOAD),
+  loadBusinessAnalyticsReferralsSummary: ownerReport<Summary>('business-analytics-referral-summary/{businessId}', UNABLE_TO_LOAD),
+  loadAnalyticsReferralsDetail: detailReport<Detail>('analytics-referral-detail/{promoId}/{userId}', UNABLE_TO_LOAD),
+  loadBusinessAnalyticsReferralsDetail: detailReport<Detail>('business-analytics-referral-detail/{businessId}/{userId}', UNABLE_TO_LOAD),
+  loadAnalyticsCashbackSummary: ownerReport<Summary>('analytics-cashback-summary/{promoId}', UNABLE_TO_LOAD),
+  loadBusinessAnalyticsCashbackSummary: ownerReport<Summary>('business-analytics-cashback-summary/{businessId}', UNABLE_TO_LOAD),
+  loadAnalyticsCashbackDetail: detailReport<Detail>('analytics-cashback-detail/{promoId}/{userId}', UNABLE_TO_LOAD),
+  loadBusinessAnalyticsCashbackDetail: detailReport<Detail>('business-analytics-cashback-detail/{businessId}/{userId}', UNABLE_TO_LOAD),
   loadBusinessDigitalOrderAnalyticsRedemptionsSummary: ownerReport<Summary>(
     'user/business/{businessId}/analytics/digital-order-redemption/summary/',
-    M,
+    UNABLE_TO_LOAD,
   ),
   loadBusinessCatalogueOrderAnalyticsRedemptionsSummary: ownerReport<Summary>(
     'user/business/{businessId}/analytics/catalogue-redemption/summary/',
-    M,
+    UNABLE_TO_LOAD,
   ),
   loadDigitalOrderAnalyticsRedemptionsDetail: detailReport<Detail>(
     'user/business/{businessId}/analytics/digital-order-redemption/detail/{userId}',
-    M,
+    UNABLE_TO_LOAD,
   ),
   loadCatalogueOrderAnalyticsRedemptionsDetail: detailReport<Detail>(
     'user/business/{businessId}/analytics/catalogue-redemption/detail/{userId}',
-    M,
+    UNABLE_TO_LOAD,
   ),
-  loadDigitalOrderAnalyticsReferralSummary: ownerReport<Summary>('/user/business/{businessId}/analytics/digital-order-referrer/summary', M),
-  loadCatalogueAnalyticsReferralsSummary: ownerReport<Summary>('/user/business/{businessId}/analytics/catalogue-referrer/summary', M),
+  loadDigitalOrderAnalyticsReferralSummary: ownerReport<Summary>('/user/business/{businessId}/analytics/digital-order-referrer/summary', UNABLE_TO_LOAD),
+  loadCatalogueAnalyticsReferralsSummary: ownerReport<Summary>('/user/business/{businessId}/analytics/catalogue-referrer/summary', UNABLE_TO_LOAD),
   loadDigitalOrderAnalyticsReferralsDetail: detailReport<OrderReferralDetailReply>(
     '/user/business/{businessId}/analytics/digital-order-referrer/detail/{userId}',
-    M,
-    WHOLE,
+    UNABLE_TO_LOAD,
+    WHOLE_REPLY,
   ),
   loadCatalogueAnalyticsReferralsDetail: detailReport<OrderReferralDetailReply>(
     '/user/business/{businessId}/analytics/catalogue-referrer/detail/{userId}',
-    M,
-    WHOLE,
+    UNABLE_TO_LOAD,
+    WHOLE_REPLY,
   ),
-  loadDigitalOrderAnalyticsDiscountSummary: ownerReport<Summary>('user/business/{businessId}/analytics/digital-order-discounts/summary/', M),
-  loadCatalogueOrderAnalyticsDiscountSummary: ownerReport<Summary>('user/business/{businessId}/analytics/catalogue-discounts/summary/', M),
+  loadDigitalOrderAnalyticsDiscountSummary: ownerReport<Summary>('user/business/{businessId}/analytics/digital-order-discounts/summary/', UNABLE_TO_LOAD),
+  loadCatalogueOrderAnalyticsDiscountSummary: ownerReport<Summary>('user/business/{businessId}/analytics/catalogue-discounts/summary/', UNABLE_TO_LOAD),
   loadDigitalOrderAnalyticsDiscountDetail: detailReport<OrderDiscountDetailReply>(
     'user/business/{businessId}/analytics/digital-order-discounts/detail/{userId}',
-    M,
-    WHOLE,
+    UNABLE_TO_LOAD,
+    WHOLE_REPLY,
   ),
   loadCatalogueOrderAnalyticsDiscountDetail: detailReport<OrderDiscountDetailReply>(
     'user/business/{businessId}/analytics/catalogue-discounts/detail/{userId}',
-    M,
-    WHOLE,
+    UNABLE_TO_LOAD,
+    WHOLE_REPLY,
   ),
 };
 

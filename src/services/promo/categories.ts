@@ -1,21 +1,22 @@
 // The promo category tree: the roots with their first level mirrored in the local Category and
 // PromoBusiness tables, one category's page, and the leaf categories of a country.
 import type { CategoryRecord, PromoBusinessRecord, Transaction } from '../../database';
-import { buildAddress, LoaderFailure, type ApiResponse } from '../transport';
+import { dropDownLoaderReports } from '../reports';
+import { buildAddress, load, LoaderFailure, type ApiResponse } from '../transport';
+import { ON_DONE, ON_FAIL, RESET, runOperation, serviceLog, type OperationDeclaration } from '../transport/operation';
 import { ObjectUtil } from '../utils/ObjectUtil';
+import { dropDownCallReports } from './failureReports';
 import {
   copyRecord,
   defaultPhotoLists,
   isRecord,
   plain,
   plainId,
-  promoCall,
-  promoLoad,
   withDatabase,
   type Done,
   type Fail,
   type Id,
-} from './commonTwo';
+} from './localRecords';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -127,9 +128,8 @@ function getRootCategories(): Promise<RootCategory[]> {
 }
 
 function loadRootCategories(location: string): Promise<AnyRecord[]> {
-  return promoLoad({
-    request: { method: 'GET', address: buildAddress('root-categories/', { pathValues: [location] }) },
-    messages,
+  return load({ method: 'GET', address: buildAddress('root-categories/', { pathValues: [location] }) }, {
+    ...dropDownLoaderReports(messages),
     retry: () => loadRootCategories(location),
     onSuccess: (reply) =>
       withDatabase(
@@ -180,23 +180,28 @@ function categoryPage(reply: ApiResponse): CategoryPage {
 }
 
 function loadCategory(categoryId: unknown, location: string): Promise<CategoryPage> {
-  return promoLoad({
-    request: { method: 'GET', address: buildAddress('category/', { pathValues: [plainId(categoryId), location] }) },
-    messages,
+  return load({ method: 'GET', address: buildAddress('category/', { pathValues: [plainId(categoryId), location] }) }, {
+    ...dropDownLoaderReports(messages),
     retry: () => loadCategory(categoryId, location),
     onSuccess: categoryPage,
   });
 }
 
+const LEAF_CATEGORIES: OperationDeclaration = {
+  method: 'GET',
+  args: ['locale', 'country', ON_DONE, ON_FAIL, RESET],
+  address: (v) => buildAddress('leave-categories/', { pathValues: [v.country as string], query: { locale: v.locale as string } }),
+  deliver: (reply) => [reply.data],
+  ...dropDownCallReports({ token: MESSAGE, network: MESSAGE, refused: MESSAGE }),
+};
+
 function loadLeaveCategories(locale: string, country: string, onDone?: Done<LeafCategory[]>, onFail?: Fail, resetRelogin?: boolean): Promise<void> {
-  return promoCall({
-    request: { method: 'GET', address: buildAddress('leave-categories/', { pathValues: [country], query: { locale } }) },
-    reports: { token: MESSAGE, network: MESSAGE, refused: MESSAGE, refusedOrder: 'alertFirst' },
-    resetRelogin,
-    retry: () => void loadLeaveCategories(locale, country, onDone, onFail),
-    onFail,
-    onSuccess: (reply) => onDone?.(reply.data as LeafCategory[]),
-  });
+  return runOperation(
+    'loadLeaveCategories',
+    LEAF_CATEGORIES,
+    { values: { locale, country }, onDone: onDone as (...values: unknown[]) => void, onFail, resetRelogin },
+    serviceLog('PromoService'),
+  );
 }
 
 export const categories = {

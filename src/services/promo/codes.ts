@@ -1,20 +1,21 @@
 import type { StringKey } from '../../i18n';
-import type { ApiResponse } from '../transport';
+import { alertKey, loaderReports, refusedWith } from '../reports';
+import { addressIfSafe, load, type ApiResponse } from '../transport';
 import {
+  FAIL_BARE,
   ON_DONE,
   ON_FAIL,
   RESET,
-  dropDownReports,
-  fieldOf,
-  flattenNested,
-  hasId,
-  idOf,
+  SILENT,
+  deliver,
   operationsOf,
-  promoLoader,
-  report,
-  type PromoCallDeclaration,
-  type Report,
-} from './promoCall';
+  serviceLog,
+  type FailureReport,
+  type OperationDeclaration,
+} from '../transport/operation';
+import { fieldValue, hasId, plainId } from '../utils/ids';
+import { ObjectUtil } from '../utils/ObjectUtil';
+import { dropDownReports } from './failureReports';
 import type { Id, Promo, Referrer } from './promoTypes';
 
 /** The backend's refusal of a valid code whose owner has never redeemed a promo. */
@@ -70,64 +71,74 @@ export interface PromoCodeCallOperations {
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
 
-const reasonOrNotValid: Report = (onInvalid, reply) =>
-  onInvalid?.(isEmpty(reply.data) ? NOT_VALID : reply.data);
+/** The refusal's reason, or "NOT VALID" when the backend gives none. */
+const reasonOrNotValid: FailureReport = { fail: (reply) => [isEmpty(reply.data) ? NOT_VALID : reply.data] };
 
-const notValid: Report = (onInvalid) => onInvalid?.(NOT_VALID);
+const notValid: FailureReport = { fail: () => [NOT_VALID] };
 
 /** Code checks show nothing themselves: the panels do. */
-const codeCheckReports = (refused: Report) => ({ token: report.fail, refused, failed: report.fail });
+const codeCheckReports = (refused: FailureReport) => ({ token: FAIL_BARE, refused, failed: FAIL_BARE });
 
 // An unreadable token alerts but calls back nothing.
 const referrerReports = dropDownReports;
 
-const countReports = { token: report.fail, refused: report.nothing, failed: report.fail };
+const countReports = { token: FAIL_BARE, refused: SILENT, failed: FAIL_BARE };
+
+/** Flattens the record in place (setId) only when its id arrives nested. */
+function flattenNested(record: unknown): void {
+  if (record && typeof record === 'object') {
+    const id = (record as { id?: unknown }).id;
+    if (id !== null && typeof id === 'object') ObjectUtil.setId(record);
+  }
+}
+
+const promoLog = serviceLog('PromoService');
 
 const get = 'GET' as const;
 const post = 'POST' as const;
-const nothing = () => [];
 
-export const PROMO_CODE_OPERATIONS: { [K in keyof PromoCodeCallOperations]: PromoCallDeclaration } = {
+export const PROMO_CODE_OPERATIONS: { [K in keyof PromoCodeCallOperations]: OperationDeclaration } = {
   checkValid: {
     method: get,
-    path: 'checkValid',
     args: ['promoCode', ON_DONE, ON_FAIL, RESET],
-    query: (v) => [['promoCode', fieldOf(v.promoCode)]],
+    address: (v) => addressIfSafe('checkValid', [], [['promoCode', fieldValue(v.promoCode)]]),
+    deliver: deliver.data,
     ...codeCheckReports(reasonOrNotValid),
   },
   checkValidForPromo: {
     method: get,
-    path: 'checkValid',
     args: ['promoCode', 'promo', ON_DONE, ON_FAIL, RESET],
-    query: (v) => [
-      ['promoCode', fieldOf(v.promoCode)],
-      ['promoId', idOf(v.promo)],
-    ],
+    address: (v) =>
+      addressIfSafe('checkValid', [], [
+        ['promoCode', fieldValue(v.promoCode)],
+        ['promoId', plainId(v.promo)],
+      ]),
+    deliver: deliver.data,
     ...codeCheckReports(notValid),
   },
   getReferrers: {
     method: get,
-    path: 'referrers',
     args: ['promo', ON_DONE, ON_FAIL, RESET],
-    query: (v) => [['promoId', idOf(v.promo)]],
+    address: (v) => addressIfSafe('referrers', [], [['promoId', plainId(v.promo)]]),
+    deliver: deliver.data,
     ...referrerReports('unableGetReferrer'),
   },
   getRandomCode: {
     method: get,
-    path: 'randomReferrer',
     args: ['promo', ON_DONE, ON_FAIL, RESET],
-    query: (v) => [['promoId', idOf(v.promo)]],
+    address: (v) => addressIfSafe('randomReferrer', [], [['promoId', plainId(v.promo)]]),
+    deliver: deliver.data,
     ...referrerReports('unableGetRandom'),
   },
   getReferrerSuggestion: {
     method: get,
-    path: 'get-suggestions',
     args: [ON_DONE, ON_FAIL, RESET],
+    address: () => addressIfSafe('get-suggestions'),
+    deliver: deliver.data,
     ...referrerReports('unableGetReferrer'),
   },
   reportVisit: {
     method: post,
-    path: 'reportVisit',
     args: ['promo', 'referrer', 'via', ON_DONE, RESET],
     prepare: (values) => {
       if (!hasId(values.promo)) return false;
@@ -135,62 +146,66 @@ export const PROMO_CODE_OPERATIONS: { [K in keyof PromoCodeCallOperations]: Prom
       flattenNested(values.referrer);
       return true;
     },
+    address: () => addressIfSafe('reportVisit'),
     form: (v) => [
-      ['promoId', idOf(v.promo)],
-      ['referrerId', idOf(v.referrer)],
-      ['via', fieldOf(v.via)],
+      ['promoId', plainId(v.promo)],
+      ['referrerId', plainId(v.referrer)],
+      ['via', fieldValue(v.via)],
     ],
-    deliver: nothing,
-    token: report.nothing,
-    refused: report.nothing,
-    failed: report.nothing,
+    deliver: deliver.nothing,
+    token: SILENT,
+    refused: SILENT,
+    failed: SILENT,
   },
   getNumberOfRedemption: {
     method: get,
-    path: 'getNumberOfRedemption/',
     args: ['businessId', ON_DONE, ON_FAIL, RESET],
-    pathValues: (v) => [v.businessId],
+    address: (v) => addressIfSafe('getNumberOfRedemption/', [fieldValue(v.businessId)]),
+    deliver: deliver.data,
     ...countReports,
   },
   getNumberOfRedemptionBasedPeriod: {
     method: get,
-    path: 'getNumberOfRedemptionBasedPeriod/',
     args: ['promoId', ON_DONE, ON_FAIL, RESET],
-    pathValues: (v) => [v.promoId],
+    address: (v) => addressIfSafe('getNumberOfRedemptionBasedPeriod/', [fieldValue(v.promoId)]),
+    deliver: deliver.data,
     ...countReports,
   },
   validateAmbassador: {
     method: get,
-    path: 'validateAmbassador',
     args: ['businessId', ON_DONE, ON_FAIL, RESET],
-    query: (v) => [['businessId', fieldOf(v.businessId)]],
+    address: (v) => addressIfSafe('validateAmbassador', [], [['businessId', fieldValue(v.businessId)]]),
+    deliver: deliver.data,
     ...countReports,
   },
 };
 
+/** A refusal of the code's lists: a system alert, then "ERROR". */
+const listReports = () => ({ ...loaderReports('unableLoadPromo'), onRefused: refusedWith(() => alertKey('unableLoadPromo')) });
+
 /** A page (from 0) of the code's promos that match the search text. */
 function searchPromosByCode(promoCode: string, page: number, query: string): Promise<PromosByCodePage> {
-  return promoLoader({
-    path: 'search-promo-by-code/',
-    pathValues: [promoCode, query],
-    query: [['page', page]],
-    messageKey: 'unableLoadPromo',
-    rerun: () => searchPromosByCode(promoCode, page, query),
-    deliver: (reply) => reply.data as PromosByCodePage,
-  });
+  return load(
+    { method: 'GET', address: addressIfSafe('search-promo-by-code/', [fieldValue(promoCode), fieldValue(query)], [['page', page]]) },
+    {
+      ...listReports(),
+      retry: () => searchPromosByCode(promoCode, page, query),
+      onSuccess: (reply) => reply.data as PromosByCodePage,
+    },
+  );
 }
 
 /** A page (from 0) of what the code opens; sent without a token, completes with the whole reply. */
 function loadPromosByCode(promoCode: string, page: number): Promise<PromosByCodeReply> {
-  return promoLoader({
-    path: 'active-promos-by-code/',
-    pathValues: [promoCode],
-    query: [['page', page]],
-    messageKey: 'unableLoadPromo',
-    open: true,
-    rerun: () => loadPromosByCode(promoCode, page),
-    deliver: (reply) => reply as PromosByCodeReply,
-  });
+  return load(
+    { method: 'GET', address: addressIfSafe('active-promos-by-code/', [fieldValue(promoCode)], [['page', page]]) },
+    {
+      ...listReports(),
+      open: true,
+      retry: () => loadPromosByCode(promoCode, page),
+      onSuccess: (reply) => reply as PromosByCodeReply,
+    },
+  );
 }
 
 export type PromoCodeFamily = PromoCodeCallOperations & {
@@ -199,7 +214,7 @@ export type PromoCodeFamily = PromoCodeCallOperations & {
 };
 
 export const PromoCodeService: PromoCodeFamily = {
-  ...operationsOf<PromoCodeCallOperations>(PROMO_CODE_OPERATIONS),
+  ...operationsOf<PromoCodeCallOperations>(PROMO_CODE_OPERATIONS, promoLog),
   searchPromosByCode,
   loadPromosByCode,
 };

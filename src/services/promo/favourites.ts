@@ -1,8 +1,8 @@
 // Favourites (mirrored in the local Favourite table) and a user's redemption status of a promo.
 import type { FavouriteRecord } from '../../database';
-import { dropDownError, dropDownNetworkError } from '../reports';
-import { buildAddress, LoaderFailure, readToken, send, truthyFormBody } from '../transport';
-import { entryRow, isRecord, plain, promoLoad, recordId, withDatabase, type Id, type WithId } from './commonTwo';
+import { dropDownError, dropDownLoaderReports, dropDownNetworkError } from '../reports';
+import { buildAddress, load, LoaderFailure, readToken, send, truthyFormBody } from '../transport';
+import { entryRow, isRecord, plain, plainId, withDatabase, type Id, type WithId } from './localRecords';
 
 /** The user's standing on one promo, the `data` of a redemption-status reply. */
 export interface RedemptionStatus {
@@ -31,7 +31,8 @@ export function isPromoSoldOut(status: unknown): boolean {
 }
 
 function promoIdOrFail(promo: WithId | null | undefined): Id {
-  const id = recordId(promo);
+  // A bare id is no promo.
+  const id = isRecord(promo) ? plainId(promo) : undefined;
   if (id === undefined) throw LoaderFailure.invalidId;
   return id;
 }
@@ -58,9 +59,8 @@ async function checkFavourite(promo: WithId): Promise<FavouriteRecord | null> {
 
 async function addToFavourite(promo: WithId): Promise<true> {
   const id = promoIdOrFail(promo);
-  return promoLoad({
-    request: { method: 'POST', address: buildAddress('favourite/add'), body: truthyFormBody([['id', id]]) },
-    messages: { token: 'unableLoadPromo', network: 'unableLoadPromo', refused: 'unableAddFav' },
+  return load({ method: 'POST', address: buildAddress('favourite/add'), body: truthyFormBody([['id', id]]) }, {
+    ...dropDownLoaderReports({ token: 'unableLoadPromo', network: 'unableLoadPromo', refused: 'unableAddFav' }),
     retry: () => addToFavourite(promo),
     onSuccess: (reply) =>
       withDatabase(async (db) => {
@@ -72,9 +72,8 @@ async function addToFavourite(promo: WithId): Promise<true> {
 
 async function removeFromFavourite(promo: WithId): Promise<true> {
   const id = promoIdOrFail(promo);
-  return promoLoad({
-    request: { method: 'POST', address: buildAddress('favourite/remove'), body: truthyFormBody([['id', id]]) },
-    messages: { token: 'unableLoadPromo', network: 'unableRemoveFav', refused: 'unableRemoveFav' },
+  return load({ method: 'POST', address: buildAddress('favourite/remove'), body: truthyFormBody([['id', id]]) }, {
+    ...dropDownLoaderReports({ token: 'unableLoadPromo', network: 'unableRemoveFav', refused: 'unableRemoveFav' }),
     retry: () => removeFromFavourite(promo),
     onSuccess: () =>
       withDatabase(async (db) => {
@@ -85,9 +84,8 @@ async function removeFromFavourite(promo: WithId): Promise<true> {
 }
 
 function loadFavourites(): Promise<true> {
-  return promoLoad({
-    request: { method: 'GET', address: buildAddress('favourites') },
-    messages: { token: 'unableGetFav', network: 'unableGetFav', refused: 'unableGetFav' },
+  return load({ method: 'GET', address: buildAddress('favourites') }, {
+    ...dropDownLoaderReports({ token: 'unableGetFav', network: 'unableGetFav', refused: 'unableGetFav' }),
     retry: () => loadFavourites(),
     onSuccess: (reply) =>
       withDatabase(async (db) => {

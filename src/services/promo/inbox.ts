@@ -2,9 +2,11 @@
 // is signed in, which the next sign-in sends.
 import type { InboxItemRecord } from '../../database';
 import { keyValue } from '../../platform/keyValue';
-import { dropDownError } from '../reports';
-import { buildAddress, LoaderFailure, readToken, truthyFormBody, type FieldValue } from '../transport';
+import { dropDownError, dropDownLoaderReports } from '../reports';
+import { buildAddress, load, LoaderFailure, readToken, truthyFormBody, type FieldValue } from '../transport';
+import { runOperation, serviceLog, type OperationDeclaration, type Values } from '../transport/operation';
 import { ObjectUtil } from '../utils/ObjectUtil';
+import { dropDownCallReports } from './failureReports';
 import {
   copyRecord,
   entryRow,
@@ -13,14 +15,11 @@ import {
   isRecord,
   plain,
   plainId,
-  promoCall,
-  promoLoad,
-  recordId,
   withDatabase,
   type Fail,
   type Id,
   type WithId,
-} from './commonTwo';
+} from './localRecords';
 import type { Referrer } from './promoTypes';
 import { getPromoRedemptionRequest } from './redemption';
 
@@ -133,18 +132,64 @@ interface FormEntry {
   via?: string | null;
 }
 
-function saveForm(entries: FormEntry[]) {
-  return truthyFormBody(
-    entries.flatMap((entry, index): [string, FieldValue][] => [
-      [`items[${index}].promo.id`, isRecord(entry.promo) ? recordId(entry.promo) : undefined],
+function saveFields(entries: FormEntry[]): [string, FieldValue][] {
+  return entries.flatMap((entry, index): [string, FieldValue][] => [
+      [`items[${index}].promo.id`, isRecord(entry.promo) ? plainId(entry.promo) : undefined],
       [`items[${index}].addedDateLong`, timeOf(entry.addedDate)],
       [`items[${index}].referralCode`, entry.referralCode],
       [`items[${index}].via`, entry.via],
-    ]),
-  );
+    ]);
 }
 
-const addReports = { token: 'unableAddInbox', network: 'unableAddInbox', refused: 'unableAddInbox', refusedOrder: 'failFirst' } as const;
+const saveForm = (entries: FormEntry[]) => truthyFormBody(saveFields(entries));
+
+const inboxLog = serviceLog('PromoService');
+
+const addReports = dropDownCallReports({ token: 'unableAddInbox', network: 'unableAddInbox', refused: 'unableAddInbox', refusedFailFirst: true });
+
+const ADD_INBOX_ITEM: OperationDeclaration = {
+  method: 'POST',
+  args: [],
+  address: () => buildAddress('inboxItem/add'),
+  form: (v) => [
+    ['id', v.id as Id],
+    ['referralCode', v.referralCode as string | null | undefined],
+    ['via', v.tag as string],
+  ],
+  deliver: (reply) => {
+    const row = inboxRow(reply.data);
+    handWrite('inboxItem/add', (tx) => tx.createOrUpdate('InboxItem', row));
+    return [];
+  },
+  ...addReports,
+};
+
+const SAVE_INBOX_ITEMS: OperationDeclaration = {
+  method: 'POST',
+  args: [],
+  address: () => buildAddress('saveInboxItems'),
+  form: (v) => saveFields(v.entries as FormEntry[]),
+  deliver: (reply) => {
+    const rows = (Array.isArray(reply.data) ? reply.data : []).map(inboxRow);
+    handWrite('saveInboxItems', async (tx) => {
+      for (const row of rows) await tx.createOrUpdate('InboxItem', row);
+    });
+    return [];
+  },
+  ...addReports,
+};
+
+const USE_INBOX_ITEM: OperationDeclaration = {
+  method: 'POST',
+  args: [],
+  address: () => buildAddress('inboxItem/use'),
+  form: (v) => [['id', v.id as Id]],
+  deliver: (_reply, v: Values) => {
+    handWrite('inboxItem/use', (tx) => tx.objects('InboxItem').where('id', '==', v.id as Id).delete());
+    return [];
+  },
+  ...dropDownCallReports({ token: 'unableUseInboxItem', network: null, refused: 'unableUseInboxItem', refusedFailFirst: true }),
+};
 
 /** The stored token, '' when nobody is signed in; null after a failed read (already reported). */
 async function tokenOrReport(): Promise<string | null> {
@@ -184,9 +229,8 @@ function getInboxItem(promoId: unknown, referralCode: string | null | undefined,
 }
 
 function loadInboxItems(): Promise<true> {
-  return promoLoad({
-    request: { method: 'GET', address: buildAddress('inboxItems') },
-    messages: { token: 'unableLoadInbox', network: 'unableLoadInbox', refused: 'unableLoadInbox' },
+  return load({ method: 'GET', address: buildAddress('inboxItems') }, {
+    ...dropDownLoaderReports({ token: 'unableLoadInbox', network: 'unableLoadInbox', refused: 'unableLoadInbox' }),
     retry: () => loadInboxItems(),
     onSuccess: (reply) =>
       withDatabase(async (db) => {
@@ -210,7 +254,7 @@ async function addInboxItem(
   onFail?: Fail,
   resetRelogin?: boolean,
 ): Promise<void> {
-  const id = recordId(promo);
+  const id = isRecord(promo) ? plainId(promo) : undefined;
   if (id === undefined) {
     onFail?.();
     return;
@@ -222,26 +266,7 @@ async function addInboxItem(
     await queueEntries([pendingEntry(promo, referralCode, tag, new Date())]).catch(queueFailed);
     return;
   }
-  await promoCall({
-    request: {
-      method: 'POST',
-      address: buildAddress('inboxItem/add'),
-      body: truthyFormBody([
-        ['id', id],
-        ['referralCode', referralCode],
-        ['via', tag],
-      ]),
-    },
-    reports: addReports,
-    resetRelogin,
-    retry: () => void addInboxItem(promo, referralCode, via, onDone, onFail),
-    onFail,
-    onSuccess: (reply) => {
-      const row = inboxRow(reply.data);
-      handWrite('inboxItem/add', (tx) => tx.createOrUpdate('InboxItem', row));
-      onDone?.();
-    },
-  });
+  await runOperation('addInboxItem', ADD_INBOX_ITEM, { values: { id, referralCode, tag }, onDone, onFail, resetRelogin }, inboxLog);
 }
 
 async function addInboxItems(items: NewInboxItem[], onDone?: Done, onFail?: Fail, resetRelogin?: boolean): Promise<void> {
@@ -256,20 +281,7 @@ async function addInboxItems(items: NewInboxItem[], onDone?: Done, onFail?: Fail
     return;
   }
   const flattened = items.map((item) => ({ ...item, promo: isRecord(item?.promo) ? ObjectUtil.setId(copyRecord(item.promo)) : undefined }));
-  await promoCall({
-    request: { method: 'POST', address: buildAddress('saveInboxItems'), body: saveForm(flattened) },
-    reports: addReports,
-    resetRelogin,
-    retry: () => void addInboxItems(items, onDone, onFail),
-    onFail,
-    onSuccess: (reply) => {
-      const rows = (Array.isArray(reply.data) ? reply.data : []).map(inboxRow);
-      handWrite('saveInboxItems', async (tx) => {
-        for (const row of rows) await tx.createOrUpdate('InboxItem', row);
-      });
-      onDone?.();
-    },
-  });
+  await runOperation('addInboxItems', SAVE_INBOX_ITEMS, { values: { entries: flattened }, onDone, onFail, resetRelogin }, inboxLog);
 }
 
 const sameEntry = (a: PendingInboxEntry, b: PendingInboxEntry) =>
@@ -307,9 +319,8 @@ async function savePendingInboxItems(): Promise<true> {
   }
   if (read.kind === 'none') return true;
   const sent = read.items;
-  return promoLoad({
-    request: { method: 'POST', address: buildAddress('saveInboxItems'), body: saveForm(sent) },
-    messages: { token: 'unableLoadPromo', network: 'unableAddInbox', refused: 'unableAddInbox' },
+  return load({ method: 'POST', address: buildAddress('saveInboxItems'), body: saveForm(sent) }, {
+    ...dropDownLoaderReports({ token: 'unableLoadPromo', network: 'unableAddInbox', refused: 'unableAddInbox' }),
     retry: () => savePendingInboxItems(),
     onSuccess: async () => {
       await dropSent(sent);
@@ -318,9 +329,7 @@ async function savePendingInboxItems(): Promise<true> {
   });
 }
 
-function itemId(item: unknown): Id | undefined {
-  return isRecord(item) ? recordId(item) : plainId(item);
-}
+const itemId = (item: unknown): Id | undefined => plainId(item);
 
 /** Marks the item used on the backend and removes it locally. */
 async function markInboxItemUsed(item: unknown, onDone?: Done, onFail?: Fail, resetRelogin?: boolean): Promise<void> {
@@ -329,25 +338,14 @@ async function markInboxItemUsed(item: unknown, onDone?: Done, onFail?: Fail, re
     onFail?.();
     return;
   }
-  await promoCall({
-    request: { method: 'POST', address: buildAddress('inboxItem/use'), body: truthyFormBody([['id', id]]) },
-    reports: { token: 'unableUseInboxItem', network: null, refused: 'unableUseInboxItem', refusedOrder: 'failFirst' },
-    resetRelogin,
-    retry: () => void markInboxItemUsed(item, onDone, onFail),
-    onFail,
-    onSuccess: () => {
-      handWrite('inboxItem/use', (tx) => tx.objects('InboxItem').where('id', '==', id).delete());
-      onDone?.();
-    },
-  });
+  await runOperation('useInboxItem', USE_INBOX_ITEM, { values: { id }, onDone, onFail, resetRelogin }, inboxLog);
 }
 
 async function deleteInboxItem(item: unknown): Promise<true> {
   const id = itemId(item);
   if (id === undefined) throw LoaderFailure.invalidItem;
-  return promoLoad({
-    request: { method: 'POST', address: buildAddress('inboxItem/delete'), body: truthyFormBody([['id', id]]) },
-    messages: { token: 'unableLoadPromo', network: 'unableRemoveInbox', refused: 'unableRemoveInbox' },
+  return load({ method: 'POST', address: buildAddress('inboxItem/delete'), body: truthyFormBody([['id', id]]) }, {
+    ...dropDownLoaderReports({ token: 'unableLoadPromo', network: 'unableRemoveInbox', refused: 'unableRemoveInbox' }),
     retry: () => deleteInboxItem(item),
     onSuccess: () =>
       withDatabase(async (db) => {
@@ -364,7 +362,7 @@ export async function deleteFromInboxItem(via: string | null | undefined, promo:
   if (!via) return;
   let row: InboxItemRecord | null;
   try {
-    row = await getInboxItem(recordId(promo), referrer?.promoCode, via);
+    row = await getInboxItem(isRecord(promo) ? plainId(promo) : undefined, referrer?.promoCode, via);
   } catch {
     return;
   }

@@ -18,11 +18,11 @@ export interface LoyalUserRow {
   [field: string]: unknown;
 }
 
-const M = 'unableLoadLoyalUser';
+const UNABLE_TO_LOAD = 'unableLoadLoyalUser';
 
 export const LOYAL_USER_REPORTS = {
-  getLoyalUserByPromoIdAndDate: ownerReport<LoyalUserRow[]>('promotion/{promoId}/loyalUsers', M),
-  getLoyalUserByBusinessIdAndDate: ownerReport<LoyalUserRow[]>('business/{businessId}/loyalUsers', M),
+  getLoyalUserByPromoIdAndDate: ownerReport<LoyalUserRow[]>('promotion/{promoId}/loyalUsers', UNABLE_TO_LOAD),
+  getLoyalUserByBusinessIdAndDate: ownerReport<LoyalUserRow[]>('business/{businessId}/loyalUsers', UNABLE_TO_LOAD),
 };
 
 const loaders = reportLoaders(LOYAL_USER_REPORTS);

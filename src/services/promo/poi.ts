@@ -1,14 +1,16 @@
+import { addressIfSafe } from '../transport';
 import {
   ON_DONE,
   ON_FAIL,
   RESET,
-  dropDownReports,
-  fieldOf,
-  idOf,
+  SILENT,
+  deliver,
   operationsOf,
-  report,
-  type PromoCallDeclaration,
-} from './promoCall';
+  serviceLog,
+  type OperationDeclaration,
+} from '../transport/operation';
+import { fieldValue, plainId } from '../utils/ids';
+import { dropDownReports } from './failureReports';
 import type { Id, Promo, WithId } from './promoTypes';
 
 export interface PointOfInterest {
@@ -45,49 +47,50 @@ export interface PoiCallOperations {
   deleteShortenedUrl(shortenedUrl: WithId, onDone?: () => void, resetRelogin?: boolean): void;
 }
 
-const silent = { token: report.nothing, refused: report.nothing, failed: report.nothing };
+const silentOnEveryFailure = { token: SILENT, refused: SILENT, failed: SILENT };
 
 const get = 'GET' as const;
 const post = 'POST' as const;
 
-export const POI_OPERATIONS: { [K in keyof PoiCallOperations]: PromoCallDeclaration } = {
+export const POI_OPERATIONS: { [K in keyof PoiCallOperations]: OperationDeclaration } = {
   checkPOI: {
     method: get,
     // The backend's path begins with "/": the address holds "//".
-    path: '/check-point-of-interest/',
     args: ['code', ON_DONE, ON_FAIL, RESET],
-    pathValues: (v) => [v.code],
+    address: (v) => addressIfSafe('/check-point-of-interest/', [fieldValue(v.code)]),
+    deliver: deliver.data,
     ...dropDownReports('unableSearchObj'),
   },
   getDetailPOI: {
     method: get,
-    path: 'get-poi-detail/',
     args: ['poiId', ON_DONE, ON_FAIL, RESET],
-    pathValues: (v) => [idOf(v.poiId)],
+    address: (v) => addressIfSafe('get-poi-detail/', [plainId(v.poiId)]),
+    deliver: deliver.data,
     ...dropDownReports('unableSearchObj'),
   },
   getPromoPOI: {
     method: get,
-    path: 'get-poi-promo/',
     args: ['poiId', ON_DONE, ON_FAIL, RESET],
-    pathValues: (v) => [idOf(v.poiId)],
+    address: (v) => addressIfSafe('get-poi-promo/', [plainId(v.poiId)]),
+    deliver: deliver.data,
     ...dropDownReports('unableGetPromo'),
   },
   shortenUrl: {
     method: post,
-    path: 'shorten',
     args: ['address', ON_DONE, RESET],
-    form: (v) => [['url', fieldOf(v.address)]],
-    ...silent,
+    address: () => addressIfSafe('shorten'),
+    form: (v) => [['url', fieldValue(v.address)]],
+    deliver: deliver.data,
+    ...silentOnEveryFailure,
   },
   deleteShortenedUrl: {
     method: post,
-    path: 'shortenedUrl/delete',
     args: ['shortenedUrl', ON_DONE, RESET],
-    form: (v) => [['id', idOf(v.shortenedUrl)]],
-    deliver: () => [],
-    ...silent,
+    address: () => addressIfSafe('shortenedUrl/delete'),
+    form: (v) => [['id', plainId(v.shortenedUrl)]],
+    deliver: deliver.nothing,
+    ...silentOnEveryFailure,
   },
 };
 
-export const PoiService: PoiCallOperations = operationsOf<PoiCallOperations>(POI_OPERATIONS);
+export const PoiService: PoiCallOperations = operationsOf<PoiCallOperations>(POI_OPERATIONS, serviceLog('PromoService'));

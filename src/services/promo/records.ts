@@ -1,20 +1,19 @@
-import type { FieldValue } from '../transport';
+import { dropDownError } from '../reports';
+import { addressIfSafe, type FieldValue } from '../transport';
 import {
   ON_DONE,
   ON_FAIL,
   RESET,
-  dropDownReports,
-  fieldOf,
-  idOf,
+  deliver,
+  failThenShown,
   operationsOf,
-  promoUpload,
-  report,
-  textOf,
-  type PromoCallDeclaration,
-  type PromoUpload,
+  serviceLog,
+  type OperationDeclaration,
   type Values,
-} from './promoCall';
-import { dropDownError } from '../reports';
+} from '../transport/operation';
+import { fieldValue, plainId, textOf } from '../utils/ids';
+import { dropDownReports } from './failureReports';
+import { promoUpload, type PromoUpload } from './uploads';
 import type { Id, Promo, WithId } from './promoTypes';
 
 /**
@@ -70,28 +69,26 @@ export interface PromoRecordCallOperations {
 function categoriesForm(values: Values): [string, FieldValue][] {
   const categories = (values.categories ?? []) as readonly WithId[];
   return [
-    ['id', textOf(idOf(values.promoId))],
-    ...categories.map((category, index): [string, FieldValue] => [`categoryIds[${index}]`, textOf(idOf(category))]),
+    ['id', textOf(plainId(values.promoId))],
+    ...categories.map((category, index): [string, FieldValue] => [`categoryIds[${index}]`, textOf(plainId(category))]),
   ];
 }
 
 const get = 'GET' as const;
 const post = 'POST' as const;
 
-export const PROMO_RECORD_OPERATIONS: { [K in keyof PromoRecordCallOperations]: PromoCallDeclaration } = {
+export const PROMO_RECORD_OPERATIONS: { [K in keyof PromoRecordCallOperations]: OperationDeclaration } = {
   getPromo: {
     method: get,
-    path: 'promo/',
     args: ['promoId', ON_DONE, ON_FAIL, RESET],
-    pathValues: (v) => [idOf(v.promoId)],
+    address: (v) => addressIfSafe('promo/', [plainId(v.promoId)]),
+    deliver: deliver.data,
     ...dropDownReports('unableLoadPromo'),
   },
   getPromosByBusinessId: {
     method: get,
-    path: 'promos/',
     args: ['businessId', 'page', ON_DONE, ON_FAIL, RESET],
-    pathValues: (v) => [idOf(v.businessId)],
-    query: (v) => [['page', fieldOf(v.page)]],
+    address: (v) => addressIfSafe('promos/', [plainId(v.businessId)], [['page', fieldValue(v.page)]]),
     deliver: (reply) => {
       const page = (reply.data ?? {}) as { promos?: unknown; total?: unknown };
       return [page.promos, page.total];
@@ -100,38 +97,41 @@ export const PROMO_RECORD_OPERATIONS: { [K in keyof PromoRecordCallOperations]: 
   },
   getActivePromosByBusinessId: {
     method: get,
-    path: 'active-promos-by-business/',
     args: ['businessId', ON_DONE, ON_FAIL, RESET],
-    pathValues: (v) => [idOf(v.businessId)],
+    address: (v) => addressIfSafe('active-promos-by-business/', [plainId(v.businessId)]),
+    deliver: deliver.data,
     ...dropDownReports('unableLoadPromo'),
   },
   loadCategoriesByPromo: {
     method: get,
-    path: 'promo-categories/',
     args: ['promoId', ON_DONE, ON_FAIL, RESET],
-    pathValues: (v) => [idOf(v.promoId)],
+    address: (v) => addressIfSafe('promo-categories/', [plainId(v.promoId)]),
+    deliver: deliver.data,
     ...dropDownReports('unableLoadCategories'),
   },
   setCategories: {
     method: post,
-    path: 'setCategories',
     args: ['promoId', 'categories', ON_DONE, ON_FAIL, RESET],
+    address: () => addressIfSafe('setCategories'),
     form: categoriesForm,
+    deliver: deliver.data,
     ...dropDownReports('unableSetCategories'),
   },
   saveDraft: {
     method: post,
-    path: 'savePromo',
     args: ['form', ON_DONE, ON_FAIL, RESET],
+    address: () => addressIfSafe('savePromo'),
     form: (v) => promoFormFields(v.form as PromoForm),
+    deliver: deliver.data,
     ...dropDownReports('unableSavePromo'),
-    refused: report.failThenAlert(() => dropDownError('unableSavePromo')),
+    refused: failThenShown(() => dropDownError('unableSavePromo')),
   },
   submitPromo: {
     method: post,
-    path: 'submitPromo',
     args: ['form', ON_DONE, ON_FAIL, RESET],
+    address: () => addressIfSafe('submitPromo'),
     form: (v) => promoFormFields(v.form as PromoForm),
+    deliver: deliver.data,
     ...dropDownReports('unableSubmitPromo'),
   },
 };
@@ -142,6 +142,6 @@ const uploadPhoto: PromoUpload = promoUpload('uploadPromoPhoto', 'unableUploadPh
 export type PromoRecordFamily = PromoRecordCallOperations & { uploadPhoto: PromoUpload };
 
 export const PromoRecordService: PromoRecordFamily = {
-  ...operationsOf<PromoRecordCallOperations>(PROMO_RECORD_OPERATIONS),
+  ...operationsOf<PromoRecordCallOperations>(PROMO_RECORD_OPERATIONS, serviceLog('PromoService')),
   uploadPhoto,
 };

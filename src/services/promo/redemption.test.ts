@@ -2,7 +2,7 @@ import { platformDoubles } from '../../testing/platform';
 import { flushPromises, settle } from '../../testing/scriptedBackend';
 import { setReloginAttempt } from '../transport';
 import { inbox } from './inbox';
-import { argumentNames } from './promoCall';
+import { argumentNames } from '../transport/operation';
 import {
   arrange,
   dropDownsOf,

@@ -1,25 +1,26 @@
 import { Strings, type StringKey } from '../../i18n';
 import { systemAlert } from '../../platform/alert';
-import { dropDownError } from '../reports';
-import type { ApiResponse } from '../transport';
-import { inbox } from './inbox';
+import { alertKey, dropDownError, loaderReports, refusedWith } from '../reports';
+import { addressIfSafe, load, type ApiResponse } from '../transport';
 import {
+  FAIL_BARE,
+  FAIL_WITH_REASON,
   ON_DONE,
   ON_FAIL,
   RESET,
-  flattenNested,
-  fieldOf,
-  hasId,
-  idOf,
+  SILENT,
+  deliver,
   operationsOf,
-  promoLoader,
-  promoUpload,
-  report,
-  type PromoCallDeclaration,
-  type PromoUpload,
-  type Report,
+  serviceLog,
+  shownThen,
+  type FailureReport,
+  type OperationDeclaration,
   type Values,
-} from './promoCall';
+} from '../transport/operation';
+import { fieldValue, hasId, plainId } from '../utils/ids';
+import { inbox } from './inbox';
+import { flattenNested } from './localRecords';
+import { promoUpload, type PromoUpload } from './uploads';
 import type { Id, Promo, Referrer, WithId } from './promoTypes';
 
 export type RemoteRedemptionStatus = 'REQUESTED' | 'APPROVED' | 'DENIED' | 'CANCELLED';
@@ -150,63 +151,60 @@ function prepareRedemption(values: Values): boolean {
 /** Uses up the inbox item through which the promo came; its failures are the inbox's to report. */
 async function spendInboxItem(values: Values): Promise<void> {
   try {
-    const item = await inbox.getInboxItem(idOf(promoOf(values)), referrerOf(values).promoCode, values.via as string);
-    if (item) void inbox.useInboxItem(idOf(item), undefined, undefined, true);
+    const item = await inbox.getInboxItem(plainId(promoOf(values)), referrerOf(values).promoCode, values.via as string);
+    if (item) void inbox.useInboxItem(plainId(item), undefined, undefined, true);
   } catch (error) {
     console.log('[PromoService] no inbox item could be used after the redemption', String(error));
   }
 }
 
 const redeemReports = {
-  token: report.alertThenFail(() => dropDownError('unableRedeemPromo')),
-  refused: report.reason,
-  failed: report.fail,
+  token: shownThen(() => dropDownError('unableRedeemPromo'), FAIL_BARE),
+  refused: FAIL_WITH_REASON,
+  failed: FAIL_BARE,
 };
 
 /** Hands on only the one refusal text the approval screen tells apart. */
-const notAuthorizedOrNothing: Report = (onFail, reply) => {
-  if (reply.data === NOT_AUTHORIZED) onFail?.(NOT_AUTHORIZED);
-  else onFail?.();
-};
+const notAuthorizedOrNothing: FailureReport = { fail: (reply) => (reply.data === NOT_AUTHORIZED ? [NOT_AUTHORIZED] : []) };
 
 const approvalReports = (tokenKey: StringKey) => ({
-  token: report.alertThenFail(() => dropDownError(tokenKey)),
+  token: shownThen(() => dropDownError(tokenKey), FAIL_BARE),
   refused: notAuthorizedOrNothing,
-  failed: report.fail,
+  failed: FAIL_BARE,
 });
 
-const quietReads = { token: report.fail, refused: report.fail, failed: report.fail };
+const failOnEveryFailure = { token: FAIL_BARE, refused: FAIL_BARE, failed: FAIL_BARE };
 
 const get = 'GET' as const;
 const post = 'POST' as const;
 
-export const REDEMPTION_OPERATIONS: { [K in keyof RedemptionCallOperations]: PromoCallDeclaration } = {
+export const REDEMPTION_OPERATIONS: { [K in keyof RedemptionCallOperations]: OperationDeclaration } = {
   redeemPromo: {
     method: post,
-    path: 'redeemPromo',
     args: ['promo', 'referrer', 'via', 'merchantCode', 'totalBill', 'billNumber', 'photo', 'photoThumbnail', 'country', ON_DONE, ON_FAIL, RESET],
     exclusive: true,
     prepare: prepareRedemption,
+    address: () => addressIfSafe('redeemPromo'),
     form: (v) => [
-      ['promoId', idOf(v.promo)],
-      ['referrerId', idOf(v.referrer)],
-      ['merchantCode', fieldOf(v.merchantCode)],
-      ['promoCode', fieldOf(referrerOf(v).promoCode)],
-      ['totalBill', fieldOf(v.totalBill)],
-      ['country', fieldOf(v.country)],
-      ['photo', fieldOf(v.photo)],
-      ['photoThumbnail', fieldOf(v.photoThumbnail)],
-      ['billNumber', fieldOf(v.billNumber)],
+      ['promoId', plainId(v.promo)],
+      ['referrerId', plainId(v.referrer)],
+      ['merchantCode', fieldValue(v.merchantCode)],
+      ['promoCode', fieldValue(referrerOf(v).promoCode)],
+      ['totalBill', fieldValue(v.totalBill)],
+      ['country', fieldValue(v.country)],
+      ['photo', fieldValue(v.photo)],
+      ['photoThumbnail', fieldValue(v.photoThumbnail)],
+      ['billNumber', fieldValue(v.billNumber)],
     ],
-    afterSuccess: (values) => {
+    deliver: (reply, values) => {
       // The screen moves on at once; the inbox lookup runs behind it.
       if (values.via) void spendInboxItem(values);
+      return [reply.data];
     },
     ...redeemReports,
   },
   redeemRemotePromo: {
     method: post,
-    path: 'redeemRemotePromo',
     args: ['promo', 'referrer', 'via', 'totalBill', 'country', ON_DONE, ON_FAIL, RESET],
     exclusive: true,
     prepare: (values) => {
@@ -214,64 +212,70 @@ export const REDEMPTION_OPERATIONS: { [K in keyof RedemptionCallOperations]: Pro
       if (!values.via) values.via = 'others';
       return true;
     },
+    address: () => addressIfSafe('redeemRemotePromo'),
     form: (v) => [
-      ['promoId', idOf(v.promo)],
-      ['referrerId', idOf(v.referrer)],
-      ['totalBill', fieldOf(v.totalBill)],
-      ['via', fieldOf(v.via)],
-      ['country', fieldOf(v.country)],
-      ['promoCode', fieldOf(referrerOf(v).promoCode)],
+      ['promoId', plainId(v.promo)],
+      ['referrerId', plainId(v.referrer)],
+      ['totalBill', fieldValue(v.totalBill)],
+      ['via', fieldValue(v.via)],
+      ['country', fieldValue(v.country)],
+      ['promoCode', fieldValue(referrerOf(v).promoCode)],
     ],
+    deliver: deliver.data,
     ...redeemReports,
   },
   getPromoRedemptionRequest: {
     method: get,
-    path: 'getPromoRedemptionRequest',
     args: ['requestId', ON_DONE, RESET],
-    query: (v) => [['id', fieldOf(v.requestId)]],
-    token: report.alert(() => dropDownError('unableRedeemPromo')),
-    refused: report.nothing,
-    failed: report.nothing,
+    address: (v) => addressIfSafe('getPromoRedemptionRequest', [], [['id', fieldValue(v.requestId)]]),
+    deliver: deliver.data,
+    token: shownThen(() => dropDownError('unableRedeemPromo')),
+    refused: SILENT,
+    failed: SILENT,
   },
   loadPromoRedemptionRequest: {
     method: get,
-    path: 'remote-promo-redemption-request/',
     args: ['requestId', ON_DONE, ON_FAIL, RESET],
-    pathValues: (v) => [v.requestId],
-    ...quietReads,
+    address: (v) => addressIfSafe('remote-promo-redemption-request/', [fieldValue(v.requestId)]),
+    deliver: deliver.data,
+    ...failOnEveryFailure,
   },
   approveRemotePromoRedemption: {
     method: post,
-    path: 'approveRemotePromoRedemption',
     args: ['requestId', ON_DONE, ON_FAIL, RESET],
-    form: (v) => [['promoRedemptionRequestId', fieldOf(v.requestId)]],
+    address: () => addressIfSafe('approveRemotePromoRedemption'),
+    form: (v) => [['promoRedemptionRequestId', fieldValue(v.requestId)]],
+    deliver: deliver.data,
     ...approvalReports('unableApprovePromo'),
   },
   denyRemotePromoRedemption: {
     method: post,
-    path: 'denyRemotePromoRedemption',
     args: ['requestId', ON_DONE, ON_FAIL, RESET],
-    form: (v) => [['promoRedemptionRequestId', fieldOf(v.requestId)]],
+    address: () => addressIfSafe('denyRemotePromoRedemption'),
+    form: (v) => [['promoRedemptionRequestId', fieldValue(v.requestId)]],
+    deliver: deliver.data,
     ...approvalReports('unableDenyPromo'),
   },
   checkPromoRedemptionRequestStatus: {
     method: get,
-    path: 'check-remote-promo-redemption-request-status/',
     args: ['request', ON_DONE, ON_FAIL, RESET],
-    pathValues: (v) => [idOf(v.request)],
-    ...quietReads,
+    address: (v) => addressIfSafe('check-remote-promo-redemption-request-status/', [plainId(v.request)]),
+    deliver: deliver.data,
+    ...failOnEveryFailure,
   },
 };
 
 /** One page (from 0) of the signed-in user's redemption history. */
 function loadPromoRedemption(page: number): Promise<PromoRedemptionPage> {
-  return promoLoader({
-    path: 'promoRedemptions',
-    query: [['page', page]],
-    messageKey: 'unableLoadHistory',
-    rerun: () => loadPromoRedemption(page),
-    deliver: (reply: ApiResponse) => reply.data as PromoRedemptionPage,
-  });
+  return load(
+    { method: 'GET', address: addressIfSafe('promoRedemptions', [], [['page', page]]) },
+    {
+      ...loaderReports('unableLoadHistory'),
+      onRefused: refusedWith(() => alertKey('unableLoadHistory')),
+      retry: () => loadPromoRedemption(page),
+      onSuccess: (reply: ApiResponse) => reply.data as PromoRedemptionPage,
+    },
+  );
 }
 
 /** The bill photo of a redemption. */
@@ -283,7 +287,7 @@ export type RedemptionFamily = RedemptionCallOperations & {
 };
 
 export const RedemptionService: RedemptionFamily = {
-  ...operationsOf<RedemptionCallOperations>(REDEMPTION_OPERATIONS),
+  ...operationsOf<RedemptionCallOperations>(REDEMPTION_OPERATIONS, serviceLog('PromoService')),
   loadPromoRedemption,
   uploadBill,
 };

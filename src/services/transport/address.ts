@@ -27,3 +27,43 @@ export function buildAddress(
   const values = (options.pathValues ?? []).map(encodeValue).join('/');
   return withQuery(`${root}${path}${values}`, options.query);
 }
+
+/** An address function of a declaration; `reads` names the arguments it reads, when known. */
+export type AddressOf = ((values: Record<string, unknown>) => string | null) & { reads?: readonly string[] };
+
+/** Names the arguments an address function reads, so that a table can be checked against its slots. */
+export function reading<F extends (values: Record<string, unknown>) => string | null>(
+  reads: readonly string[],
+  address: F,
+): F & { reads: readonly string[] } {
+  return Object.assign(address, { reads });
+}
+
+const isEncodable = (text: string): boolean => {
+  try {
+    encodeURIComponent(text);
+    return true;
+  } catch {
+    // A lone surrogate, as a damaged scanned text may hold.
+    return false;
+  }
+};
+
+const asText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/**
+ * A path value that can stand as one segment: not empty and not a dot segment (which the URL
+ * parser would resolve into another endpoint, encoded or not), and encodable.
+ */
+export function isSafeSegment(value: unknown): boolean {
+  const text = asText(value);
+  if (text === '' || text === '.' || text === '..') return false;
+  return isEncodable(text);
+}
+
+/** The address, or null when an argument cannot be placed in it safely. */
+export function addressIfSafe(path: string, pathValues: FieldValue[] = [], query: [string, FieldValue][] = []): string | null {
+  if (!pathValues.every(isSafeSegment)) return null;
+  if (!query.every(([, value]) => isEncodable(asText(value)))) return null;
+  return buildAddress(path, { pathValues, query: query.length ? query : undefined });
+}

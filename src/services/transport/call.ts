@@ -83,6 +83,11 @@ export const LoaderFailure = {
   inboxItems: 'ERROR INBOX ITEMS',
 } as const;
 
+export interface LoaderRequest extends Omit<ApiRequest, 'address'> {
+  /** null when an argument cannot be placed in the address: nothing is sent, it counts as a refusal. */
+  address: string | null;
+}
+
 export interface LoaderHandlers<T> {
   resetRelogin?: boolean;
   /** Runs the same loader again after a re-login; its outcome is this loader's outcome. */
@@ -92,13 +97,19 @@ export interface LoaderHandlers<T> {
   onRefused?: (reply: ApiResponse) => T | Promise<T>;
   onTokenError?: () => void;
   onRequestFailed?: () => void;
-  /** Calls without a token (a list anyone may read). */
+  /** Calls without a token (a list anyone may read); "Unauthorized" still signs in again. */
   open?: boolean;
 }
 
 /** An asynchronous loader: completes with its result or fails with one of the fixed texts. */
-export async function load<T>(request: ApiRequest, handlers: LoaderHandlers<T>): Promise<T> {
+export async function load<T>(request: LoaderRequest, handlers: LoaderHandlers<T>): Promise<T> {
   if (handlers.resetRelogin) resetReloginCounter();
+  const refuse = (reply: ApiResponse): T | Promise<T> => {
+    if (handlers.onRefused) return handlers.onRefused(reply);
+    throw LoaderFailure.refused;
+  };
+  const { address } = request;
+  if (address === null) return refuse({ success: false });
   let token: string | null = null;
   if (!handlers.open) {
     try {
@@ -108,17 +119,17 @@ export async function load<T>(request: ApiRequest, handlers: LoaderHandlers<T>):
       throw LoaderFailure.token;
     }
   }
-  const outcome = await send({ ...request, token });
+  const outcome = await send({ ...request, address, token });
   if (outcome.kind === 'failed') {
     handlers.onRequestFailed?.();
     throw LoaderFailure.network;
   }
   const { reply } = outcome;
   if (reply.success === true) return handlers.onSuccess(reply);
-  if (reply.error === 'Unauthorized' && !handlers.open) {
-    if (await reloginOnce(token)) return handlers.retry();
+  if (reply.error === 'Unauthorized') {
+    // A call without a token has no token to compare: it always waits for a re-login.
+    if (await reloginOnce(handlers.open ? undefined : token)) return handlers.retry();
     throw LoaderFailure.failed;
   }
-  if (handlers.onRefused) return handlers.onRefused(reply);
-  throw LoaderFailure.refused;
+  return refuse(reply);
 }

@@ -78,6 +78,8 @@ export async function uploadPhoto(
     token = await readToken();
   } catch {
     plan.tokenFailed();
+    // Nothing is sent, so the screen stops waiting for the upload.
+    screen.setState({ uploading: false });
     return;
   }
   if (plan.wait) await delay(plan.wait);
@@ -129,5 +131,9 @@ export async function uploadPhoto(
   }
   const thumb = typeof data.thumb === 'string' ? data.thumb : '';
   screen.setState({ photo: data.photo, photoThumbnail: thumb, uploading: false });
-  done?.(data.photo, thumb);
+  try {
+    done?.(data.photo, thumb);
+  } catch (error) {
+    transportLog(`upload callback threw: ${safeAddress(plan.address)}`, error instanceof Error ? error.name : typeof error);
+  }
 }

@@ -1,17 +1,8 @@
-import { buildAddress, truthyFormBody, type ApiResponse } from '../transport';
+import { buildAddress, type ApiResponse } from '../transport';
+import { ON_DONE, ON_FAIL, RESET, deliver, operationsOf, type OperationDeclaration, type Values } from '../transport/operation';
 
-import {
-  FAIL,
-  NOTHING,
-  REASON,
-  alerted,
-  alertedText,
-  declare,
-  layouts,
-  operationsOf,
-  patchAndPublishUser,
-  type Declaration,
-} from './operation';
+import { FAIL_BARE, FAIL_WITH_REASON, SILENT, alerted, alertedText } from './presets';
+import { patchAndPublishUser, userLog } from './session';
 import type { AmbassadorGroupMember, AmbassadorGroupMembership, Done, Fail, FailWithReason, Id, VupoUserForm } from './types';
 
 export interface UserAmbassadorOperations {
@@ -26,40 +17,40 @@ export interface UserAmbassadorOperations {
 
 const VUPO_FIELDS = ['firstName', 'lastName', 'gender', 'msisdn', 'email', 'dob', 'password'] as const;
 
-const list = (request: (...own: any[]) => string, count: number): Declaration =>
-  declare({
-    method: 'GET',
-    layout: layouts.standard(count),
-    request: (...own) => ({ address: request(...own) }),
-    done: (reply: ApiResponse) => [reply.data],
-    token: NOTHING,
-    refused: NOTHING,
-    failed: FAIL,
-  });
+const list = (names: string[], address: (values: Values) => string): OperationDeclaration => ({
+  method: 'GET',
+  args: [...names, ON_DONE, ON_FAIL, RESET],
+  address,
+  deliver: (reply: ApiResponse) => [reply.data],
+  token: SILENT,
+  refused: SILENT,
+  failed: FAIL_BARE,
+});
 
-export const AMBASSADOR_OPERATIONS: { [K in keyof UserAmbassadorOperations]: Declaration } = {
-  getGroupAmbassador: list(() => buildAddress('getGroupAmbassador'), 0),
-  getGroupList: list(() => buildAddress('getGroupAmbassadorList'), 0),
-  getGroupMember: list((groupId: Id) => buildAddress('getGroupAmbassadorMember/', { pathValues: [groupId] }), 1),
-  setMemberPromoCode: declare({
+export const AMBASSADOR_OPERATIONS: { [K in keyof UserAmbassadorOperations]: OperationDeclaration } = {
+  getGroupAmbassador: list([], () => buildAddress('getGroupAmbassador')),
+  getGroupList: list([], () => buildAddress('getGroupAmbassadorList')),
+  getGroupMember: list(['groupId'], (v) => buildAddress('getGroupAmbassadorMember/', { pathValues: [v.groupId as Id] })),
+  setMemberPromoCode: {
     method: 'POST',
-    layout: layouts.standard(2),
-    request: (memberId: Id, promoCode: string) => ({
-      address: buildAddress('member/setPromoCode/', { pathValues: [memberId] }),
-      body: truthyFormBody([['promoCode', promoCode]]),
-    }),
-    token: alerted('unableCode', FAIL),
-    refused: FAIL,
-    failed: FAIL,
-  }),
-  registerUserVupo: declare({
+    args: ['memberId', 'promoCode', ON_DONE, ON_FAIL, RESET],
+    address: (v) => buildAddress('member/setPromoCode/', { pathValues: [v.memberId as Id] }),
+    form: (v) => [['promoCode', v.promoCode as string]],
+    deliver: deliver.nothing,
+    token: alerted('unableCode', FAIL_BARE),
+    refused: FAIL_BARE,
+    failed: FAIL_BARE,
+  },
+  registerUserVupo: {
     method: 'POST',
-    layout: layouts.standard(1),
-    request: (form: VupoUserForm) => ({
-      address: buildAddress('register-user-vupo'),
-      body: truthyFormBody(VUPO_FIELDS.map((field) => [field, form[field]])),
-    }),
-    done: async (reply, form) => {
+    args: ['form', ON_DONE, ON_FAIL, RESET],
+    address: () => buildAddress('register-user-vupo'),
+    form: (v) => {
+      const form = (v.form ?? {}) as Partial<VupoUserForm>;
+      return VUPO_FIELDS.map((field) => [field, form[field]]);
+    },
+    deliver: async (reply, v) => {
+      const form = (v.form ?? {}) as Partial<VupoUserForm>;
       const userId = (reply.data as { userId?: unknown } | null)?.userId;
       await patchAndPublishUser({
         gender: form.gender,
@@ -69,10 +60,10 @@ export const AMBASSADOR_OPERATIONS: { [K in keyof UserAmbassadorOperations]: Dec
       });
       return [];
     },
-    token: alertedText('Unable to register', FAIL),
-    refused: REASON,
-    failed: NOTHING,
-  }),
+    token: alertedText('Unable to register', FAIL_BARE),
+    refused: FAIL_WITH_REASON,
+    failed: SILENT,
+  },
 };
 
-export const userAmbassadors = operationsOf<UserAmbassadorOperations>('userAmbassadors', AMBASSADOR_OPERATIONS);
+export const userAmbassadors = operationsOf<UserAmbassadorOperations>(AMBASSADOR_OPERATIONS, userLog);

@@ -1,6 +1,9 @@
-import { buildAddress, truthyFormBody, type ApiResponse } from '../transport';
+import { buildAddress, type ApiResponse } from '../transport';
+import { ON_DONE, ON_FAIL, RESET, deliver, operationsOf, type Delivery, type OperationDeclaration, type Values } from '../transport/operation';
+import { plainId } from '../utils/ids';
 
-import { FAIL, NOTHING, REASON, alerted, declare, layouts, operationsOf, type Declaration } from './operation';
+import { FAIL_BARE, FAIL_WITH_REASON, SILENT, alerted } from './presets';
+import { userLog } from './session';
 import type {
   BankAccount,
   BankOption,
@@ -56,118 +59,117 @@ export interface UserPointsOperations {
   ): void;
 }
 
-const flatId = (id: NestedId | null | undefined) => (id !== null && typeof id === 'object' ? id.id : id);
-
-const dataOf = (reply: ApiResponse) => [reply.data];
-
 /** A page: the list and the number of all entries. */
-const pageOf = (list: string, total: string) => (reply: ApiResponse) => {
+const pageOf = (list: string, total: string) => (reply: ApiResponse): Delivery => {
   const data = (reply.data ?? {}) as Record<string, unknown>;
   return [data[list], data[total]];
 };
 
-/** A GET of a list or a value that hands `data` on. */
+type Reports = Pick<OperationDeclaration, 'token' | 'refused' | 'failed'>;
+
+/** A GET of a list or a value that hands `data` on (or what `gives` picks). */
 const read = (
-  address: (...own: any[]) => string,
-  count: number,
-  reports: Pick<Declaration, 'token' | 'refused' | 'failed'>,
-  done: (reply: ApiResponse) => unknown[] = dataOf,
-): Declaration => declare({ method: 'GET', layout: layouts.standard(count), request: (...own) => ({ address: address(...own) }), done, ...reports });
+  names: string[],
+  address: (values: Values) => string,
+  reports: Reports,
+  gives: OperationDeclaration['deliver'] = deliver.data,
+): OperationDeclaration => ({ method: 'GET', args: [...names, ON_DONE, ON_FAIL, RESET], address, deliver: gives, ...reports });
 
 // The report columns: token read fails, refusal, request fails.
-const silentUntilFailed = { token: NOTHING, refused: NOTHING, failed: FAIL };
-const quietToken = { token: NOTHING, refused: FAIL, failed: FAIL };
-const always = { token: FAIL, refused: FAIL, failed: FAIL };
+const silentUntilRequestFails: Reports = { token: SILENT, refused: SILENT, failed: FAIL_BARE };
+const silentTokenFailure: Reports = { token: SILENT, refused: FAIL_BARE, failed: FAIL_BARE };
+const failOnEveryFailure: Reports = { token: FAIL_BARE, refused: FAIL_BARE, failed: FAIL_BARE };
 
-export const POINTS_OPERATIONS: { [K in keyof UserPointsOperations]: Declaration } = {
+const value = (values: Values, name: string) => values[name] as string | number;
+
+export const POINTS_OPERATIONS: { [K in keyof UserPointsOperations]: OperationDeclaration } = {
   getNotifications: read(
-    (page: number) => buildAddress('getNotifications', { query: [['page', page]] }),
-    1,
-    quietToken,
+    ['page'],
+    (v) => buildAddress('getNotifications', { query: [['page', value(v, 'page')]] }),
+    silentTokenFailure,
     pageOf('content', 'totalElements'),
   ),
-  getNumberOfNotification: read(() => buildAddress('getNumberOfNotification'), 0, silentUntilFailed),
-  markNotificationRead: declare({
+  getNumberOfNotification: read([], () => buildAddress('getNumberOfNotification'), silentUntilRequestFails),
+  markNotificationRead: {
     method: 'POST',
-    layout: layouts.standard(1),
-    request: (notification: { id: NestedId }) => ({
-      address: buildAddress('markNotificationRead'),
-      body: truthyFormBody([['id', flatId(notification?.id)]]),
-    }),
-    ...always,
-  }),
+    args: ['notification', ON_DONE, ON_FAIL, RESET],
+    address: () => buildAddress('markNotificationRead'),
+    form: (v) => [['id', plainId((v.notification as { id?: NestedId } | null | undefined)?.id)]],
+    deliver: deliver.nothing,
+    ...failOnEveryFailure,
+  },
   loadTransactions: read(
-    (page: number) => buildAddress('loadTransactions', { query: [['page', page]] }),
-    1,
-    always,
+    ['page'],
+    (v) => buildAddress('loadTransactions', { query: [['page', value(v, 'page')]] }),
+    failOnEveryFailure,
     pageOf('transactions', 'total'),
   ),
   loadTransactionsByMsisdn: read(
-    (phoneNumber: string, page: number) =>
+    ['phoneNumber', 'page'],
+    (v) =>
       buildAddress('loadTransactionsByMsisdn', {
         query: [
-          ['page', page],
-          ['msisdn', phoneNumber],
+          ['page', value(v, 'page')],
+          ['msisdn', value(v, 'phoneNumber')],
         ],
       }),
-    2,
-    always,
+    failOnEveryFailure,
     pageOf('transactions', 'total'),
   ),
-  getPendingTransaction: read(() => buildAddress('getPendingTransaction'), 0, quietToken),
-  loadPendingCashOuts: read(() => buildAddress('getPendingCashOuts'), 0, quietToken),
+  getPendingTransaction: read([], () => buildAddress('getPendingTransaction'), silentTokenFailure),
+  loadPendingCashOuts: read([], () => buildAddress('getPendingCashOuts'), silentTokenFailure),
   loadPendingCashOutsByMsisdn: read(
-    (phoneNumber: string) => buildAddress('getPendingCashOutsByMsisdn', { query: [['msisdn', phoneNumber]] }),
-    1,
-    quietToken,
+    ['phoneNumber'],
+    (v) => buildAddress('getPendingCashOutsByMsisdn', { query: [['msisdn', value(v, 'phoneNumber')]] }),
+    silentTokenFailure,
   ),
-  getMinCashOut: declare({
+  getMinCashOut: {
     method: 'GET',
-    layout: { own: [2], done: 0, fail: 1, flag: 3 },
-    request: (country: string) => ({ address: buildAddress('getMinCashOut/', { pathValues: [country] }) }),
-    done: dataOf,
-    ...silentUntilFailed,
-  }),
-  getBanks: read(() => buildAddress('getBankAccounts'), 0, quietToken),
-  getBankList: read((country: string) => buildAddress('getBankList/', { pathValues: [country] }), 1, quietToken),
-  addBankAccount: declare({
+    args: [ON_DONE, ON_FAIL, 'country', RESET],
+    address: (v) => buildAddress('getMinCashOut/', { pathValues: [value(v, 'country')] }),
+    deliver: deliver.data,
+    ...silentUntilRequestFails,
+  },
+  getBanks: read([], () => buildAddress('getBankAccounts'), silentTokenFailure),
+  getBankList: read(['country'], (v) => buildAddress('getBankList/', { pathValues: [value(v, 'country')] }), silentTokenFailure),
+  addBankAccount: {
     method: 'POST',
-    layout: layouts.standard(3),
-    request: (bank: string, accountHolderName: string, accountNumber: string) => ({
-      address: buildAddress('user/addBankAccount'),
-      body: truthyFormBody([
-        ['bank', bank],
-        ['accountHolderName', accountHolderName],
-        ['accountNumber', accountNumber],
-      ]),
-    }),
-    token: alerted('unableAddBank', FAIL),
-    refused: REASON,
-    failed: FAIL,
-  }),
-  deleteBankAccount: declare({
+    args: ['bank', 'accountHolderName', 'accountNumber', ON_DONE, ON_FAIL, RESET],
+    address: () => buildAddress('user/addBankAccount'),
+    form: (v) => [
+      ['bank', value(v, 'bank')],
+      ['accountHolderName', value(v, 'accountHolderName')],
+      ['accountNumber', value(v, 'accountNumber')],
+    ],
+    deliver: deliver.nothing,
+    token: alerted('unableAddBank', FAIL_BARE),
+    refused: FAIL_WITH_REASON,
+    failed: FAIL_BARE,
+  },
+  deleteBankAccount: {
     method: 'POST',
-    layout: layouts.standard(1),
-    request: (accountId: Id) => ({ address: buildAddress('user/deleteBankAccount'), body: truthyFormBody([['id', accountId]]) }),
-    token: alerted('unableDeleteBank', FAIL),
-    refused: REASON,
-    failed: FAIL,
-  }),
-  cashOut: declare({
+    args: ['accountId', ON_DONE, ON_FAIL, RESET],
+    address: () => buildAddress('user/deleteBankAccount'),
+    form: (v) => [['id', value(v, 'accountId')]],
+    deliver: deliver.nothing,
+    token: alerted('unableDeleteBank', FAIL_BARE),
+    refused: FAIL_WITH_REASON,
+    failed: FAIL_BARE,
+  },
+  cashOut: {
     method: 'POST',
-    layout: layouts.standard(3),
-    request: (bankAccount: Pick<BankAccount, 'id'>, amount: number, country: string) => ({
-      address: buildAddress('user/cashOut'),
-      body: truthyFormBody([
-        ['bankAccountId', bankAccount.id],
-        ['amount', amount],
-        ['country', country],
-      ]),
-    }),
-    token: alerted('unableCashOut', FAIL),
-    refused: FAIL,
-    failed: NOTHING,
-  }),
+    args: ['bankAccount', 'amount', 'country', ON_DONE, ON_FAIL, RESET],
+    address: () => buildAddress('user/cashOut'),
+    form: (v) => [
+      ['bankAccountId', (v.bankAccount as Pick<BankAccount, 'id'>).id],
+      ['amount', value(v, 'amount')],
+      ['country', value(v, 'country')],
+    ],
+    deliver: deliver.nothing,
+    token: alerted('unableCashOut', FAIL_BARE),
+    refused: FAIL_BARE,
+    failed: SILENT,
+  },
 };
 
-export const userPoints = operationsOf<UserPointsOperations>('userPoints', POINTS_OPERATIONS);
+export const userPoints = operationsOf<UserPointsOperations>(POINTS_OPERATIONS, userLog);

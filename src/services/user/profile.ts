@@ -3,24 +3,23 @@ import type { LookupKey } from '../../i18n';
 import { alertKey, alertText } from '../reports';
 import {
   buildAddress,
-  truthyFormBody,
   uploadPhoto as uploadPicture,
   type PickedImage,
   type UploadScreen,
 } from '../transport';
 
 import {
-  FAIL,
-  NOTHING,
-  REASON,
-  alerted,
-  declare,
-  layouts,
+  ON_DONE,
+  ON_FAIL,
+  RESET,
   operationsOf,
-  patchAndPublishUser,
-  type Declaration,
-  type Report,
-} from './operation';
+  type FailureReport,
+  type OperationDeclaration,
+  type Values,
+} from '../transport/operation';
+
+import { FAIL_BARE, FAIL_WITH_REASON, SILENT, alerted } from './presets';
+import { patchAndPublishUser, userLog } from './session';
 import type { Done, Fail, FailWithReason, Gender } from './types';
 
 export interface UserProfileOperations {
@@ -50,66 +49,62 @@ export interface UserProfileOperations {
 }
 
 /** A setter's alert and failure, for every way the value can fail to reach the backend. */
-const unsaved = (key: LookupKey): Pick<Declaration, 'token' | 'refused' | 'failed'> => {
-  const report: Report = alerted(key, FAIL);
+const unsaved = (key: LookupKey): Pick<OperationDeclaration, 'token' | 'refused' | 'failed'> => {
+  const report: FailureReport = alerted(key, FAIL_BARE);
   return { token: report, refused: report, failed: report };
 };
 
-/** A setter of the user fields in `fields`, each sent as "user." + its name. */
-function setter(path: string, fields: (keyof User & string)[], alert: LookupKey): Declaration {
-  return declare({
+/** A setter of the user fields in `fields`, each sent as "user." + its name (value, flag, failure). */
+function setter(path: string, fields: (keyof User & string)[], alert: LookupKey): OperationDeclaration {
+  return {
     method: 'POST',
-    layout: layouts.setter(fields.length),
-    request: (...values: unknown[]) => ({
-      address: buildAddress(path),
-      body: truthyFormBody(fields.map((field, index) => [`user.${field}`, values[index] as string])),
-    }),
-    done: async (_reply, ...values: unknown[]) => {
-      await patchAndPublishUser(Object.fromEntries(fields.map((field, index) => [field, values[index]])));
+    args: [...fields, RESET, ON_FAIL],
+    address: () => buildAddress(path),
+    form: (v) => fields.map((field) => [`user.${field}`, v[field] as string]),
+    deliver: async (_reply, v) => {
+      await patchAndPublishUser(Object.fromEntries(fields.map((field) => [field, v[field]])));
       return [];
     },
     ...unsaved(alert),
-  });
+  };
 }
 
-export const PROFILE_OPERATIONS: { [K in keyof UserProfileOperations]: Declaration } = {
-  updateProfile: declare({
+const text = (values: Values, name: string) => values[name] as string;
+
+export const PROFILE_OPERATIONS: { [K in keyof UserProfileOperations]: OperationDeclaration } = {
+  updateProfile: {
     method: 'POST',
-    layout: layouts.standard(5),
-    request: (gender: string, dob: string, email: string, emailVerified: boolean, validateId: string) => ({
-      address: buildAddress('user/updateProfile'),
-      body: truthyFormBody([
-        ['gender', gender],
-        ['dob', dob],
-        ['email', email],
-        ['emailVerified', emailVerified ? 'true' : 'false'],
-        ['validateId', validateId],
-      ]),
-    }),
-    done: async (_reply, gender, dob, email) => {
-      await patchAndPublishUser({ gender, dob, email });
+    args: ['gender', 'dob', 'email', 'emailVerified', 'validateId', ON_DONE, ON_FAIL, RESET],
+    address: () => buildAddress('user/updateProfile'),
+    form: (v) => [
+      ['gender', text(v, 'gender')],
+      ['dob', text(v, 'dob')],
+      ['email', text(v, 'email')],
+      ['emailVerified', v.emailVerified ? 'true' : 'false'],
+      ['validateId', text(v, 'validateId')],
+    ],
+    deliver: async (_reply, v) => {
+      await patchAndPublishUser({ gender: v.gender, dob: v.dob, email: v.email } as Partial<User>);
       return [];
     },
-    token: alerted('unableUpdate', FAIL),
-    refused: FAIL,
-    failed: NOTHING,
-  }),
-  setPromoCode: declare({
+    token: alerted('unableUpdate', FAIL_BARE),
+    refused: FAIL_BARE,
+    failed: SILENT,
+  },
+  setPromoCode: {
     method: 'POST',
-    layout: layouts.standard(1),
-    request: (promoCode: string) => ({
-      address: buildAddress('user/setPromoCode'),
-      body: truthyFormBody([['user.promoCode', promoCode]]),
-    }),
-    done: async (_reply, promoCode) => {
-      const stored = String(promoCode ?? '').toLowerCase();
+    args: ['promoCode', ON_DONE, ON_FAIL, RESET],
+    address: () => buildAddress('user/setPromoCode'),
+    form: (v) => [['user.promoCode', text(v, 'promoCode')]],
+    deliver: async (_reply, v) => {
+      const stored = String(v.promoCode ?? '').toLowerCase();
       await patchAndPublishUser({ promoCode: stored });
       return [stored];
     },
-    token: alerted('unableCode', FAIL),
-    refused: REASON,
-    failed: FAIL,
-  }),
+    token: alerted('unableCode', FAIL_BARE),
+    refused: FAIL_WITH_REASON,
+    failed: FAIL_BARE,
+  },
   setGender: setter('user/setGender', ['gender'], 'unableGender'),
   setDob: setter('user/setDob', ['dob'], 'unableDateOfBirth'),
   setName: setter('user/setName', ['name'], 'unableSetName'),
@@ -155,6 +150,6 @@ export function uploadPhoto(
 export type UserProfileFamily = UserProfileOperations & { uploadPhoto: typeof uploadPhoto };
 
 export const userProfile: UserProfileFamily = {
-  ...operationsOf<UserProfileOperations>('userProfile', PROFILE_OPERATIONS),
+  ...operationsOf<UserProfileOperations>(PROFILE_OPERATIONS, userLog),
   uploadPhoto,
 };

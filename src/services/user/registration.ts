@@ -2,20 +2,23 @@ import { setUser, store } from '../../app/store';
 import type { User } from '../../app/store/types';
 import { SMS_OTP_HASH, SMS_OTP_MESSAGE } from '../../config';
 import { purgeAllDB } from '../../database';
-import { buildAddress, rawFormBody, readToken, storeToken, truthyFormBody, type ApiResponse } from '../transport';
+import { credentialStore } from '../../platform/credentials';
+import { buildAddress, readToken, storeToken, type ApiResponse } from '../transport';
+import { ON_DONE, ON_FAIL, RESET, deliver, operationsOf, type OperationDeclaration, type Values } from '../transport/operation';
 
-import { FAIL, NOTHING, REASON, alerted, declare, layouts, operationsOf, type Declaration } from './operation';
-import { createSession, type LoginResult } from './session';
+import { FAIL_BARE, FAIL_WITH_REASON, SILENT, alerted } from './presets';
+import { createSession, userLog, type LoginResult } from './session';
 import type { Done, Fail, FailWithReason, ProfileForm } from './types';
 
+// An operation whose result is a promise settles once it has finished, whichever callback ran.
 export interface UserRegistrationOperations {
   /** Creates the account and stores its token; the session starts with `signUp`. */
-  register(username: string, phoneNumber: string, password: string, onDone?: Done<LoginResult>, onFail?: FailWithReason): void;
+  register(username: string, phoneNumber: string, password: string, onDone?: Done<LoginResult>, onFail?: FailWithReason): Promise<void>;
   /** Sets a new password of a signed-out user and signs them in. */
-  resetPassword(phoneNumber: string, password: string, onDone?: Done<User>, onFail?: FailWithReason): void;
+  resetPassword(phoneNumber: string, password: string, onDone?: Done<User>, onFail?: FailWithReason): Promise<void>;
   /** `onDone` when the name is free. */
-  validateUsername(username: string, onDone?: () => void, onFail?: Fail, resetRelogin?: boolean): void;
-  validateSMSOTP(code: string, phoneNumber: string, onDone?: () => void, onFail?: Fail, resetRelogin?: boolean): void;
+  validateUsername(username: string, onDone?: () => void, onFail?: Fail, resetRelogin?: boolean): Promise<void>;
+  validateSMSOTP(code: string, phoneNumber: string, onDone?: () => void, onFail?: Fail, resetRelogin?: boolean): Promise<void>;
   /** Asks the backend to send a code by SMS; reports nothing. */
   verifySMSOTP(phoneNumber: string, resetRelogin?: boolean): void;
   /** Asks the backend to send a code by WhatsApp; reports nothing. */
@@ -25,8 +28,8 @@ export interface UserRegistrationOperations {
   /** `onDone` receives the validation's id, later sent as `validateId`. */
   validateEmailOTP(code: string, onDone?: Done<unknown>, onFail?: Fail, resetRelogin?: boolean): void;
   /** `onDone` when the backend confirmed the current password. */
-  confirmPassword(password: string, onDone?: () => void, onFail?: Fail, resetRelogin?: boolean): void;
-  setPassword(password: string, onDone?: Done<unknown>, onFail?: FailWithReason, resetRelogin?: boolean): void;
+  confirmPassword(password: string, onDone?: () => void, onFail?: Fail, resetRelogin?: boolean): Promise<void>;
+  setPassword(password: string, onDone?: Done<unknown>, onFail?: FailWithReason, resetRelogin?: boolean): Promise<void>;
   /** Completes the profile and creates the session. */
   signUp(form: ProfileForm, country: string, onDone?: Done<User>, onFail?: Fail, resetRelogin?: boolean): void;
 }
@@ -41,6 +44,18 @@ export function localDateTime(now: Date = new Date()): string {
 
 const loginResult = (reply: ApiResponse) => reply.data as LoginResult;
 
+/**
+ * A new account's token must never sit beside another account's pair, or the next re-login
+ * would sign that account in. The caller writes the new pair afterwards.
+ */
+async function dropStoredPair(): Promise<void> {
+  try {
+    await credentialStore.reset();
+  } catch (error) {
+    userLog('could not remove the previous credentials', error instanceof Error ? error.name : typeof error);
+  }
+}
+
 /** The new session's user goes into the store and to the caller. */
 async function startSession(data: LoginResult): Promise<[User]> {
   const session = await createSession(data);
@@ -48,146 +63,151 @@ async function startSession(data: LoginResult): Promise<[User]> {
   return [session.user];
 }
 
-export const REGISTRATION_OPERATIONS: { [K in keyof UserRegistrationOperations]: Declaration } = {
-  register: declare({
+const text = (values: Values, name: string) => values[name] as string;
+
+export const REGISTRATION_OPERATIONS: { [K in keyof UserRegistrationOperations]: OperationDeclaration } = {
+  register: {
     method: 'POST',
-    layout: layouts.noFlag(3),
-    open: true,
-    request: (username: string, phoneNumber: string, password: string) => ({
-      address: buildAddress('register-user'),
-      body: rawFormBody([
-        ['loginMethod', 'password'],
-        ['msisdn', phoneNumber],
-        ['password', password],
-        ['username', username],
-      ]),
-    }),
-    done: async (reply) => {
+    args: ['username', 'phoneNumber', 'password', ON_DONE, ON_FAIL],
+    noToken: true,
+    address: () => buildAddress('register-user'),
+    rawForm: (v) => [
+      ['loginMethod', 'password'],
+      ['msisdn', text(v, 'phoneNumber')],
+      ['password', text(v, 'password')],
+      ['username', text(v, 'username')],
+    ],
+    deliver: async (reply) => {
       const data = loginResult(reply);
       await purgeAllDB();
+      await dropStoredPair();
       await storeToken(data.token);
       return [data];
     },
-    refused: REASON,
+    refused: FAIL_WITH_REASON,
     failed: alerted('unableRetrieve'),
-  }),
-  resetPassword: declare({
+  },
+  resetPassword: {
     method: 'POST',
-    layout: layouts.noFlag(2),
-    open: true,
-    request: (phoneNumber: string, password: string) => ({
-      address: buildAddress('reset-password'),
-      body: rawFormBody([
-        ['loginMethod', 'password'],
-        ['msisdn', phoneNumber],
-        ['password', password],
-      ]),
-    }),
-    done: (reply) => startSession(loginResult(reply)),
-    refused: REASON,
+    args: ['phoneNumber', 'password', ON_DONE, ON_FAIL],
+    noToken: true,
+    address: () => buildAddress('reset-password'),
+    rawForm: (v) => [
+      ['loginMethod', 'password'],
+      ['msisdn', text(v, 'phoneNumber')],
+      ['password', text(v, 'password')],
+    ],
+    deliver: async (reply) => {
+      await dropStoredPair();
+      return startSession(loginResult(reply));
+    },
+    refused: FAIL_WITH_REASON,
     failed: alerted('unableRetrieve'),
-  }),
-  validateUsername: declare({
+  },
+  validateUsername: {
     method: 'GET',
-    layout: layouts.standard(1),
-    open: true,
-    request: (username: string) => ({ address: buildAddress('check-username/', { pathValues: [username] }) }),
-    refused: FAIL,
-    failed: NOTHING,
-  }),
-  validateSMSOTP: declare({
+    args: ['username', ON_DONE, ON_FAIL, RESET],
+    noToken: true,
+    address: (v) => buildAddress('check-username/', { pathValues: [text(v, 'username')] }),
+    deliver: deliver.nothing,
+    refused: FAIL_BARE,
+    failed: SILENT,
+  },
+  validateSMSOTP: {
     method: 'POST',
-    layout: layouts.standard(2),
-    open: true,
-    request: (code: string, phoneNumber: string) => ({
-      address: buildAddress('zuvra/validateOTP'),
-      body: rawFormBody([
-        ['msisdn', phoneNumber],
-        ['code', code],
-      ]),
-    }),
-    refused: FAIL,
-    failed: NOTHING,
-  }),
-  verifySMSOTP: declare({
+    args: ['code', 'phoneNumber', ON_DONE, ON_FAIL, RESET],
+    noToken: true,
+    address: () => buildAddress('zuvra/validateOTP'),
+    rawForm: (v) => [
+      ['msisdn', text(v, 'phoneNumber')],
+      ['code', text(v, 'code')],
+    ],
+    deliver: deliver.nothing,
+    refused: FAIL_BARE,
+    failed: SILENT,
+  },
+  verifySMSOTP: {
     method: 'POST',
-    layout: layouts.flagOnly(1),
-    open: true,
-    request: (phoneNumber: string) => ({
-      address: buildAddress('zuvra/send-sms'),
-      body: rawFormBody([
-        ['to', phoneNumber],
-        ['message', SMS_OTP_MESSAGE],
-        ['sendDate', localDateTime()],
-        ['hash', SMS_OTP_HASH],
-      ]),
-    }),
-    refused: NOTHING,
-    failed: NOTHING,
-  }),
-  verifyWAOTP: declare({
+    args: ['phoneNumber', RESET],
+    noToken: true,
+    address: () => buildAddress('zuvra/send-sms'),
+    rawForm: (v) => [
+      ['to', text(v, 'phoneNumber')],
+      ['message', SMS_OTP_MESSAGE],
+      ['sendDate', localDateTime()],
+      ['hash', SMS_OTP_HASH],
+    ],
+    deliver: deliver.nothing,
+    refused: SILENT,
+    failed: SILENT,
+  },
+  verifyWAOTP: {
     method: 'POST',
-    layout: layouts.flagOnly(1),
-    open: true,
-    request: (phoneNumber: string) => ({
-      address: buildAddress('zuvra/send-whatsapp'),
-      body: rawFormBody([['to', phoneNumber]]),
-    }),
-    refused: NOTHING,
-    failed: NOTHING,
-  }),
-  verifyEmail: declare({
+    args: ['phoneNumber', RESET],
+    noToken: true,
+    address: () => buildAddress('zuvra/send-whatsapp'),
+    rawForm: (v) => [['to', text(v, 'phoneNumber')]],
+    deliver: deliver.nothing,
+    refused: SILENT,
+    failed: SILENT,
+  },
+  verifyEmail: {
     method: 'POST',
-    layout: layouts.flagOnly(1),
-    request: (email: string) => ({ address: buildAddress('user/emailOTP'), body: truthyFormBody([['email', email]]) }),
+    args: ['email', RESET],
+    address: () => buildAddress('user/emailOTP'),
+    form: (v) => [['email', text(v, 'email')]],
+    deliver: deliver.nothing,
     token: alerted('unableVerifyEmail'),
-    refused: NOTHING,
-    failed: NOTHING,
-  }),
-  validateEmailOTP: declare({
+    refused: SILENT,
+    failed: SILENT,
+  },
+  validateEmailOTP: {
     method: 'POST',
-    layout: layouts.standard(1),
-    request: (code: string) => ({ address: buildAddress('user/validateOTP'), body: truthyFormBody([['code', code]]) }),
-    done: (reply) => [(reply.data as { id?: unknown } | null)?.id],
-    token: alerted('unableValidateOTP', FAIL),
-    refused: FAIL,
-    failed: NOTHING,
-  }),
-  confirmPassword: declare({
+    args: ['code', ON_DONE, ON_FAIL, RESET],
+    address: () => buildAddress('user/validateOTP'),
+    form: (v) => [['code', text(v, 'code')]],
+    deliver: (reply) => [(reply.data as { id?: unknown } | null)?.id],
+    token: alerted('unableValidateOTP', FAIL_BARE),
+    refused: FAIL_BARE,
+    failed: SILENT,
+  },
+  confirmPassword: {
     method: 'POST',
-    layout: layouts.standard(1),
-    request: (password: string) => ({ address: buildAddress('user/changePassword/', { pathValues: [password] }) }),
+    args: ['password', ON_DONE, ON_FAIL, RESET],
+    address: (v) => buildAddress('user/changePassword/', { pathValues: [text(v, 'password')] }),
+    deliver: deliver.nothing,
     token: alerted('unableConfirmPassword'),
-    refused: FAIL,
-    failed: NOTHING,
-  }),
-  setPassword: declare({
+    refused: FAIL_BARE,
+    failed: SILENT,
+  },
+  setPassword: {
     method: 'POST',
-    layout: layouts.standard(1),
-    request: (password: string) => ({ address: buildAddress('user/setNewPassword', { query: [['password', password]] }) }),
-    done: (reply) => [reply.data],
+    args: ['password', ON_DONE, ON_FAIL, RESET],
+    address: (v) => buildAddress('user/setNewPassword', { query: [['password', text(v, 'password')]] }),
+    deliver: deliver.data,
     token: alerted('unableSetPassword'),
-    refused: REASON,
-    failed: NOTHING,
-  }),
-  signUp: declare({
+    refused: FAIL_WITH_REASON,
+    failed: SILENT,
+  },
+  signUp: {
     method: 'POST',
-    layout: layouts.standard(2),
-    request: (form: ProfileForm, country: string) => ({
-      address: buildAddress('registerProfile', { query: [['country', country]] }),
-      body: truthyFormBody([
+    args: ['form', 'country', ON_DONE, ON_FAIL, RESET],
+    address: (v) => buildAddress('registerProfile', { query: [['country', text(v, 'country')]] }),
+    form: (v) => {
+      const form = (v.form ?? {}) as Partial<ProfileForm>;
+      return [
         ['user.name', form['user.name']],
         ['user.gender', form['user.gender']],
         ['user.photo', form['user.photo']],
         ['user.photoThumbnail', form['user.photoThumbnail']],
-      ]),
-    }),
+      ];
+    },
     // The reply holds the user alone; the session keeps the token this call was sent with.
-    done: async (reply) => startSession({ token: (await readToken()) ?? '', user: reply.data as User }),
+    deliver: async (reply) => startSession({ token: (await readToken()) ?? '', user: reply.data as User }),
     token: alerted('unableUploadPhoto'),
-    refused: FAIL,
-    failed: FAIL,
-  }),
+    refused: FAIL_BARE,
+    failed: FAIL_BARE,
+  },
 };
 
-export const userRegistration = operationsOf<UserRegistrationOperations>('userRegistration', REGISTRATION_OPERATIONS);
+export const userRegistration = operationsOf<UserRegistrationOperations>(REGISTRATION_OPERATIONS, userLog);

@@ -167,6 +167,46 @@ describe('session check', () => {
     expect((await readSession())?.token).toBe('tok2');
   });
 
+  test('"Token Expired" when another call already replaced the token: checks again without a sign-in', async () => {
+    await seedSession('tok1');
+    await credentialStore.set('budi', 'pw');
+    backend.on('POST', 'login/tok1', () => {
+      // A re-login of another call stored a new token while the check was out.
+      void keyValue.setItem('accessToken', 'tok2');
+      void openDatabase().then((database) =>
+        database.write(async (tx) => {
+          const setting = await tx.objects('Setting').first();
+          if (setting) await tx.update(setting, { token: 'tok2' });
+        }),
+      );
+      return { json: { success: false, data: 'Token Expired' } };
+    });
+    backend.on('POST', 'login/tok2', { json: { success: true, data: { user: { id: 1001 } } } });
+    const onDone = jest.fn();
+    await isLogin(onDone, jest.fn(), { username: 'budi', password: 'pw' });
+    await settle(() => onDone.mock.calls.length > 0);
+    expect(backend.requestsTo(/^getLoginToken\//)).toHaveLength(0);
+  });
+
+  test.each([
+    ['the sign-in is refused', { json: { success: false, data: 'Wrong password' } }, true],
+    ['the sign-in request fails', { networkError: true as const }, true],
+    ['no pair is stored', null, false],
+  ])('"Token Expired" and %s: the check still ends, signed out', async (_name, reply, pairStored) => {
+    await seedSession('tok1');
+    if (pairStored) await credentialStore.set('budi', 'pw');
+    store.dispatch(setUser({ id: 1001 }));
+    backend.on('POST', 'login/tok1', { json: { success: false, data: 'Token Expired' } });
+    if (reply) backend.on('POST', 'getLoginToken/budi/pw', reply);
+    const onDone = jest.fn();
+    const onFail = jest.fn();
+    await isLogin(onDone, onFail, { username: 'budi', password: 'pw' });
+    await settle(() => onFail.mock.calls.length > 0);
+    expect(onDone).not.toHaveBeenCalled();
+    expect(store.getState().login.user).toBeNull();
+    expect(backend.requestsTo(/^login\//)).toHaveLength(1);
+  });
+
   test('another refusal ends the check silently', async () => {
     await seedSession('tok1');
     backend.on('POST', 'login/tok1', { json: { success: false, data: 'Blocked' } });
@@ -228,15 +268,62 @@ describe('re-login', () => {
     expect(store.getState().login.user).toBeNull();
   });
 
-  test('a refused re-login opens the sign-up invitation, keeps the session record, and fails the waiting call', async () => {
+  test('a refused re-login signs out completely, opens the sign-up invitation and fails the waiting call', async () => {
     await seedSession('tok1');
     await credentialStore.set('budi', 'old-password');
+    store.dispatch(setUser({ id: 1001 }));
     backend.on('GET', 'ping', expired).on('POST', /^getLoginToken\//, { json: { success: false, data: 'Wrong password' } });
     const onFail = jest.fn();
     void ping(undefined, onFail);
     await settle(() => onFail.mock.calls.length > 0);
     expect(store.getState().login.signUpModal).toBe(true);
-    expect((await readSession())?.token).toBe('tok1');
+    expect(store.getState().login.user).toBeNull();
+    expect(await readSession()).toBeNull();
+    expect(await keyValue.getItem('accessToken')).toBeNull();
+    expect(await credentialStore.get()).toBeNull();
+    expect(reloginState.counter).toBe(0);
+  });
+
+  test('twenty calls that expire together make one sign-in; after it is refused a second wave makes none', async () => {
+    await seedSession('tok1');
+    await credentialStore.set('budi', 'old-password');
+    backend.always('GET', 'ping', expired);
+    backend.always('POST', /^getLoginToken\//, { json: { success: false, data: 'Wrong password' } });
+    const failed = jest.fn();
+    const wave = () => Promise.all(Array.from({ length: 20 }, () => ping(undefined, failed, true)));
+    await wave();
+    await settle(() => failed.mock.calls.length === 20);
+    expect(backend.requestsTo(/^getLoginToken\//)).toHaveLength(1);
+    // Late "Unauthorized" replies of calls sent with the old token.
+    await keyValue.setItem('accessToken', 'tok1');
+    await wave();
+    await settle(() => failed.mock.calls.length === 40);
+    expect(backend.requestsTo(/^getLoginToken\//)).toHaveLength(1);
+    expect(backend.requestsTo('ping')).toHaveLength(40);
+  });
+
+  test('twenty calls that expire together make one sign-in and all twenty run again with the new token', async () => {
+    await seedSession('tok1');
+    await credentialStore.set('budi', 'pw');
+    backend.always('GET', 'ping', (request) => (request.headers.Authorization === 'Bearer:tok1' ? expired : { json: { success: true } }));
+    backend.always('POST', 'getLoginToken/budi/pw', signedIn('tok2'));
+    const done = jest.fn();
+    for (let i = 0; i < 20; i += 1) void ping(done, undefined, true);
+    await settle(() => done.mock.calls.length === 20);
+    expect(backend.requestsTo('getLoginToken/budi/pw')).toHaveLength(1);
+    expect(backend.requestsTo('ping').map((request) => request.headers.Authorization).filter((value) => value === 'Bearer:tok2')).toHaveLength(20);
+  });
+
+  test.each([
+    ['a sign-in', (finished: () => void) => void login('+628123', 'pw', 'Indonesia', finished)],
+    ['a sign-out', (finished: () => void) => void logout(finished)],
+  ])('%s sets the re-login counter to 0', async (_name, act) => {
+    backend.on('POST', /^getLoginToken\//, signedIn('tokA'));
+    reloginState.counter = 4;
+    const finished = jest.fn();
+    act(finished);
+    await settle(() => finished.mock.calls.length > 0);
+    expect(reloginState.counter).toBe(0);
   });
 
   test('nobody signed in: no sign-in is attempted and the sign-up invitation opens', async () => {
@@ -276,9 +363,43 @@ describe('sign-out and balance', () => {
     backend = new ScriptedBackend(ROOT).install();
     backend.on('GET', 'getBalance', { json: { success: true, data: 75, data2: { id: 1001, name: 'Budi B', countryUser: singapore } } });
     getBalance(true, 'Singapore');
-    await settle(() => store.getState().balance.balance === 75);
-    expect(store.getState().login.user).toMatchObject({ name: 'Budi B' });
-    await settle(() => false, 20).catch(() => undefined);
+    await settle(() => store.getState().login.user?.name === 'Budi B');
+    expect(store.getState().balance.balance).toBe(75);
     expect((await readSession())?.user?.countryUser?.name).toBe(expected);
+  });
+
+  test('the balance reaches the store first, then the session record is written, then the user', async () => {
+    await seedSession('tok1', { id: 1001, name: 'Budi', countryUser: null });
+    const singapore = { id: 2, name: 'Singapore', currency: 'SGD', currencyFormat: '$', minCashOut: 10, symbol: '$' };
+    backend.uninstall();
+    backend = new ScriptedBackend(ROOT).install();
+    backend.on('GET', 'getBalance', { json: { success: true, data: 75, data2: { id: 1001, name: 'Budi B', countryUser: singapore } } });
+    const seen: [number, unknown][] = [];
+    let sessionCountryWhenUserSet: unknown = 'not yet';
+    const unsubscribe = store.subscribe(() => {
+      const { balance } = store.getState().balance;
+      const user = store.getState().login.user;
+      const last = seen.at(-1);
+      if (!last || last[0] !== balance || last[1] !== user) seen.push([balance, user]);
+    });
+    const userSet = new Promise<void>((resolve) => {
+      const stop = store.subscribe(() => {
+        if (store.getState().login.user?.name !== 'Budi B') return;
+        stop();
+        void readSession().then((session) => {
+          sessionCountryWhenUserSet = session?.user?.countryUser?.name;
+          resolve();
+        });
+      });
+    });
+    getBalance(true, 'Singapore');
+    await settle(() => store.getState().login.user?.name === 'Budi B');
+    await userSet;
+    unsubscribe();
+    expect(seen.map(([balance, user]) => [balance, (user as { name?: string } | null)?.name ?? null])).toEqual([
+      [75, null],
+      [75, 'Budi B'],
+    ]);
+    expect(sessionCountryWhenUserSet).toBe('Singapore');
   });
 });

@@ -21,9 +21,11 @@ import {
   reloginOnce,
   reloginState,
   removeToken,
+  resetReloginCounter,
   setReloginAttempt,
   storeToken,
 } from '../transport';
+import { serviceLog } from '../transport/operation';
 import { ObjectUtil } from '../utils/ObjectUtil';
 
 /** The `data` of a successful sign-in, registration or password reset. */
@@ -41,10 +43,13 @@ export interface Session {
   appVersion: string;
 }
 
-const log = (message: string, detail?: unknown) =>
-  detail === undefined ? console.log(`[UserService] ${message}`) : console.log(`[UserService] ${message}`, detail);
+/** The user service's debug lines; they never hold a token, a password or a one-time code. */
+export const userLog = serviceLog('UserService');
+const log = userLog;
 
 const nextTurn = (callback: () => void) => setTimeout(callback, 0);
+
+const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 // The reply reaches the caller as it arrived; the session keeps its own prepared copy.
 const copyOf = <T>(record: T): T => (record === undefined ? record : (JSON.parse(JSON.stringify(record)) as T));
@@ -104,6 +109,21 @@ export async function patchSessionUser(changes: Partial<User>): Promise<void> {
   });
 }
 
+/**
+ * Patches the signed-in user of the session record and puts the patched user into the store.
+ * Without a session record nothing changes. The backend already holds the change, so a local
+ * failure is only logged.
+ */
+export async function patchAndPublishUser(changes: Partial<User>): Promise<void> {
+  try {
+    await patchSessionUser(changes);
+    const session = await readSession();
+    if (session?.user) store.dispatch(setUser(session.user as User));
+  } catch (error) {
+    log('unable to update the user of the session', error instanceof Error ? error.name : typeof error);
+  }
+}
+
 /** The unauthenticated sign-in request shared by both sign-ins and the re-login. */
 function requestToken(
   name: string,
@@ -126,26 +146,42 @@ function requestToken(
 
 type SignedIn = (session: Session, data: LoginResult) => void;
 
+/** Runs a caller's callback; one that throws is only logged. */
+function callBack(what: string, callback: () => void): void {
+  try {
+    callback();
+  } catch (error) {
+    log(`${what} threw`, errorName(error));
+  }
+}
+
 function signIn(name: string, password: string, country: string | null | undefined, onDone?: SignedIn, onFail?: () => void) {
   store.dispatch(openSigningInModal());
   return requestToken(name, password, {
     onSuccess: async (data) => {
       const { session } = await startSession(data);
+      // A new sign-in starts with every re-login attempt available again.
+      resetReloginCounter();
       store.dispatch(closeSigningInModal());
       nextTurn(() => {
-        onDone?.(session, data);
+        callBack('sign-in callback', () => onDone?.(session, data));
         getBalance(true, country);
       });
     },
     onRefused: () => {
       store.dispatch(closeSigningInModal());
-      nextTurn(() => onFail?.());
+      nextTurn(() => callBack('sign-in failure callback', () => onFail?.()));
     },
     onRequestFailed: () => {
       // The overlay goes first, so the alert is never hidden behind it.
       store.dispatch(closeSigningInModal());
       alertKey('unableRetrieve');
     },
+  }).catch((error: unknown) => {
+    // The session could not be kept (the token or the records refused): not signed in.
+    log('unable to start the session', errorName(error));
+    store.dispatch(closeSigningInModal());
+    alertKey('unableRetrieve');
   });
 }
 
@@ -189,9 +225,17 @@ export async function isLogin(onDone?: (user: User) => void, onFail?: () => void
         if (user) onDone?.(user);
       },
       onRefused: (reply) => {
-        if (reply.data === 'Token Expired') {
-          void relogin(() => void isLogin(onDone, onFail, credentials));
-        }
+        if (reply.data !== 'Token Expired') return;
+        // The same rule as every other call: a token replaced meanwhile just checks again.
+        reloginOnce(session.token ?? null)
+          .then((renewed) => {
+            if (renewed) return isLogin(onDone, onFail, credentials);
+            // Without a new token the check still ends: the app goes on signed out.
+            store.dispatch(resetUser());
+            onFail?.();
+            return undefined;
+          })
+          .catch((error: unknown) => log('the session check after a re-login failed', errorName(error)));
       },
       onRequestFailed: () => alertKey('unableRetrieve'),
     },
@@ -250,8 +294,10 @@ async function attemptRelogin(): Promise<boolean> {
         .catch((error: unknown) => log('unable to save the new session', String(error)));
       renewed = true;
     },
-    onRefused: () => {
-      store.dispatch(resetUser());
+    onRefused: async () => {
+      // The stored pair no longer signs in: sign out completely, so that a late "Unauthorized"
+      // of a call sent with the old token never sends the refused password again.
+      await logout();
       store.dispatch(openSignUpModal());
     },
     onRequestFailed: () => alertKey('unableRetrieve'),
@@ -267,13 +313,20 @@ setReloginAttempt(attemptRelogin);
  */
 export async function relogin(retry?: () => void): Promise<boolean> {
   const renewed = await reloginOnce();
-  if (renewed) retry?.();
+  if (renewed && retry) {
+    try {
+      retry();
+    } catch (error) {
+      log('the repeated call after a re-login failed', errorName(error));
+    }
+  }
   return renewed;
 }
 
 /** Signs out: the user, the push user id, the token, the credential pair and every local record. */
 export async function logout(done?: () => void): Promise<void> {
   store.dispatch(resetUser());
+  resetReloginCounter();
   pushClient.removeExternalUserId();
   try {
     await removeToken();
@@ -286,7 +339,11 @@ export async function logout(done?: () => void): Promise<void> {
   } catch (error) {
     log('could not clear the credentials', String(error));
   }
-  await purgeAllDB();
+  try {
+    await purgeAllDB();
+  } catch (error) {
+    log('could not clear the local records', errorName(error));
+  }
   done?.();
 }
 
@@ -298,16 +355,17 @@ export function getBalance(resetRelogin?: boolean, country?: string | null): voi
     {
       resetRelogin,
       retry: () => getBalance(false, country),
-      onSuccess: (reply) => {
+      // The balance first; the user only once the session record has its country.
+      onSuccess: async (reply) => {
+        store.dispatch(setBalance(reply.data as number));
         const backendUser = reply.data2 as User | null | undefined;
         if (backendUser) {
-          void fillCountryUser(backendUser);
+          await fillCountryUser(backendUser);
           store.dispatch(setUser(backendUser));
         }
-        store.dispatch(setBalance(reply.data as number));
       },
     },
-  );
+  ).catch((error: unknown) => log('unable to refresh the balance', errorName(error)));
 }
 
 async function fillCountryUser(backendUser: User): Promise<void> {

@@ -1,7 +1,9 @@
 import { alertControls } from './alert';
+import { cameraControls } from './camera';
 import { credentialControls } from './credentials';
 import { datePickerControls } from './datePicker';
 import { deviceControls } from './device';
+import { imagePickerControls } from './imagePicker';
 import { keyValueControls } from './keyValue';
 import { linkingControls } from './linking';
 import { locationControls } from './location';
@@ -11,6 +13,9 @@ import { pushControls } from './push';
 import { restartControls } from './restart';
 import { toastControls } from './toast';
 import { webViewControls } from './webView';
+import { shareControls } from './share';
+import { clipboardControls } from './clipboard';
+import { fileDownloadControls } from './fileDownload';
 import { zoomViewControls } from './zoomView';
 
 export type { RecordedAlert } from './alert';
@@ -33,6 +38,11 @@ export const platformDoubles = {
   zoomView: zoomViewControls,
   location: locationControls,
   webView: webViewControls,
+  share: shareControls,
+  clipboard: clipboardControls,
+  fileDownload: fileDownloadControls,
+  imagePicker: imagePickerControls,
+  camera: cameraControls,
 };
 
 /**

@@ -1,0 +1,111 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { platformDoubles } from '../testing/platform';
+import { DropDownHolder } from './DropDownHolder';
+import { Navigation } from './Navigation';
+import Root from './Root';
+import { clearRegisteredScreens } from './routes/registry';
+import { resetUser, store } from './store';
+
+// The app's screen table with stand-in modules: evaluating one records its route and registers
+// a screen that shows its parameters, as a screen module does when it loads.
+const mockEvaluated: string[] = [];
+jest.mock('./screens', () => {
+  const lazyModule = (route: string) => () => {
+    mockEvaluated.push(route);
+    const { Text } = require('react-native');
+    const { registerScreen } = require('./routes/registry');
+    registerScreen(route, ({ route: { params } }: { route: { params?: object } }) => (
+      <Text testID={`lazy-${route}`}>{JSON.stringify(params ?? {})}</Text>
+    ));
+  };
+  return {
+    screenModules: {
+      promotionDetail: lazyModule('promotionDetail'),
+      businessDetail: lazyModule('businessDetail'),
+      notification: lazyModule('notification'),
+      about: lazyModule('about'),
+    },
+  };
+});
+
+// The services answer at once: what is under test is the route's module loading on the way.
+const promo = { id: 42, name: 'Kopi 2 for 1' };
+const business = { id: 9, name: 'Kopi Kita' };
+type Callback = (...args: unknown[]) => void;
+jest.mock('./lazyServices', () => {
+  const promoService = {
+    getPromo: (_id: string, onDone: Callback) => onDone({ id: 42, name: 'Kopi 2 for 1' }),
+    checkValid: (code: string, onValid: Callback) => onValid({ id: 7, promoCode: code }),
+    checkPromoRedemption: async () => ({ redeemFrequency: 1, redeemAmount: 0 }),
+    isPromoSoldOut: () => false,
+    addInboxItem: () => undefined,
+  };
+  const businessService = {
+    getBusinessById: (_id: string, onDone: Callback) => onDone({ id: 9, name: 'Kopi Kita' }),
+    fetchRoles: () => undefined,
+  };
+  return { promoService: () => promoService, businessService: () => businessService, userService: () => ({}) };
+});
+
+beforeEach(() => {
+  mockEvaluated.length = 0;
+  clearRegisteredScreens();
+});
+
+afterEach(() => store.dispatch(resetUser()));
+
+async function drawn() {
+  render(<Root />);
+  expect(await screen.findByTestId('tab-Home')).toBeTruthy();
+}
+
+const shown = async (route: string) => JSON.parse(String((await screen.findByTestId(`lazy-${route}`)).props.children));
+
+test('the first draw evaluates no screen module of the table', async () => {
+  await drawn();
+  await act(async () => {});
+  expect(mockEvaluated).toEqual([]);
+});
+
+test('a launching promo link opens the promo page, whose module loads on the way', async () => {
+  platformDoubles.linking.setInitialURL('https://zuvra.test/promo/42?referralCode=BUDI7&via=fb');
+  await drawn();
+  expect(await shown('promotionDetail')).toMatchObject({ promo, referrer: { promoCode: 'BUDI7' }, via: 'fb' });
+  expect(mockEvaluated).toEqual(['promotionDetail']);
+});
+
+test('a link arriving while the app runs opens the merchant page, whose module had not loaded', async () => {
+  await drawn();
+  expect(mockEvaluated).toEqual([]);
+  act(() => platformDoubles.linking.emitUrl('https://zuvra.test/business?businessId=9&promoCode=BUDI7'));
+  expect(await shown('businessDetail')).toMatchObject({ business, referrer: { promoCode: 'BUDI7' } });
+  expect(mockEvaluated).toEqual(['businessDetail']);
+});
+
+test('an opened notification opens the notifications list, whose module had not loaded', async () => {
+  await drawn();
+  act(() => platformDoubles.push.emitOpened({ notification: { additionalData: {} } } as never));
+  expect(await shown('notification')).toEqual({});
+  expect(mockEvaluated).toEqual(['notification']);
+});
+
+test('a tapped drop-down follows its record to a route whose module had not loaded', async () => {
+  await drawn();
+  const record = { type: 'navigation', routeName: 'about', navigationMethod: 'push', params: '{"from":"push"}' };
+  act(() => {
+    DropDownHolder.alert('info', 'Zuvra', 'About us', record);
+    DropDownHolder.onTap();
+  });
+  expect(await shown('about')).toEqual({ from: 'push' });
+  // Back and there again: the loaded module serves.
+  act(() => Navigation.pop());
+  await waitFor(() => expect(screen.queryByTestId('lazy-about')).toBeNull());
+  act(() => {
+    DropDownHolder.alert('info', 'Zuvra', 'About us', record);
+    DropDownHolder.onTap();
+  });
+  expect(await shown('about')).toEqual({ from: 'push' });
+  expect(mockEvaluated).toEqual(['about']);
+});

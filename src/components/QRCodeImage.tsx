@@ -1,0 +1,32 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+interface QRCodeImageProps {
+  /** The text the code carries. */
+  value: string;
+  /** Width and height in points. */
+  size?: number;
+  testID?: string;
+}
+
+// A text too long for a code leaves the frame empty rather than breaking the dialog.
+const logError = (error: unknown) => console.log('[QRCodeImage] unable to draw the code', String(error));
+
+/**
+ * The QR image of every QR dialog. The encoded text is also the view's accessibility value,
+ * so that tests read what a scanner would read.
+ */
+export function QRCodeImage({ value, size = 200, testID }: QRCodeImageProps) {
+  return (
+    // Both spellings: the browser build reads only the aria one.
+    <View testID={testID} accessibilityValue={{ text: value }} aria-valuetext={value} style={[styles.frame, { width: size, height: size }]}>
+      {/* The library throws on an empty text, and a code of nothing means nothing to a scanner. */}
+      {value === '' ? null : <QRCode value={value} size={size} onError={logError} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' } });
+
+export default QRCodeImage;

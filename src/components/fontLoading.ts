@@ -1,0 +1,2 @@
+// Type-checking entry; the bundlers pick fontLoading.web.ts or fontLoading.native.ts.
+export * from './fontLoading.web';

@@ -1,0 +1,280 @@
+import React from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { connect, type ConnectedProps } from 'react-redux';
+
+import { Navigation } from '../../app/Navigation';
+import { registerScreen } from '../../app/routes';
+import type { RootState } from '../../app/store';
+import { AppText } from '../../components/AppText';
+import { Component } from '../../components/Component';
+import type { IconName } from '../../components/Icon';
+import { translate } from '../../i18n';
+import { createTapGuard, type TapGuard } from '../../lib/inFlight';
+import { systemAlert } from '../../platform/alert';
+import { userRegistration } from '../../services/user/registration';
+import { defaultDialCode, dropLeadingZero, trimmed, type DialCode } from './dialCode';
+import { PasswordRule } from './PasswordRule';
+import { SelectCountryCodeDialog, type DialCodeParent } from './SelectCountryCodeModal';
+import { SelectOTPMethodDialog, type OtpChannel, type OtpMethodParent } from './SelectOTPMethodModal';
+import {
+  FieldMessage,
+  PasswordField,
+  PasswordRuleLine,
+  PhoneNumberRow,
+  SignInField,
+  SignInHeader,
+  SubmitButton,
+  signInStyles,
+} from './SignInParts';
+import type { VerifyOtpParams } from './VerifyOTPScreen';
+
+const mapState = (state: RootState) => ({ location: state.location.location });
+
+const connector = connect(mapState);
+
+export type RegisterUserScreenProps = ConnectedProps<typeof connector>;
+
+export interface RegisterUserScreenState {
+  countryCode: DialCode;
+  flag: string;
+  msisdn: string;
+  username: string;
+  password: string;
+  confirmPassword: string;
+  securePass: boolean;
+  iconName: IconName;
+  securePassConfirm: boolean;
+  iconNameConfirm: IconName;
+  messageMsisdn: string;
+  messageUsername: string;
+  messagePassword: string;
+  passwordInvalid: boolean;
+  selectCountryCodeModal: boolean;
+  selectOTPMethodModal: boolean;
+  isFocusedPhone: boolean;
+  isFocusedUsername: boolean;
+  isFocusedPassword: boolean;
+  isFocusedConfirmPassword: boolean;
+  /** The availability check is in flight. */
+  checking: boolean;
+}
+
+const ID = 'registerUser';
+const LOGO = require('../../img/zuvra.png');
+
+/** The first step of a new account: phone number, user name and password, checked in order. */
+export class RegisterUserScreenView
+  extends Component<RegisterUserScreenProps, RegisterUserScreenState>
+  implements DialCodeParent, OtpMethodParent
+{
+  private mounted = false;
+  private readonly guard: TapGuard = createTapGuard((busy) => {
+    if (this.mounted) this.setState({ checking: busy });
+  });
+
+  constructor(props: RegisterUserScreenProps) {
+    super(props);
+    this.displayName = 'RegisterUserScreen';
+    // Taken once: a later change of the browsing country leaves an open screen alone.
+    const dial = defaultDialCode(props.location);
+    this.state = {
+      countryCode: dial.code,
+      flag: dial.flag,
+      msisdn: '',
+      username: '',
+      password: '',
+      confirmPassword: '',
+      securePass: true,
+      iconName: 'eye-blocked',
+      securePassConfirm: true,
+      iconNameConfirm: 'eye-blocked',
+      messageMsisdn: '',
+      messageUsername: '',
+      messagePassword: translate('usePassCharacters'),
+      passwordInvalid: false,
+      selectCountryCodeModal: false,
+      selectOTPMethodModal: false,
+      isFocusedPhone: false,
+      isFocusedUsername: false,
+      isFocusedPassword: false,
+      isFocusedConfirmPassword: false,
+      checking: false,
+    };
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    super.componentDidMount();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  openSelectCountryCodeModal = (): void => {
+    this.setState({ selectCountryCodeModal: true });
+  };
+
+  closeSelectCountryCodeModal = (): void => {
+    this.setState({ selectCountryCodeModal: false });
+  };
+
+  setCountryCode = (code: DialCode, flag: string): void => {
+    this.setState({ countryCode: code, flag });
+    this.closeSelectCountryCodeModal();
+  };
+
+  openSelectOTPMethodModal = (): void => {
+    this.setState({ selectOTPMethodModal: true });
+  };
+
+  closeSelectOTPMethodModal = (): void => {
+    this.setState({ selectOTPMethodModal: false });
+  };
+
+  /** The channel is chosen: the code screen takes this screen's place with the form's values. */
+  setType = (type: OtpChannel): void => {
+    const { countryCode, msisdn, password, username } = this.state;
+    const params: VerifyOtpParams = {
+      msisdn: `${countryCode}${msisdn}`,
+      password,
+      username,
+      register: true,
+      resetPassword: false,
+      type,
+    };
+    Navigation.popNPush(1, 'verifyOTP', params);
+    this.closeSelectOTPMethodModal();
+  };
+
+  showPassword = (): void => {
+    this.setState((state) => ({ securePass: !state.securePass, iconName: state.securePass ? 'eye' : 'eye-blocked' }));
+  };
+
+  showPasswordConfirm = (): void => {
+    this.setState((state) => ({
+      securePassConfirm: !state.securePassConfirm,
+      iconNameConfirm: state.securePassConfirm ? 'eye' : 'eye-blocked',
+    }));
+  };
+
+  blurPhone = (): void => {
+    this.setState((state) => ({ isFocusedPhone: false, msisdn: dropLeadingZero(state.msisdn) }));
+  };
+
+  /** "SIGN UP": the checks in their fixed order, then the availability of the user name. */
+  verifyOTP = (): void => {
+    if (this.guard.busy) return;
+    const { msisdn, username, password, confirmPassword } = this.state;
+    if (msisdn === '') {
+      this.setState({ messageMsisdn: translate('handphonePlaceholder') });
+      return;
+    }
+    this.setState({ messageMsisdn: '' });
+    if (username === '') {
+      // Nothing is asked about an empty name: the message is the answer.
+      this.setState({ messageUsername: translate('enterUsername') });
+      return;
+    }
+    this.setState({ messageUsername: '' });
+    const problem = PasswordRule.check(password, confirmPassword);
+    if (problem === 'mismatch') {
+      systemAlert.alert(translate('registerFailed'), translate('passNotMatch'));
+      return;
+    }
+    if (problem) {
+      // A later passing attempt leaves the line as it is.
+      this.setState({ passwordInvalid: true, messagePassword: translate(PasswordRule.messageKey(problem)) });
+      return;
+    }
+    if (!this.guard.start()) return;
+    void this.guard.settle(
+      userRegistration.validateUsername(
+        username,
+        () => {
+          if (this.mounted) this.openSelectOTPMethodModal();
+        },
+        () => systemAlert.alert(translate('sorry'), `Username${translate('thePromoCodeTaken')}`),
+        true,
+      ),
+    );
+  };
+
+  render() {
+    const state = this.state;
+    return (
+      <View style={signInStyles.screen} testID={ID}>
+        <SignInHeader testID={ID} onBack={() => Navigation.pop()} />
+        <ScrollView contentContainerStyle={signInStyles.content} keyboardShouldPersistTaps="handled">
+          <View style={signInStyles.center}>
+            <Image source={LOGO} style={styles.logo} testID={`${ID}-logo`} />
+            <AppText style={signInStyles.title}>{translate('signUpVevazoda')}</AppText>
+          </View>
+          <PhoneNumberRow
+            testID={ID}
+            countryCode={state.countryCode}
+            flag={state.flag}
+            msisdn={state.msisdn}
+            placeholder={translate('phoneNumber')}
+            maxLength={15}
+            focused={state.isFocusedPhone}
+            message={state.messageMsisdn}
+            onPickCountryCode={(code) => this.setState({ countryCode: code })}
+            onOpenCountryCodes={this.openSelectCountryCodeModal}
+            onChangeText={(text) => this.setState({ msisdn: trimmed(text) })}
+            onFocus={() => this.setState({ isFocusedPhone: true })}
+            onBlur={this.blurPhone}
+          />
+          <SignInField
+            testID={`${ID}-username`}
+            value={state.username}
+            placeholder={translate('username')}
+            focused={state.isFocusedUsername}
+            style={signInStyles.field}
+            onChangeText={(text) => this.setState({ username: trimmed(text) })}
+            onFocus={() => this.setState({ isFocusedUsername: true })}
+            onBlur={() => this.setState({ isFocusedUsername: false })}
+          />
+          <FieldMessage testID={`${ID}-messageUsername`} text={state.messageUsername} />
+          <PasswordField
+            testID={`${ID}-password`}
+            value={state.password}
+            focused={state.isFocusedPassword}
+            securePass={state.securePass}
+            iconName={state.iconName}
+            onShowPassword={this.showPassword}
+            onChangeText={(text) => this.setState({ password: trimmed(text) })}
+            onFocus={() => this.setState({ isFocusedPassword: true })}
+            onBlur={() => this.setState({ isFocusedPassword: false })}
+          />
+          <PasswordField
+            testID={`${ID}-confirmPassword`}
+            placeholder={translate('reenterPassword')}
+            value={state.confirmPassword}
+            focused={state.isFocusedConfirmPassword}
+            securePass={state.securePassConfirm}
+            iconName={state.iconNameConfirm}
+            onShowPassword={this.showPasswordConfirm}
+            onChangeText={(text) => this.setState({ confirmPassword: trimmed(text) })}
+            onFocus={() => this.setState({ isFocusedConfirmPassword: true })}
+            onBlur={() => this.setState({ isFocusedConfirmPassword: false })}
+          />
+          <PasswordRuleLine testID={`${ID}-messagePassword`} text={state.messagePassword} invalid={state.passwordInvalid} />
+          <SubmitButton testID={`${ID}-signUp`} text={translate('signUp')} busy={state.checking} onPress={this.verifyOTP} />
+        </ScrollView>
+        <SelectCountryCodeDialog visible={state.selectCountryCodeModal} parent={this} testID={ID} />
+        <SelectOTPMethodDialog visible={state.selectOTPMethodModal} parent={this} testID={ID} />
+      </View>
+    );
+  }
+}
+
+export const RegisterUserScreen = connector(RegisterUserScreenView);
+
+registerScreen('registerUser', RegisterUserScreen);
+
+export default RegisterUserScreen;
+
+const styles = StyleSheet.create({
+  logo: { width: 92, height: 73, marginTop: 30 },
+});

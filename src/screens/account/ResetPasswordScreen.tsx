@@ -1,0 +1,200 @@
+import React from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { connect, type ConnectedProps } from 'react-redux';
+
+import { DropDownHolder } from '../../app/DropDownHolder';
+import { Navigation } from '../../app/Navigation';
+import { registerScreen } from '../../app/routes';
+import type { RootState } from '../../app/store';
+import { AppText } from '../../components/AppText';
+import { Component } from '../../components/Component';
+import type { IconName } from '../../components/Icon';
+import { translate } from '../../i18n';
+import { createTapGuard, type TapGuard } from '../../lib/inFlight';
+import { systemAlert } from '../../platform/alert';
+import { userRegistration } from '../../services/user/registration';
+import { trimmed } from './dialCode';
+import { PasswordRule } from './PasswordRule';
+import { saveCredentials } from './signInCompletion';
+import { PasswordField, PasswordRuleLine, SubmitButton, signInStyles } from './SignInParts';
+
+/** {msisdn} after a good reset code, or {changePassword: true} after the current password. */
+export interface ResetPasswordParams {
+  msisdn?: string;
+  changePassword?: boolean;
+}
+
+const mapState = (state: RootState) => ({ user: state.login.user });
+
+const connector = connect(mapState);
+
+export type ResetPasswordScreenProps = ConnectedProps<typeof connector> & {
+  route?: { params?: ResetPasswordParams };
+};
+
+export interface ResetPasswordScreenState {
+  msisdn: string;
+  changePassword: boolean;
+  password: string;
+  confirmPassword: string;
+  securePass: boolean;
+  iconName: IconName;
+  securePassConfirm: boolean;
+  iconNameConfirm: IconName;
+  messagePassword: string;
+  passwordInvalid: boolean;
+  isFocusedPassword: boolean;
+  isFocusedConfirmPassword: boolean;
+  /** The reset or the change is in flight. */
+  sending: boolean;
+}
+
+const ID = 'resetPassword';
+const KEY_PICTURE = require('../../img/key.png');
+
+const msisdnOf = (record: unknown): string | null => {
+  const value = (record as { msisdn?: unknown } | null | undefined)?.msisdn;
+  return typeof value === 'string' && value !== '' ? value : null;
+};
+
+/** A new password, twice: resets a forgotten one (and signs in) or changes the signed-in user's. */
+export class ResetPasswordScreenView extends Component<ResetPasswordScreenProps, ResetPasswordScreenState> {
+  private mounted = false;
+  private readonly guard: TapGuard = createTapGuard((busy) => {
+    if (this.mounted) this.setState({ sending: busy });
+  });
+
+  constructor(props: ResetPasswordScreenProps) {
+    super(props);
+    this.displayName = 'ResetPasswordScreen';
+    // The mode is fixed here, by the parameters the screen was opened with.
+    const params = props.route?.params ?? {};
+    this.state = {
+      msisdn: typeof params.msisdn === 'string' ? params.msisdn : '',
+      changePassword: params.changePassword === true,
+      password: '',
+      confirmPassword: '',
+      securePass: true,
+      iconName: 'eye-blocked',
+      securePassConfirm: true,
+      iconNameConfirm: 'eye-blocked',
+      messagePassword: translate('usePassCharacters'),
+      passwordInvalid: false,
+      isFocusedPassword: false,
+      isFocusedConfirmPassword: false,
+      sending: false,
+    };
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    super.componentDidMount();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  showPassword = (): void => {
+    this.setState((state) => ({ securePass: !state.securePass, iconName: state.securePass ? 'eye' : 'eye-blocked' }));
+  };
+
+  showPasswordConfirm = (): void => {
+    this.setState((state) => ({
+      securePassConfirm: !state.securePassConfirm,
+      iconNameConfirm: state.securePassConfirm ? 'eye' : 'eye-blocked',
+    }));
+  };
+
+  /** "OK": the rule in its order, then the reset or the change. */
+  resetPassword = (): void => {
+    if (this.guard.busy) return;
+    const { password, confirmPassword, changePassword, msisdn } = this.state;
+    const problem = PasswordRule.check(password, confirmPassword);
+    if (problem === 'mismatch') {
+      systemAlert.alert(translate('failed'), translate('passNotMatch'));
+      return;
+    }
+    if (problem) {
+      this.setState({ passwordInvalid: true, messagePassword: translate(PasswordRule.messageKey(problem)) });
+      return;
+    }
+    if (!this.guard.start()) return;
+    const onFail = (reason?: unknown) => {
+      systemAlert.alert(translate('failed'), typeof reason === 'string' && reason !== '' ? reason : translate('tryAgain'));
+    };
+    if (changePassword) {
+      void this.guard.settle(
+        userRegistration.setPassword(password, (record) => this.onUpdated(record, password), onFail, true),
+      );
+    } else {
+      void this.guard.settle(
+        userRegistration.resetPassword(msisdn, password, (user) => this.onUpdated(user, password), onFail),
+      );
+    }
+  };
+
+  private onUpdated(record: unknown, password: string): void {
+    const { changePassword } = this.state;
+    DropDownHolder.alert('info', translate('success'), translate(changePassword ? 'passwordUpdated' : 'signInSuccess'));
+    // A change whose reply names no number takes the signed-in user's; a reset knows the proven one.
+    const proven = this.state.msisdn === '' ? null : `+${this.state.msisdn.replace(/^\+/, '')}`;
+    const account = msisdnOf(record) ?? (changePassword ? msisdnOf(this.props.user) : proven);
+    if (account !== null) {
+      void saveCredentials(account, password, (message) => this.log(message));
+    } else {
+      this.log('no phone number to keep the new password with');
+    }
+    if (this.mounted) Navigation.pop();
+  }
+
+  render() {
+    const state = this.state;
+    return (
+      <View style={signInStyles.screen} testID={ID}>
+        <ScrollView contentContainerStyle={signInStyles.content} keyboardShouldPersistTaps="handled">
+          <View style={signInStyles.center}>
+            <Image source={KEY_PICTURE} style={styles.picture} testID={`${ID}-picture`} />
+            <AppText style={signInStyles.title}>{translate('resetPassword')}</AppText>
+          </View>
+          <PasswordField
+            testID={`${ID}-password`}
+            placeholder={translate('newPassword')}
+            value={state.password}
+            focused={state.isFocusedPassword}
+            securePass={state.securePass}
+            iconName={state.iconName}
+            onShowPassword={this.showPassword}
+            onChangeText={(text) => this.setState({ password: trimmed(text) })}
+            onFocus={() => this.setState({ isFocusedPassword: true })}
+            onBlur={() => this.setState({ isFocusedPassword: false })}
+          />
+          <PasswordField
+            testID={`${ID}-confirmPassword`}
+            placeholder={translate('reenterNewPassword')}
+            value={state.confirmPassword}
+            focused={state.isFocusedConfirmPassword}
+            securePass={state.securePassConfirm}
+            iconName={state.iconNameConfirm}
+            onShowPassword={this.showPasswordConfirm}
+            onChangeText={(text) => this.setState({ confirmPassword: trimmed(text) })}
+            onFocus={() => this.setState({ isFocusedConfirmPassword: true })}
+            onBlur={() => this.setState({ isFocusedConfirmPassword: false })}
+          />
+          <PasswordRuleLine testID={`${ID}-messagePassword`} text={state.messagePassword} invalid={state.passwordInvalid} />
+          <SubmitButton testID={`${ID}-ok`} text="OK" busy={state.sending} onPress={this.resetPassword} />
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+export const ResetPasswordScreen = connector(ResetPasswordScreenView);
+
+registerScreen('resetPassword', ResetPasswordScreen);
+
+export default ResetPasswordScreen;
+
+const styles = StyleSheet.create({
+  picture: { width: 64, height: 64, marginTop: 30 },
+});
