@@ -19,6 +19,11 @@ export const settings = {
   oneSignalAppId: env('ONESIGNAL_APP_ID', ''),
   smsOtpHash: env('SMS_OTP_HASH', '123456789'),
   smsOtpMessage: env('SMS_OTP_MESSAGE', 'haha'),
+  // The fixed 45-character start of a point-of-interest QR code; scans are refused without it.
+  poiQrPrefix: env('POI_QR_PREFIX', ''),
+  // The support team's numbers the contact choosers dial (placeholders until the service gives its own).
+  supportPhoneIndonesia: env('SUPPORT_PHONE_INDONESIA', '+6281210002024'),
+  supportPhoneSingapore: env('SUPPORT_PHONE_SINGAPORE', '+6581002024'),
 };
 
 // The families of src/components/fonts.ts; the names are the files' PostScript names.

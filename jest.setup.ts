@@ -19,6 +19,8 @@ jest.mock('expo-constants', () => {
         googleKey: 'test-maps-key',
         stripePublicKey: 'pk_test_zuvra',
         oneSignalAppId: '00000000-0000-4000-8000-000000000000',
+        supportPhoneIndonesia: '+6281210002024',
+        supportPhoneSingapore: '+6581002024',
       },
     },
   };

@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { afterEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -25,6 +26,18 @@ function findChromium() {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+// The harness of the running test file. After every test, a call of the app that the fake
+// backend does not know fails that test: a wrong path must never pass as "the request failed".
+let running = null;
+
+afterEach(() => {
+  const unknown = running?.backend.takeUnknownRequests() ?? [];
+  if (unknown.length > 0) {
+    const list = unknown.map((call) => `${call.method} ${call.path}`).join(', ');
+    throw new Error(`The fake backend knows no endpoint for ${unknown.length} call(s): ${list}`);
+  }
+});
+
 export async function startHarness() {
   if (!fs.existsSync(path.join(webDir, 'index.html'))) {
     throw new Error('dist/web is missing: run the web export first (npm test does)');
@@ -43,21 +56,29 @@ export async function startHarness() {
       '--disable-sync',
     ],
   });
-  return {
+  running = {
     backend,
     browser,
     origin: E2E_ORIGIN,
-    /** A fresh page that remembers its page errors and console errors. */
+    /** A fresh page that remembers its page errors and its console errors. */
     async newPage() {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       const pageErrors = [];
+      const consoleErrors = [];
       page.on('pageerror', (error) => pageErrors.push(error));
-      return { page, pageErrors, context };
+      page.on('console', (message) => {
+        if (message.type() === 'error') consoleErrors.push(message.text());
+      });
+      return { page, pageErrors, consoleErrors, context };
     },
+    /** The calls of the app that no endpoint knew since the last check (the check after each test takes them too). */
+    unknownRequests: () => backend.takeUnknownRequests(),
     async stop() {
       await browser.close();
       await backend.close();
+      running = null;
     },
   };
+  return running;
 }

@@ -210,6 +210,52 @@ test('the promo code: a taken one is refused, a free one is kept and shown as a 
   await context.close();
 });
 
+test('gender, date of birth and photo are saved; the browsing country restarts the app', async () => {
+  const { page, pageErrors, context } = await newPage();
+  await page.goto(harness.origin);
+  await signIn(page, BUDI);
+  await openProfile(page);
+  assert.equal(await page.getByTestId('userProfile-genderValue').innerText(), 'Not Set');
+  assert.equal(await page.getByTestId('userProfile-dobValue').innerText(), 'Not Set');
+
+  await page.getByTestId('userProfile-gender').click();
+  await page.getByTestId('selectGenderModal-gender-MALE').click();
+  await page.getByTestId('selectGenderModal-set').click();
+  assert.equal(await page.getByTestId('userProfile-genderValue').innerText(), 'Male');
+  assert.deepEqual((await waitForRequest('user/setGender'))[0].fields, { 'user.gender': 'MALE' });
+
+  // The browser's date input stands in for the system picker; the user picks 7 March 1990.
+  await page.getByTestId('userProfile-dob').click();
+  await page.evaluate(() => {
+    const input = document.querySelector('body > input[type="date"]');
+    input.value = '1990-03-07';
+    input.dispatchEvent(new Event('change'));
+  });
+  assert.equal(await page.getByTestId('userProfile-dobValue').innerText(), '07/03/1990');
+  assert.deepEqual((await waitForRequest('user/setDob'))[0].fields, { 'user.dob': '1990/3/7' });
+
+  await page.getByTestId('userProfile-photo').click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+  await page.getByText('Choose From Gallery', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'budi.jpg', mimeType: 'image/jpeg', buffer: PICTURE });
+  const [saved] = await waitForRequest('user/setPhoto');
+  assert.match(saved.fields['user.photo'], /^https:\/\/cdn\.zuvra\.test\/avatars\/1001-\d+\.jpg$/);
+  assert.match(saved.fields['user.photoThumbnail'], /^https:\/\/cdn\.zuvra\.test\/avatars\/1001-\d+-thumb\.jpg$/);
+  await page.getByText('Change Photo').waitFor({ timeout: 10000 });
+  await page.getByTestId('userProfile-avatar').waitFor({ timeout: 5000 });
+
+  await page.getByTestId('userProfile-browsePromoSetting').click();
+  const loaded = page.waitForEvent('load', { timeout: 15000 });
+  await page.getByTestId('setCountryPreferenceModal-Singapore').click();
+  await page.getByText('Updating setting, restarting app...').waitFor({ timeout: 5000 });
+  await loaded;
+  assert.equal(await page.evaluate(() => localStorage.getItem('loc')), 'Singapore');
+  await page.getByTestId('tab-Home').waitFor({ timeout: 30000 });
+
+  assert.deepEqual(pageErrors.map(String), []);
+  await context.close();
+});
+
 test('a first sign-in completes the profile with a photo and returns to where it began', async () => {
   const { page, pageErrors, context } = await newPage();
   await page.goto(harness.origin);

@@ -37,6 +37,16 @@ beforeEach(async () => {
 
 const recorded = async () => (await fetch(`${harness.origin}__requests`)).json();
 
+/**
+ * A fresh page whose browser already keeps a browsing country, as after an earlier visit: the
+ * home screen then asks for none (the browser gives no position here).
+ */
+async function newPage(country = 'Indonesia') {
+  const opened = await harness.newPage();
+  await opened.context.addInitScript((stored) => window.localStorage.setItem('loc', stored), country);
+  return opened;
+}
+
 async function waitForRequests(match, count = 1, timeout = 10000) {
   const until = Date.now() + timeout;
   for (;;) {
@@ -84,7 +94,7 @@ async function typeCode(page, code) {
 }
 
 test('a new phone number registers with a code by SMS and lands on the profile completion', async () => {
-  const { page, pageErrors, context } = await harness.newPage();
+  const { page, pageErrors, context } = await newPage();
   await openPhoneSignIn(page);
   await page.getByTestId('login-registerNow').click();
   await page.getByTestId('registerUser').waitFor({ timeout: 10000 });
@@ -155,7 +165,7 @@ test('a new phone number registers with a code by SMS and lands on the profile c
 });
 
 test('a forgotten password is reset through the code screen by WhatsApp, and the new password signs in', async () => {
-  const { page, pageErrors, context } = await harness.newPage();
+  const { page, pageErrors, context } = await newPage();
   await openPhoneSignIn(page);
   await page.getByTestId('login-forgotPassword').click();
   await page.getByTestId('forgetPassword').waitFor({ timeout: 10000 });
@@ -203,7 +213,7 @@ test('a forgotten password is reset through the code screen by WhatsApp, and the
   await context.close();
 
   // A fresh start is signed out: the new password signs in, the old one no longer does.
-  const second = await harness.newPage();
+  const second = await newPage();
   await signInByPhone(second.page, '65', MEI_LING_TYPED, MEI_LING_OLD_PASSWORD);
   await second.page.getByText('Login Failed').waitFor({ timeout: 15000 });
   await second.page.getByTestId('alert-button-0').click();
@@ -221,7 +231,7 @@ test('a forgotten password is reset through the code screen by WhatsApp, and the
 });
 
 test('a code the backend did not issue opens no new-password screen', async () => {
-  const { page, pageErrors, context } = await harness.newPage();
+  const { page, pageErrors, context } = await newPage();
   await openPhoneSignIn(page);
   await page.getByTestId('login-forgotPassword').click();
   await page.getByTestId('forgetPassword-countryCode').selectOption('65');
@@ -244,7 +254,7 @@ test('a code the backend did not issue opens no new-password screen', async () =
 });
 
 test('a signed-in user changes the password after confirming the current one; the new one signs in', async () => {
-  const { page, pageErrors, context } = await harness.newPage();
+  const { page, pageErrors, context } = await newPage();
   await signInByPhone(page, '62', BUDI_TYPED, BUDI_PASSWORD);
   await page.getByTestId('login').waitFor({ state: 'hidden', timeout: 15000 });
   await page.getByTestId('tab-Account').click();
@@ -273,7 +283,7 @@ test('a signed-in user changes the password after confirming the current one; th
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();
 
-  const second = await harness.newPage();
+  const second = await newPage();
   await signInByPhone(second.page, '62', BUDI_TYPED, BUDI_NEW_PASSWORD);
   await second.page.getByText('Sign in successful').waitFor({ timeout: 15000 });
   assert.deepEqual(second.pageErrors.map(String), []);

@@ -65,9 +65,22 @@ function serveStatic(root, urlPath, res) {
  * handler, { auth })` adds an endpoint under the version path. A handler gets
  * { req, body, query, params, token, state } and returns a reply object (the envelope).
  */
+/**
+ * A call of the app rather than the browser loading the page: under the version path, not a
+ * GET, or one that asks for JSON (the app always sends Accept "application/json").
+ */
+function isAppCall(req, url) {
+  if (url.pathname.startsWith(VERSION_PATH) || req.method !== 'GET') return true;
+  const accept = String(req.headers.accept ?? '');
+  return accept.includes('application/json') && !accept.includes('text/html');
+}
+
 export async function createBackend({ staticDir = null, fixtures = loadFixtures() } = {}) {
   const routes = [];
+  // Every call of the app, answered or not; `known` tells whether an endpoint served it.
   const requests = [];
+  // The calls no endpoint knows, kept across resets until a test takes them.
+  let unknown = [];
   const state = { fixtures: structuredClone(fixtures), sessions: new Map() };
 
   const api = {
@@ -112,6 +125,10 @@ export async function createBackend({ staticDir = null, fixtures = loadFixtures(
       send(200, requests);
       return;
     }
+    if (url.pathname === '/__unknown') {
+      send(200, unknown);
+      return;
+    }
     if (url.pathname === '/__reset' && req.method === 'POST') {
       requests.length = 0;
       state.fixtures = structuredClone(fixtures);
@@ -122,7 +139,21 @@ export async function createBackend({ staticDir = null, fixtures = loadFixtures(
 
     const route = routes.find((r) => r.method === req.method && r.regex.test(url.pathname));
     if (!route) {
-      if (staticDir && req.method === 'GET' && serveStatic(staticDir, url.pathname, res)) return;
+      const appCall = isAppCall(req, url);
+      if (!appCall && staticDir && req.method === 'GET' && serveStatic(staticDir, url.pathname, res)) return;
+      if (appCall) {
+        const call = {
+          method: req.method,
+          path: url.pathname,
+          query: Object.fromEntries(url.searchParams),
+          known: false,
+          bearer: tokenOf(req) !== null,
+          contentType: req.headers['content-type'] ?? null,
+        };
+        requests.push(call);
+        unknown.push(call);
+        console.error(`[fake backend] no endpoint for ${req.method} ${url.pathname}`);
+      }
       send(404, refused('NOT_FOUND'));
       return;
     }
@@ -142,6 +173,7 @@ export async function createBackend({ staticDir = null, fixtures = loadFixtures(
       method: req.method,
       path: url.pathname,
       query,
+      known: true,
       bodyKind: body.kind,
       fields: body.fields,
       files: body.files,
@@ -165,6 +197,12 @@ export async function createBackend({ staticDir = null, fixtures = loadFixtures(
     server,
     api,
     requests,
+    /** The calls no endpoint knew since the last take, and forgets them. */
+    takeUnknownRequests() {
+      const taken = unknown;
+      unknown = [];
+      return taken;
+    },
     listen(port = 0) {
       return new Promise((resolve, reject) => {
         server.once('error', reject);

@@ -112,5 +112,48 @@ describe('server', () => {
     const response = await fetch(`${base}nothing-here`, { method: 'POST' });
     assert.equal(response.status, 404);
     assert.equal((await response.json()).success, false);
+    backend.takeUnknownRequests();
+  });
+
+  test('every call of the app is recorded, and the ones no endpoint knows are kept apart', async () => {
+    backend.takeUnknownRequests();
+    const root = base.replace('v1.11/', '');
+    const calls = [
+      [`${base}open`, { method: 'POST' }],
+      [`${base}not-an-endpoint?page=2`, { method: 'GET', headers: { Accept: 'application/json' } }],
+      [`${base}echo/1/extra`, { method: 'POST', headers: { Authorization: 'Bearer:tok' } }],
+      [`${root}get-url-checkout?transactionId=9`, { method: 'GET', headers: { Accept: 'application/json' } }],
+    ];
+    for (const [url, init] of calls) await fetch(url, init);
+    const unknown = backend.takeUnknownRequests();
+    assert.deepEqual(
+      unknown.map((call) => [call.method, call.path, call.known]),
+      [
+        ['GET', '/v1.11/not-an-endpoint', false],
+        ['POST', '/v1.11/echo/1/extra', false],
+        ['GET', '/get-url-checkout', false],
+      ],
+    );
+    assert.deepEqual(unknown[0].query, { page: '2' });
+    const recorded = await (await fetch(`${root}__requests`)).json();
+    assert.deepEqual(
+      recorded.slice(-4).map((call) => [call.path, call.known]),
+      [
+        ['/v1.11/open', true],
+        ['/v1.11/not-an-endpoint', false],
+        ['/v1.11/echo/1/extra', false],
+        ['/get-url-checkout', false],
+      ],
+    );
+    // Taken once, gone; the HTTP view shows the same list.
+    assert.deepEqual(await (await fetch(`${root}__unknown`)).json(), []);
+  });
+
+  test('the browser loading the page is no call of the app', async () => {
+    backend.takeUnknownRequests();
+    const root = base.replace('v1.11/', '');
+    await fetch(`${root}favicon.ico`, { headers: { Accept: 'image/avif,image/webp,*/*' } });
+    await fetch(`${root}promo/12?referralCode=abc`, { headers: { Accept: 'text/html,application/xhtml+xml,application/json;q=0.9' } });
+    assert.deepEqual(backend.takeUnknownRequests(), []);
   });
 });

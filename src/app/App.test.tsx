@@ -70,3 +70,30 @@ test('start-up: the push client, the portrait lock, the badge reset and the laun
   expect(handled).toHaveBeenLastCalledWith({ url: 'rarudiru://promo/7' });
   handled.mockRestore();
 });
+
+test('start-up: the steps begin once the first drawing is attached, not before it is shown', async () => {
+  jest.useFakeTimers();
+  try {
+    await keyValue.setItem('notifBadgeCount', '3');
+    platformDoubles.linking.setInitialURL('rarudiru://promo/7');
+    const handled = jest.spyOn(startup, 'handleOpenURL').mockImplementation(() => undefined);
+    const language = jest.spyOn(startup, 'loadLanguage');
+    render(<Root />);
+    // Drawn, with the push client started by the constructor, and no step begun yet.
+    expect(screen.getByTestId('tab-Home')).toBeTruthy();
+    expect(platformDoubles.push.initialized).not.toBeNull();
+    expect(language).not.toHaveBeenCalled();
+    expect(platformDoubles.linking.listenerCount()).toBe(0);
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(language).toHaveBeenCalledTimes(1);
+    expect(platformDoubles.linking.listenerCount()).toBe(1);
+    expect(handled).toHaveBeenCalledWith({ url: 'rarudiru://promo/7' });
+    expect(platformDoubles.keyValue.snapshot().notifBadgeCount).toBe('0');
+    handled.mockRestore();
+    language.mockRestore();
+  } finally {
+    jest.useRealTimers();
+  }
+});

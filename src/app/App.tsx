@@ -45,6 +45,7 @@ const ignoreBack = () => {};
 export class AppView extends Component<AppProps> {
   private unsubscribePush: (() => void) | null = null;
   private unsubscribeLinks: (() => void) | null = null;
+  private startTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(props: AppProps) {
     super(props);
@@ -56,8 +57,16 @@ export class AppView extends Component<AppProps> {
 
   componentDidMount(): void {
     super.componentDidMount?.();
-    // Each step starts without waiting for the one before; the session check doesn't wait for
-    // the language.
+    // The steps start right after the first drawing is on screen rather than holding it up;
+    // the navigator handle is registered by then, so a launching link can navigate.
+    this.startTimer = setTimeout(() => {
+      this.startTimer = null;
+      this.start();
+    }, 0);
+  }
+
+  /** Each step starts without waiting for the one before; the session check doesn't wait for the language. */
+  private start(): void {
     void loadLanguage();
     appLinking
       .getInitialURL()
@@ -70,6 +79,7 @@ export class AppView extends Component<AppProps> {
   }
 
   componentWillUnmount(): void {
+    if (this.startTimer !== null) clearTimeout(this.startTimer);
     this.unsubscribePush?.();
     this.unsubscribeLinks?.();
   }

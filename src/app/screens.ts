@@ -18,6 +18,12 @@ export const screenModules: Partial<Record<ScreenRouteName, () => unknown>> = {
   Account: () => require('../screens/account/AccountScreen'),
   signUp: () => require('../screens/account/SignUpScreen'),
   userProfile: () => require('../screens/account/UserProfileScreen'),
+  help: () => require('../screens/account/HelpScreen'),
+  terms: () => require('../screens/account/TermsScreen'),
+  about: () => require('../screens/account/AboutScreen'),
+  merchantBenefit: () => require('../screens/account/MerchantBenefitScreen'),
+  userSupport: () => require('../screens/account/UserSupport'),
+  merchantSupport: () => require('../screens/account/MerchantSupport'),
   // discovery
   Home: () => require('../screens/discovery/HomeScreen'),
   Browse: () => require('../screens/discovery/BrowseAllCategoriesScreen'),
@@ -29,4 +35,10 @@ export const screenModules: Partial<Record<ScreenRouteName, () => unknown>> = {
   promotionList: () => require('../screens/discovery/PromotionListScreen'),
   businessDetail: () => require('../screens/discovery/BusinessDetailScreen'),
   businessList: () => require('../screens/discovery/BusinessListScreen'),
+  Inbox: () => require('../screens/discovery/InboxScreen'),
+  Favourite: () => require('../screens/discovery/FavouriteScreen'),
+  browsePromo: () => require('../screens/discovery/BrowseScreen'),
+  browsePromoCode: () => require('../screens/discovery/BrowsePromoCodeScreen'),
+  // redemption
+  promotionDetail: () => require('../screens/redemption/PromotionDetailScreen'),
 };

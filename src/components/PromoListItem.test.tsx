@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { Navigation } from '../app/Navigation';
 import { favourites } from '../services/promo/favourites';
-import { business, ok, promo, refused, setUpKit } from '../services/promo/testKitTwo';
+import { business, ok, promo, refused, setUpKit } from '../testing/serviceKit';
 import { formatPromoDiscount } from '../services/utils/money';
 import { platformDoubles } from '../testing/platform';
 import { settle } from '../testing/scriptedBackend';

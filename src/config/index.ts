@@ -21,3 +21,7 @@ export const ONESIGNAL_APP_ID = settings.oneSignalAppId;
 // Fixed values of the SMS one-time-code request, chosen per deployment.
 export const SMS_OTP_HASH = settings.smsOtpHash;
 export const SMS_OTP_MESSAGE = settings.smsOtpMessage;
+
+// The support team's numbers for Indonesia and Singapore, chosen per deployment.
+export const SUPPORT_PHONE_INDONESIA = settings.supportPhoneIndonesia;
+export const SUPPORT_PHONE_SINGAPORE = settings.supportPhoneSingapore;

@@ -14,6 +14,8 @@ describe('readSettings', () => {
         smsOtpHash: '987654321',
         smsOtpMessage: 'kode',
         poiQrPrefix: 'https://zuvra.test/poi?code=',
+        supportPhoneIndonesia: '+6281100001111',
+        supportPhoneSingapore: '+6590001111',
       },
     });
     expect(settings).toEqual({
@@ -27,6 +29,8 @@ describe('readSettings', () => {
       smsOtpHash: '987654321',
       smsOtpMessage: 'kode',
       poiQrPrefix: 'https://zuvra.test/poi?code=',
+      supportPhoneIndonesia: '+6281100001111',
+      supportPhoneSingapore: '+6590001111',
     });
   });
 
@@ -69,6 +73,13 @@ describe('configuration constants', () => {
     expect(config.GOOGLE_PLACE_NEARBY_URL).toBe('https://maps.example.test/maps/api/place/nearbysearch/json');
     expect(config.GOOGLE_PLACE_DETAILS_URL).toBe('https://maps.example.test/maps/api/place/details/json');
     expect(config.VERSION).toBe('1.1.26');
+  });
+
+  test('the support numbers come from the settings; a build without them has none', () => {
+    const config = load({ supportPhoneIndonesia: '+6281100001111', supportPhoneSingapore: '+6590001111' });
+    expect([config.SUPPORT_PHONE_INDONESIA, config.SUPPORT_PHONE_SINGAPORE]).toEqual(['+6281100001111', '+6590001111']);
+    const bare = load({ backendUrl: 'https://api.zuvra.test/' });
+    expect([bare.SUPPORT_PHONE_INDONESIA, bare.SUPPORT_PHONE_SINGAPORE]).toEqual(['', '']);
   });
 
   test('the SMS one-time-code values come from the settings', () => {

@@ -14,6 +14,9 @@ export interface DeploymentSettings {
   smsOtpMessage: string;
   /** The fixed start of every point-of-interest QR code (45 characters); empty: none is read. */
   poiQrPrefix: string;
+  /** The support team's numbers the contact choosers offer: "+", country code, number. */
+  supportPhoneIndonesia: string;
+  supportPhoneSingapore: string;
 }
 
 // Used when a build gives none, so that a build without them sends what the backend expects.
@@ -40,6 +43,8 @@ export function readSettings(extra: unknown): DeploymentSettings {
     smsOtpHash: text('smsOtpHash') || DEFAULT_SMS_OTP_HASH,
     smsOtpMessage: text('smsOtpMessage') || DEFAULT_SMS_OTP_MESSAGE,
     poiQrPrefix: text('poiQrPrefix'),
+    supportPhoneIndonesia: text('supportPhoneIndonesia'),
+    supportPhoneSingapore: text('supportPhoneSingapore'),
   };
 }
 

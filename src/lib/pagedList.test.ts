@@ -200,3 +200,69 @@ test('updateItems changes the loaded entries and tells the screen', () => {
   expect(list.state.items).toEqual(['a', 'B']);
   expect(seen.at(-1)?.items).toEqual(['a', 'B']);
 });
+
+describe('a delayed append', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function delayedList(backend: ReturnType<typeof manualBackend>) {
+    return createPagedList<string>({ fetchPage: backend.fetchPage, appendDelayMs: 1000 });
+  }
+
+  test('the first page shows at once; a next page only after the wait, and none is asked for meanwhile', () => {
+    const backend = manualBackend();
+    const list = delayedList(backend);
+    list.reload();
+    backend.asked[0].done(['a'], 3);
+    expect(list.state.items).toEqual(['a']);
+    list.loadMore();
+    backend.asked[1].done(['b'], 3);
+    jest.advanceTimersByTime(999);
+    expect(list.state).toMatchObject({ items: ['a'], loading: true, page: 0 });
+    expect(list.loadMore()).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(list.state).toMatchObject({ items: ['a', 'b'], loading: false, page: 1 });
+    expect(list.loadMore()).toBe(true);
+    expect(backend.pages()).toEqual([0, 1, 2]);
+  });
+
+  test('a reload during the wait drops the waiting page', () => {
+    const backend = manualBackend();
+    const list = delayedList(backend);
+    list.reload();
+    backend.asked[0].done(['a'], 3);
+    list.loadMore();
+    backend.asked[1].done(['stale'], 3);
+    list.reload();
+    backend.asked[2].done(['A'], 3);
+    jest.advanceTimersByTime(5000);
+    expect(list.state).toMatchObject({ items: ['A'], page: 0, loading: false });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a failed next page is not delayed and is asked for again', () => {
+    const backend = manualBackend();
+    const list = delayedList(backend);
+    list.reload();
+    backend.asked[0].done(['a'], 3);
+    list.loadMore();
+    backend.asked[1].fail();
+    expect(list.state).toMatchObject({ failed: true, loading: false, page: 0 });
+    list.loadMore();
+    expect(backend.pages()).toEqual([0, 1, 1]);
+  });
+
+  test('dispose during the wait: nothing lands', () => {
+    const backend = manualBackend();
+    const seen: PagedListState<string>[] = [];
+    const list = createPagedList<string>({ fetchPage: backend.fetchPage, appendDelayMs: 1000, onChange: (state) => seen.push(state) });
+    list.reload();
+    backend.asked[0].done(['a'], 2);
+    list.loadMore();
+    backend.asked[1].done(['b'], 2);
+    const before = seen.length;
+    list.dispose();
+    jest.advanceTimersByTime(1000);
+    expect(seen.length).toBe(before);
+  });
+});

@@ -14,6 +14,10 @@
 //
 // A search screen passes a new `fetchPage` to `reload(fetchPage)` for each new text: the answers
 // of the earlier text are dropped, only the latest look-up is shown.
+//
+// A list that shows a next page only a while after it arrived passes `appendDelayMs`: the page
+// counts as still out during the wait (no other page is asked for), and a reload or dispose in
+// that time drops it.
 
 /** Hands one page to the list: its entries and the number of entries the backend holds. */
 export type PageDone<T> = (items: T[] | null | undefined, total?: number | null) => void;
@@ -31,7 +35,7 @@ export interface PagedListState<T> {
   readonly total: number;
   /** True until the first page after a reload has been answered (received or failed). */
   readonly initial: boolean;
-  /** True while a page request is out. */
+  /** True while a page request is out, or its page waits to be added (`appendDelayMs`). */
   readonly loading: boolean;
   /** True when the last answer was a failure; the same page is asked for again next time. */
   readonly failed: boolean;
@@ -45,6 +49,8 @@ export interface PagedListOptions<T> {
   onChange?: (state: PagedListState<T>) => void;
   /** The number of the first page; 0 unless the backend counts from 1. */
   firstPage?: number;
+  /** Pages after the first are added this long after they arrived; 0 (at once) by default. */
+  appendDelayMs?: number;
 }
 
 export interface PagedList<T> {
@@ -75,6 +81,8 @@ function wholeCount(value: unknown, fallback: number): number {
 
 export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const firstPage = options.firstPage ?? 0;
+  const appendDelayMs = Math.max(options.appendDelayMs ?? 0, 0);
+  const waits = new Set<ReturnType<typeof setTimeout>>();
   let fetchPage = options.fetchPage;
   let generation = 0;
   let disposed = false;
@@ -101,8 +109,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       settled = true;
       return true;
     };
-    const done: PageDone<T> = (items, total) => {
-      if (!current()) return;
+    const apply = (items: T[] | null | undefined, total: number | null | undefined) => {
       const received = Array.isArray(items) ? items : [];
       const merged = page === firstPage ? received : [...state.items, ...received];
       change({
@@ -114,6 +121,18 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         failed: false,
         page,
       });
+    };
+    const done: PageDone<T> = (items, total) => {
+      if (!current()) return;
+      if (page === firstPage || appendDelayMs === 0) {
+        apply(items, total);
+        return;
+      }
+      const wait = setTimeout(() => {
+        waits.delete(wait);
+        if (!disposed && mine === generation) apply(items, total);
+      }, appendDelayMs);
+      waits.add(wait);
     };
     const fail = () => {
       if (!current()) return;
@@ -128,6 +147,11 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
   };
 
+  const dropWaits = () => {
+    for (const wait of waits) clearTimeout(wait);
+    waits.clear();
+  };
+
   const hasMore = () => !state.initial && state.items.length < state.total;
 
   return {
@@ -138,6 +162,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (disposed) return;
       if (next) fetchPage = next;
       generation += 1;
+      dropWaits();
       state = { items: [], total: 0, initial: true, loading: false, failed: false, page: firstPage - 1 };
       request(firstPage);
     },
@@ -154,6 +179,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     dispose() {
       disposed = true;
       generation += 1;
+      dropWaits();
     },
   };
 }

@@ -3,10 +3,11 @@
 import { appLinking } from '../platform/linking';
 
 const WEB = /^https?:\/\/[^\s/]/i;
-const TEL = /^tel:\+?[0-9][0-9 ()-]*$/i;
+// "telprompt:" is iOS's dialling scheme that asks before it calls: a phone number and nothing else.
+const TEL = /^tel(prompt)?:\+?[0-9][0-9 ()-]*$/i;
 
 export interface SafeOpenOptions {
-  /** Lets a `tel:` address through (the contact choosers dial). */
+  /** Lets a `tel:` (or iOS's `telprompt:`) address through (the contact choosers dial). */
   allowTel?: boolean;
 }
 

@@ -10,7 +10,7 @@ import { PASSCODE_OPERATIONS } from './business/passcodes';
 import { REGISTRATION_OPERATIONS } from './business/registration';
 import { ROLE_OPERATIONS } from './business/roles';
 import { STAFF_OPERATIONS } from './business/staff';
-import { ROOT, UNAUTHORIZED, alertsShown, reloginStoring, withScriptedBackend } from './business/testHarness';
+import { ROOT, UNAUTHORIZED, alertsShown, reloginStoring, withScriptedBackend } from '../testing/serviceKit';
 import { WEEKDAYS, type OpeningTimeGroupUi, type OpeningTimeSlot } from './business/types';
 import { reloginState, setReloginAttempt } from './transport';
 

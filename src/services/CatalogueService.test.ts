@@ -1,5 +1,5 @@
 import { platformDoubles } from '../testing/platform';
-import { flushPromises, ScriptedBackend, type ScriptedReply } from '../testing/scriptedBackend';
+import { flushPromises, ScriptedBackend, type ScriptedReply, ROOT } from '../testing/scriptedBackend';
 import { CATALOGUE_OPERATIONS, CatalogueService, readCatalogueList } from './CatalogueService';
 import { unknownArguments } from './transport/operation';
 import { reloginState, resetReloginForTests, setReloginAttempt } from './transport';
@@ -11,7 +11,6 @@ jest.mock('../app/DropDownHolder', () => ({ DropDownHolder: { alert: jest.fn() }
 
 const { DropDownHolder } = jest.requireMock('../app/DropDownHolder') as { DropDownHolder: { alert: jest.Mock } };
 
-const ROOT = 'https://api.zuvra.test/v1.11/';
 const PAZU = 'https://api.zuvra.test/';
 
 let backend: ScriptedBackend;

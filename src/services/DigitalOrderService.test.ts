@@ -1,13 +1,12 @@
 import { keyValue } from '../platform/keyValue';
 import { platformDoubles } from '../testing/platform';
-import { flushPromises, ScriptedBackend, type ScriptedReply } from '../testing/scriptedBackend';
+import { flushPromises, ScriptedBackend, type ScriptedReply, ROOT } from '../testing/scriptedBackend';
 import { DIGITAL_ORDER_OPERATIONS, DigitalOrderService as S } from './DigitalOrderService';
 import { unknownArguments } from './transport/operation';
 import { reloginState, resetReloginForTests, setReloginAttempt } from './transport';
 
 const isWellFormed = (declaration: Parameters<typeof unknownArguments>[0]) => unknownArguments(declaration).length === 0;
 
-const ROOT = 'https://api.zuvra.test/v1.11/';
 
 let backend: ScriptedBackend;
 

@@ -1,13 +1,12 @@
 import { DropDownHolder } from '../app/DropDownHolder';
 import { keyValue } from '../platform/keyValue';
 import { platformDoubles } from '../testing/platform';
-import { ScriptedBackend, settle } from '../testing/scriptedBackend';
+import { ROOT, ScriptedBackend, settle } from '../testing/scriptedBackend';
 import { BusinessService } from './BusinessService';
 import { CatalogueService } from './CatalogueService';
 import { PromoService } from './PromoService';
 import { UserService } from './UserService';
 
-const ROOT = 'https://api.zuvra.test/v1.11/';
 const image = { uri: 'file:///data/cache/IMG_0042.jpg', type: 'image/jpeg' };
 
 type Upload = (screen: { setState(patch: Record<string, unknown>): void }) => Promise<void>;

@@ -86,6 +86,9 @@ export function failUnscriptedRequests(): void {
   throw new Error(`The scripted backend had no reply for ${taken.length} request(s): ${list}`);
 }
 
+/** The backend root (`SERVER_URL`) of every test build. */
+export const ROOT = 'https://api.zuvra.test/v1.11/';
+
 export class ScriptedBackend {
   readonly requests: RecordedRequest[] = [];
   readonly uploads: PendingUpload[] = [];
@@ -95,7 +98,7 @@ export class ScriptedBackend {
   private originalFetch = globalThis.fetch;
   private originalXhr = globalThis.XMLHttpRequest;
 
-  constructor(readonly root: string) {}
+  constructor(readonly root: string = ROOT) {}
 
   /** Answers the next matching request (once). A string matches the path without the query. */
   on(method: string, match: string | RegExp, responder: Responder): this {

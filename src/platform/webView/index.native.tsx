@@ -4,9 +4,10 @@ import { WebView } from 'react-native-webview';
 
 import { safeOpen } from '../../lib/safeOpen';
 import { isPageAddress, linkRequest, pageAddress } from './pages';
-import type { LocalPageViewComponent, LocalPageViewHandle, LocalPageViewProps } from './types';
+import type { LocalPageViewComponent, LocalPageViewHandle, LocalPageViewProps, WebPageViewProps } from './types';
+import { isWebPageAddress } from './webPage';
 
-export type { LocalPage, LocalPageViewHandle, LocalPageViewProps } from './types';
+export type { LocalPage, LocalPageViewHandle, LocalPageViewProps, WebPageViewProps } from './types';
 
 /** A web view that shows one local page, takes messages only from it and never leaves it. */
 export const LocalPageView: LocalPageViewComponent = forwardRef<LocalPageViewHandle, LocalPageViewProps>(
@@ -60,3 +61,23 @@ export const LocalPageView: LocalPageViewComponent = forwardRef<LocalPageViewHan
     );
   },
 );
+
+/** A page of the service's web site; its links stay in the view while they are http(s). */
+export function WebPageView({ uri, style, testID }: WebPageViewProps) {
+  if (!isWebPageAddress(uri)) return <View testID={testID} style={style} />;
+  return (
+    <WebView
+      testID={testID}
+      style={style}
+      source={{ uri }}
+      javaScriptEnabled
+      domStorageEnabled
+      onShouldStartLoadWithRequest={(request) => {
+        if (isWebPageAddress(request.url) || request.url === 'about:blank') return true;
+        // tel:, mailto:, app links: the system decides, through the one opener.
+        void safeOpen(request.url, { allowTel: true });
+        return false;
+      }}
+    />
+  );
+}

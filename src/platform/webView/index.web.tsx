@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { safeOpen } from '../../lib/safeOpen';
 import { isPageAddress, linkRequest, pageAddress } from './pages';
-import type { LocalPageViewComponent, LocalPageViewHandle, LocalPageViewProps } from './types';
+import type { LocalPageViewComponent, LocalPageViewHandle, LocalPageViewProps, WebPageViewProps } from './types';
+import { isWebPageAddress } from './webPage';
 
-export type { LocalPage, LocalPageViewHandle, LocalPageViewProps } from './types';
+export type { LocalPage, LocalPageViewHandle, LocalPageViewProps, WebPageViewProps } from './types';
 
 // The pages allow only scripts carrying this marker, so markup in a description never runs;
 // the app's own injected scripts carry it.
@@ -17,7 +18,9 @@ export const LocalPageView: LocalPageViewComponent = forwardRef<LocalPageViewHan
     const frame = useRef<HTMLIFrameElement | null>(null);
     const [address, setAddress] = useState<string | null>(null);
     const receive = useRef(onMessage);
-    receive.current = onMessage;
+    useEffect(() => {
+      receive.current = onMessage;
+    });
 
     useEffect(() => {
       let active = true;
@@ -80,5 +83,23 @@ export const LocalPageView: LocalPageViewComponent = forwardRef<LocalPageViewHan
     );
   },
 );
+
+/** The browser's stand-in for a page of the web site: an iframe of it. */
+export function WebPageView({ uri, style, testID }: WebPageViewProps) {
+  return (
+    <View testID={testID} style={[styles.frame, style]}>
+      {isWebPageAddress(uri)
+        ? React.createElement('iframe', {
+            src: uri,
+            title: testID ?? 'page',
+            'data-testid': testID ? `${testID}-frame` : undefined,
+            sandbox: 'allow-scripts allow-same-origin allow-forms',
+            referrerPolicy: 'no-referrer',
+            style: { border: 0, width: '100%', height: '100%' },
+          })
+        : null}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });

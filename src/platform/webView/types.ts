@@ -24,3 +24,12 @@ export type LocalPageViewComponent = React.ForwardRefExoticComponent<
 
 /** What a page posts to have an address opened outside the app. */
 export const LINK_MESSAGE = 'LINK';
+
+export interface WebPageViewProps {
+  /** An http(s) address of the service's web site; anything else shows nothing. */
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export type WebPageViewComponent = React.ComponentType<WebPageViewProps>;

@@ -17,7 +17,7 @@ import {
 } from '../../app/store';
 import { openDatabase } from '../../database';
 import { BusinessService } from '../../services/BusinessService';
-import { withScriptedBackend } from '../../services/business/testHarness';
+import { withScriptedBackend } from '../../testing/serviceKit';
 import { wireAccountMenuRefresh } from '../../services/business/wireTabGuard';
 import { platformDoubles } from '../../testing/platform';
 import { settle, type ScriptedReply } from '../../testing/scriptedBackend';

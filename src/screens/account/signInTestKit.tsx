@@ -8,9 +8,9 @@ import { Navigation } from '../../app/Navigation';
 import { closeSigningInModal, setLocation, setUser, store } from '../../app/store';
 import { favourites } from '../../services/promo/favourites';
 import { inbox } from '../../services/promo/inbox';
-import { ScriptedBackend } from '../../testing/scriptedBackend';
+import { ScriptedBackend, ROOT } from '../../testing/scriptedBackend';
 
-export const ROOT = 'https://api.zuvra.test/v1.11/';
+export { ROOT };
 
 export const budi = {
   id: { id: 1001 },

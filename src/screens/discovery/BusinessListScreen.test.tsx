@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { Navigation } from '../../app/Navigation';
 import { setLocation, store } from '../../app/store';
 import { Translation } from '../../i18n';
-import { ok, refused, setUpKit } from '../../services/promo/testKitTwo';
+import { ok, refused, setUpKit } from '../../testing/serviceKit';
 import { platformDoubles } from '../../testing/platform';
 import { BusinessListScreen } from './BusinessListScreen';
 import { settleAll } from './businessTestKit';

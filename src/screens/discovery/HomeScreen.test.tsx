@@ -26,11 +26,14 @@ jest.mock('../../config/settings', () => {
 
 let kit: DiscoveryKit;
 let unread = 0;
+let cart: unknown = { businesses: [], cartMap: {} };
 
 beforeEach(() => {
   kit = setUpDiscoveryKit();
   unread = 0;
+  cart = { businesses: [], cartMap: {} };
   kit.backend.always('GET', 'getNumberOfNotification', () => ok(unread));
+  kit.backend.always('GET', /^shopping-cart/, () => ok(cart));
 });
 
 afterEach(() => tearDownDiscoveryKit(kit));
@@ -412,7 +415,7 @@ describe('the header buttons and the promo-code entry (Home variant)', () => {
   test('signed in: the unread count on the bell, counted again at the next focus', async () => {
     store.dispatch(setUser(budi));
     kit.backend.always('GET', 'getBalance', ok(0));
-    kit.backend.always('GET', /^shopping-cart/, ok({ businesses: [{ id: 2002 }], cartMap: { 2002: [{ quantity: 2 }] } }));
+    cart = { businesses: [{ id: 2002 }], cartMap: { 2002: [{ quantity: 2 }] } };
     unread = 3;
     await open();
     const counted = kit.backend.requestsTo('getNumberOfNotification').length;

@@ -36,11 +36,12 @@ test('the subtitle stands above a scanner that reads', () => {
   expect(camera.isReading()).toBe(true);
 });
 
-test('the first code goes to the caller as it was read, then the screen pops; it reads once', () => {
+test('the screen pops, then the first code goes to the caller as it was read; it reads once', () => {
   const setCode = jest.fn((text: string) => steps.push(`setCode ${text}`));
   show({ setCode, locale: 'en-EN' });
   camera.scan('  {"code":"ANI1"}\n');
-  expect(steps).toEqual(['setCode   {"code":"ANI1"}\n', 'pop']);
+  // Popped first, so a screen the caller opens for the code stays on top.
+  expect(steps).toEqual(['pop', 'setCode   {"code":"ANI1"}\n']);
   expect(camera.isReading()).toBe(false);
   // A frame already in flight still reports: it reaches nobody.
   camera.scan('https://zuvra.test/user/active-promos-by-code?promoCode=OTHER');

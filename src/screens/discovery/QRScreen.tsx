@@ -45,6 +45,9 @@ export class QRScreen extends Component<QRScreenProps, QRScreenState> {
     if (this.read) return;
     this.read = true;
     this.setState({ reading: false });
+    // Closed before the caller hears of the code: a caller that opens a screen for it (a
+    // "not found" page, say) must not have that screen closed in the scanner's place.
+    Navigation.pop();
     if (this.setCode) {
       try {
         this.setCode(text);
@@ -55,7 +58,6 @@ export class QRScreen extends Component<QRScreenProps, QRScreenState> {
       // Opened without a callback (from a notification, say): the read only closes the screen.
       this.log('no caller to hand the code to');
     }
-    Navigation.pop();
   };
 
   render() {

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { Navigation } from '../../app/Navigation';
 import { closeSignUpModal, setLocation, setUser, store } from '../../app/store';
-import { ok, refused, setUpKit as setUpServiceKit, type Kit as ServiceKit } from '../../services/promo/testKitTwo';
+import { ok, refused, setUpKit as setUpServiceKit, type Kit as ServiceKit } from '../../testing/serviceKit';
 import type { ScriptedReply } from '../../testing/scriptedBackend';
 import { settle } from '../../testing/scriptedBackend';
 import { BusinessDetailScreen, type BusinessDetailParams } from './BusinessDetailScreen';

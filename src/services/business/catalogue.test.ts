@@ -1,6 +1,6 @@
 import { platformDoubles } from '../../testing/platform';
 import { BusinessService as S } from '../BusinessService';
-import { ROOT, UNAUTHORIZED, reloginStoring, withScriptedBackend } from './testHarness';
+import { ROOT, UNAUTHORIZED, reloginStoring, withScriptedBackend } from '../../testing/serviceKit';
 import { setReloginAttempt } from '../transport';
 
 const harness = withScriptedBackend();

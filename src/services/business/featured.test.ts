@@ -1,6 +1,6 @@
 import { openDatabase } from '../../database';
 import { BusinessService as S } from '../BusinessService';
-import { withScriptedBackend } from './testHarness';
+import { withScriptedBackend } from '../../testing/serviceKit';
 
 const harness = withScriptedBackend();
 

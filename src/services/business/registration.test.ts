@@ -1,7 +1,7 @@
 import { doRefreshBusinessPage, setMenuItems, setPage, store } from '../../app/store';
 import { openDatabase } from '../../database';
 import { BusinessService as S } from '../BusinessService';
-import { withScriptedBackend } from './testHarness';
+import { withScriptedBackend } from '../../testing/serviceKit';
 import { WEEKDAYS } from './types';
 
 const harness = withScriptedBackend();

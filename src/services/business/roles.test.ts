@@ -1,7 +1,7 @@
 import { doRefreshBusinessPage, setMenuItems, setPage, store } from '../../app/store';
 import { openDatabase } from '../../database';
 import { BusinessService as S } from '../BusinessService';
-import { alertsShown, withScriptedBackend } from './testHarness';
+import { alertsShown, withScriptedBackend } from '../../testing/serviceKit';
 
 const harness = withScriptedBackend();
 

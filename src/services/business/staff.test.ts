@@ -1,5 +1,5 @@
 import { BusinessService as S, MSISDN_EXISTS } from '../BusinessService';
-import { alertsShown, withScriptedBackend } from './testHarness';
+import { alertsShown, withScriptedBackend } from '../../testing/serviceKit';
 
 const harness = withScriptedBackend();
 

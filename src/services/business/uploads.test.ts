@@ -1,7 +1,7 @@
 import { platformDoubles } from '../../testing/platform';
 import { flushPromises } from '../../testing/scriptedBackend';
 import { BusinessService as S } from '../BusinessService';
-import { ROOT, alertsShown, withScriptedBackend } from './testHarness';
+import { ROOT, alertsShown, withScriptedBackend } from '../../testing/serviceKit';
 
 const harness = withScriptedBackend();
 

@@ -2,7 +2,7 @@ import { doRefreshBusinessPage, resetUser, setMenuItems, setUser, store } from '
 import { admitTabAction, setAccountMenuRefresher } from '../../app/tabGuard';
 import { flushPromises } from '../../testing/scriptedBackend';
 import { BusinessService } from '../BusinessService';
-import { withScriptedBackend } from './testHarness';
+import { withScriptedBackend } from '../../testing/serviceKit';
 import { wireAccountMenuRefresh } from './wireTabGuard';
 
 const harness = withScriptedBackend();

@@ -1,7 +1,7 @@
 import type { PromoRecord } from '../../database';
 import { platformDoubles } from '../../testing/platform';
 import { activePromos } from './activePromos';
-import { alertsOf, business, eventually, ok, promo, refused, reloginStoring, rowsOf, unauthorized, setUpKit } from './testKitTwo';
+import { alertsOf, business, eventually, ok, promo, refused, reloginStoring, rowsOf, UNAUTHORIZED, setUpKit } from '../../testing/serviceKit';
 
 const kit = setUpKit();
 const A = activePromos;
@@ -128,7 +128,7 @@ describe('failures', () => {
 
   test.each(loads)('%s after "Unauthorized" repeats itself; only the repeat calls back', async (_name, path, load) => {
     reloginStoring('tok2');
-    kit.backend.on('GET', path, unauthorized).on('GET', path, ok({ promos: [], total: 0 }));
+    kit.backend.on('GET', path, UNAUTHORIZED).on('GET', path, ok({ promos: [], total: 0 }));
     const done = jest.fn();
     const fail = jest.fn();
     await load(done, fail);

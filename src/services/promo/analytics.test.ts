@@ -2,7 +2,7 @@ import { platformDoubles } from '../../testing/platform';
 import { reloginState } from '../transport';
 import { analytics, type AnalyticsFilter } from './analytics';
 import { businessLoyalUsers, loyalUsers } from './loyalUsers';
-import { alertsOf, eventually, ok, refused, reloginStoring, unauthorized, setUpKit } from './testKitTwo';
+import { alertsOf, eventually, ok, refused, reloginStoring, UNAUTHORIZED, setUpKit } from '../../testing/serviceKit';
 
 const kit = setUpKit();
 const P = analytics;
@@ -217,7 +217,7 @@ describe('the filter query', () => {
 describe('re-login', () => {
   test('the repeated call sends the same address, without the reset flag, and answers the first call', async () => {
     reloginStoring('tok2');
-    kit.backend.on('GET', /./, unauthorized).on('GET', /./, { json: REPLY });
+    kit.backend.on('GET', /./, UNAUTHORIZED).on('GET', /./, { json: REPLY });
     reloginState.counter = 3;
     const done = jest.fn();
     const fail = jest.fn();
@@ -236,7 +236,7 @@ describe('re-login', () => {
 
   test('without a new token the screen is released through onFail, with no alert', async () => {
     reloginStoring(null);
-    kit.backend.on('GET', /./, unauthorized);
+    kit.backend.on('GET', /./, UNAUTHORIZED);
     const done = jest.fn();
     const fail = jest.fn();
     businessLoyalUsers.getLoyalUserByBusinessIdAndDate({ id: 5 }, RANGE, done, fail);

@@ -2,7 +2,7 @@ import { openDatabase } from '../../database';
 import { platformDoubles } from '../../testing/platform';
 import { LoaderFailure } from '../transport';
 import { categories } from './categories';
-import { alertsOf, business, ok, promo, refused, reloginStoring, rowsOf, unauthorized, setUpKit } from './testKitTwo';
+import { alertsOf, business, ok, promo, refused, reloginStoring, rowsOf, UNAUTHORIZED, setUpKit } from '../../testing/serviceKit';
 
 const kit = setUpKit();
 const C = categories;
@@ -112,7 +112,7 @@ describe('the root categories', () => {
 
   test('after "Unauthorized" the repeated load is the outcome', async () => {
     reloginStoring('tok2');
-    kit.backend.on('GET', 'root-categories/Indonesia', unauthorized).on('GET', 'root-categories/Indonesia', ok({ categories: [] }));
+    kit.backend.on('GET', 'root-categories/Indonesia', UNAUTHORIZED).on('GET', 'root-categories/Indonesia', ok({ categories: [] }));
     await expect(C.loadRootCategories('Indonesia')).resolves.toEqual([]);
     expect(kit.backend.requests[1].headers.Authorization).toBe('Bearer:tok2');
   });

@@ -2,9 +2,9 @@ import { platformDoubles } from '../../testing/platform';
 import { flushPromises, settle } from '../../testing/scriptedBackend';
 import { setReloginAttempt } from '../transport';
 import { NOT_VALID, NO_PROMO, PROMO_CODE_OPERATIONS, PromoCodeService as S, promoCodeRefusalMessageKey } from './codes';
-import { arrange, dropDownsOf, installPromoBackend, reloginWithNewToken, ROOT, UNAUTHORIZED, type Situation, expectFailureReport, expectRequestShape } from './promoTestKit';
+import { arrange, dropDownsOf, withScriptedBackend, reloginStoring, ROOT, UNAUTHORIZED, type Situation, expectFailureReport, expectRequestShape } from '../../testing/serviceKit';
 
-const kit = installPromoBackend();
+const kit = withScriptedBackend();
 
 const OK = { success: true, data: { id: 9, name: 'Ana', promoCode: 'ZU1' } };
 
@@ -157,7 +157,7 @@ describe('code checks', () => {
   });
 
   test('after "Unauthorized" the same code and promo are checked again, with the caller\'s callbacks', async () => {
-    reloginWithNewToken();
+    reloginStoring();
     kit.backend.on('GET', 'checkValid', UNAUTHORIZED).on('GET', 'checkValid', { json: OK });
     const valid = jest.fn();
     const invalid = jest.fn();
@@ -172,7 +172,7 @@ describe('code checks', () => {
   });
 
   test('after "Unauthorized" reportVisit goes again with the same channel', async () => {
-    reloginWithNewToken();
+    reloginStoring();
     kit.backend.on('POST', 'reportVisit', UNAUTHORIZED).on('POST', 'reportVisit', { json: { success: true } });
     const done = jest.fn();
     S.reportVisit({ id: 5 }, { id: 9 }, 'fb', done);
@@ -273,7 +273,7 @@ describe('the code loaders', () => {
   });
 
   test('loadPromosByCode re-logs in on "Unauthorized" and runs again, or fails with FAILED', async () => {
-    const attempt = reloginWithNewToken();
+    const attempt = reloginStoring();
     kit.backend.on('GET', /^active-promos-by-code\//, UNAUTHORIZED).on('GET', /^active-promos-by-code\//, { json: { success: true, data: PAGE } });
     await expect(S.loadPromosByCode('ZU1', 0)).resolves.toMatchObject({ data: PAGE });
     expect(attempt).toHaveBeenCalledTimes(1);

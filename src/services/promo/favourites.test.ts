@@ -1,7 +1,7 @@
 import { platformDoubles } from '../../testing/platform';
 import { LoaderFailure } from '../transport';
 import { favourites, isPromoSoldOut } from './favourites';
-import { alertsOf, entry, ok, promo, refused, reloginStoring, rowsOf, unauthorized, setUpKit } from './testKitTwo';
+import { alertsOf, entry, ok, promo, refused, reloginStoring, rowsOf, UNAUTHORIZED, setUpKit } from '../../testing/serviceKit';
 
 const kit = setUpKit();
 const F = favourites;
@@ -131,7 +131,7 @@ describe('failures', () => {
     const method = path === 'favourites' ? 'GET' : 'POST';
     const attempt = reloginStoring('tok2');
     const reply = path === 'favourite/add' ? ok(entry(promo(1))) : ok([]);
-    kit.backend.on(method, path, unauthorized).on(method, path, reply);
+    kit.backend.on(method, path, UNAUTHORIZED).on(method, path, reply);
     await expect(run()).resolves.toBe(true);
     expect(attempt).toHaveBeenCalledTimes(1);
     expect(kit.backend.requests.map((request) => request.headers.Authorization)).toEqual(['Bearer:tok1', 'Bearer:tok2']);
@@ -140,7 +140,7 @@ describe('failures', () => {
 
   test('without a new token the loader fails with "FAILED" and shows nothing', async () => {
     reloginStoring(null);
-    kit.backend.on('GET', 'favourites', unauthorized);
+    kit.backend.on('GET', 'favourites', UNAUTHORIZED);
     await expect(F.loadFavourites()).rejects.toBe(LoaderFailure.failed);
     expect(alertsOf(kit)).toEqual([]);
   });
@@ -169,7 +169,7 @@ describe('redemption status', () => {
   });
 
   test.each([
-    ['"Unauthorized" (no re-login)', unauthorized],
+    ['"Unauthorized" (no re-login)', UNAUTHORIZED],
     ['a refusal text', refused('Promo not found')],
     ['a list', ok([1, 2])],
   ])('%s hands on null, never a text', async (_name, reply) => {

@@ -3,7 +3,7 @@ import { keyValue } from '../../platform/keyValue';
 import { LoaderFailure } from '../transport';
 import { favourites } from './favourites';
 import { inbox, PENDING_INBOX_KEY, type PendingInboxEntry } from './inbox';
-import { alertsOf, entry, eventually, ok, promo, refused, reloginStoring, rowsOf, unauthorized, until, setUpKit } from './testKitTwo';
+import { alertsOf, entry, eventually, ok, promo, refused, reloginStoring, rowsOf, UNAUTHORIZED, until, setUpKit } from '../../testing/serviceKit';
 
 const kit = setUpKit();
 const I = inbox;
@@ -157,7 +157,7 @@ describe('adding while signed in', () => {
 
   test.each(adds)('%s after "Unauthorized" runs again with the same arguments; only the repeat calls back', async (_name, path, add) => {
     reloginStoring('tok2');
-    kit.backend.on('POST', path, unauthorized).on('POST', path, ok(path === 'saveInboxItems' ? [] : item(5, 3, 'A', 'browse')));
+    kit.backend.on('POST', path, UNAUTHORIZED).on('POST', path, ok(path === 'saveInboxItems' ? [] : item(5, 3, 'A', 'browse')));
     const { done, fail } = callbacks();
     await add(done, fail);
     await until(() => done.mock.calls.length > 0);
@@ -168,7 +168,7 @@ describe('adding while signed in', () => {
 
   test('a re-login that gets no token ends the caller\'s wait through onFail', async () => {
     reloginStoring(null);
-    kit.backend.on('POST', 'inboxItem/add', unauthorized);
+    kit.backend.on('POST', 'inboxItem/add', UNAUTHORIZED);
     const { done, fail } = callbacks();
     await I.addInboxItem(promo(3), 'A', 'browse', done, fail);
     expect([done.mock.calls.length, fail.mock.calls.length, alertsOf(kit)]).toEqual([0, 1, []]);
@@ -323,7 +323,7 @@ describe('sending the queue at sign-in', () => {
   test('after "Unauthorized" the repeated send is the outcome', async () => {
     await queueTwo();
     reloginStoring('tok2');
-    kit.backend.on('POST', 'saveInboxItems', unauthorized).on('POST', 'saveInboxItems', ok([]));
+    kit.backend.on('POST', 'saveInboxItems', UNAUTHORIZED).on('POST', 'saveInboxItems', ok([]));
     await expect(I.savePendingInboxItems()).resolves.toBe(true);
     expect(kit.backend.requests.map((request) => request.headers.Authorization)).toEqual(['Bearer:tok1', 'Bearer:tok2']);
     expect(await queue()).toBeNull();

@@ -1,8 +1,8 @@
 import { flushPromises, settle } from '../../testing/scriptedBackend';
 import { POI_OPERATIONS, PoiService as S } from './poi';
-import { dropDownsOf, installPromoBackend, reloginWithNewToken, ROOT, UNAUTHORIZED, type Situation, expectFailureReport, expectRequestShape } from './promoTestKit';
+import { dropDownsOf, withScriptedBackend, reloginStoring, ROOT, UNAUTHORIZED, type Situation, expectFailureReport, expectRequestShape } from '../../testing/serviceKit';
 
-const kit = installPromoBackend();
+const kit = withScriptedBackend();
 
 const OK = { success: true, data: { id: 8, name: 'Kota Tua' } };
 
@@ -43,7 +43,7 @@ describe('request shapes', () => {
   });
 
   test('after "Unauthorized" the same code is checked again, without the flag', async () => {
-    reloginWithNewToken();
+    reloginStoring();
     kit.backend.on('GET', /check-point-of-interest/, UNAUTHORIZED).on('GET', /check-point-of-interest/, { json: OK });
     const found = jest.fn();
     S.checkPOI('X1', found, jest.fn(), true);

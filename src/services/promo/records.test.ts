@@ -1,9 +1,9 @@
 import { platformDoubles } from '../../testing/platform';
 import { flushPromises, settle } from '../../testing/scriptedBackend';
-import { arrange, dropDownsOf, installPromoBackend, reloginWithNewToken, ROOT, UNAUTHORIZED, type Situation, expectRequestShape } from './promoTestKit';
+import { arrange, dropDownsOf, withScriptedBackend, reloginStoring, ROOT, UNAUTHORIZED, type Situation, expectRequestShape } from '../../testing/serviceKit';
 import { PROMO_RECORD_OPERATIONS, PromoRecordService as S, type PromoForm } from './records';
 
-const kit = installPromoBackend();
+const kit = withScriptedBackend();
 
 const OK = { success: true, data: { id: 12, name: 'Nasi', promos: [{ id: 1 }, { id: 2 }], total: 14 } };
 
@@ -109,7 +109,7 @@ describe('request shapes', () => {
   });
 
   test('after "Unauthorized" the same form is saved again', async () => {
-    reloginWithNewToken();
+    reloginStoring();
     kit.backend.on('POST', 'savePromo', UNAUTHORIZED).on('POST', 'savePromo', { json: OK });
     const done = jest.fn();
     S.saveDraft(FORM, done);

@@ -6,14 +6,14 @@ import { argumentNames } from '../transport/operation';
 import {
   arrange,
   dropDownsOf,
-  installPromoBackend,
-  reloginWithNewToken,
+  withScriptedBackend,
+  reloginStoring,
   ROOT,
   UNAUTHORIZED,
   type Situation,
   expectFailureReport,
   expectRequestShape,
-} from './promoTestKit';
+} from '../../testing/serviceKit';
 import {
   REDEEM_REFUSAL_MESSAGES,
   REDEMPTION_OPERATIONS,
@@ -28,7 +28,7 @@ jest.mock('./inbox', () => ({ inbox: { getInboxItem: jest.fn(), useInboxItem: je
 const getInboxItem = inbox.getInboxItem as unknown as jest.Mock;
 const useInboxItem = inbox.useInboxItem as unknown as jest.Mock;
 
-const kit = installPromoBackend();
+const kit = withScriptedBackend();
 
 beforeEach(() => {
   getInboxItem.mockReset().mockResolvedValue(null);
@@ -342,7 +342,7 @@ describe('the inbox item a redemption came through', () => {
   });
 
   test('after "Unauthorized" the same form goes again with the new token and the item is used once', async () => {
-    const attempt = reloginWithNewToken();
+    const attempt = reloginStoring();
     getInboxItem.mockResolvedValue({ id: 31 });
     kit.backend.on('POST', 'redeemPromo', UNAUTHORIZED).on('POST', 'redeemPromo', { json: OK });
     const done = jest.fn();
@@ -359,7 +359,7 @@ describe('the inbox item a redemption came through', () => {
   });
 
   test('the "others" put in for a missing channel is sent again after a re-login', async () => {
-    reloginWithNewToken();
+    reloginStoring();
     kit.backend.on('POST', 'redeemRemotePromo', UNAUTHORIZED).on('POST', 'redeemRemotePromo', { json: OK });
     const done = jest.fn();
     S.redeemRemotePromo(promo(), referrer(), '', 10, 'Indonesia', done);
@@ -462,7 +462,7 @@ describe('the history loader', () => {
   });
 
   test('"Unauthorized" reruns after a re-login, or fails with FAILED without a new token', async () => {
-    reloginWithNewToken();
+    reloginStoring();
     const page = { promoRedemptions: [], total: 0 };
     kit.backend.on('GET', 'promoRedemptions', UNAUTHORIZED).on('GET', 'promoRedemptions', { json: { success: true, data: page } });
     await expect(S.loadPromoRedemption(1)).resolves.toEqual(page);

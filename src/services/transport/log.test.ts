@@ -1,6 +1,6 @@
+import { ROOT } from '../../testing/scriptedBackend';
 import { safeAddress } from './log';
 
-const ROOT = 'https://api.zuvra.test/v1.11/';
 
 test.each([
   [`${ROOT}getLoginToken/%2B628123/S3cret`, `${ROOT}getLoginToken…`],

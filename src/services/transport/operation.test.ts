@@ -1,6 +1,6 @@
 import { keyValue } from '../../platform/keyValue';
 import { platformDoubles } from '../../testing/platform';
-import { flushPromises, ScriptedBackend, settle } from '../../testing/scriptedBackend';
+import { flushPromises, ROOT, ScriptedBackend, settle } from '../../testing/scriptedBackend';
 import { AMBASSADOR_OPERATIONS as BUSINESS_AMBASSADORS } from '../business/ambassadors';
 import { CATALOGUE_OPERATIONS as BUSINESS_CATALOGUE } from '../business/catalogue';
 import { DIGITAL_ORDER_MENU_OPERATIONS } from '../business/digitalOrderMenu';
@@ -40,7 +40,6 @@ import {
 } from './operation';
 import { reloginState, resetReloginForTests, setReloginAttempt } from './relogin';
 
-const ROOT = 'https://api.zuvra.test/v1.11/';
 let backend: ScriptedBackend;
 let logs: string[];
 const log = (message: string) => logs.push(message);

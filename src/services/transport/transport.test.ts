@@ -1,6 +1,6 @@
 import { keyValue } from '../../platform/keyValue';
 import { platformDoubles, resetPlatformDoubles } from '../../testing/platform';
-import { flushPromises, ScriptedBackend } from '../../testing/scriptedBackend';
+import { flushPromises, ScriptedBackend, ROOT } from '../../testing/scriptedBackend';
 
 import {
   authCall,
@@ -16,7 +16,6 @@ import {
   type ApiRequest,
 } from '.';
 
-const ROOT = 'https://api.zuvra.test/v1.11/';
 let backend: ScriptedBackend;
 
 beforeEach(async () => {

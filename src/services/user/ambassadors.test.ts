@@ -14,10 +14,10 @@ import {
   sessionUser,
   shapeOf,
   signedInAgain,
-  unauthorized,
+  UNAUTHORIZED,
   setUpUserServiceTests,
   type Failure,
-} from './testKit';
+} from '../../testing/serviceKit';
 
 const t = setUpUserServiceTests();
 
@@ -128,7 +128,7 @@ describe('re-login', () => {
   ])('%s answered "Unauthorized" repeats itself and hands the list to the same callback', async (_name, method, path, call) => {
     await seedSession();
     t.backend
-      .on(method, path, unauthorized)
+      .on(method, path, UNAUTHORIZED)
       .on('POST', /^getLoginToken\//, signedInAgain('tok2'))
       .on(method, path, ok([{ promoCode: 'grp-budi' }]));
     const seen = recorder();

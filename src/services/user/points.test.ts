@@ -11,10 +11,10 @@ import {
   seedSession,
   shapeOf,
   signedInAgain,
-  unauthorized,
+  UNAUTHORIZED,
   setUpUserServiceTests,
   type Failure,
-} from './testKit';
+} from '../../testing/serviceKit';
 
 const t = setUpUserServiceTests();
 
@@ -129,7 +129,7 @@ describe('re-login', () => {
   test('getMinCashOut answered "Unauthorized" repeats itself with the same country and the flag false', async () => {
     await seedSession();
     t.backend
-      .on('GET', 'getMinCashOut/Singapore', unauthorized)
+      .on('GET', 'getMinCashOut/Singapore', UNAUTHORIZED)
       .on('POST', /^getLoginToken\//, signedInAgain('tok2'))
       .on('GET', 'getMinCashOut/Singapore', ok(50));
     const seen = recorder();
@@ -146,7 +146,7 @@ describe('re-login', () => {
   test('cashOut answered "Unauthorized" repeats with the same account, amount and country and then succeeds', async () => {
     await seedSession();
     t.backend
-      .on('POST', 'user/cashOut', unauthorized)
+      .on('POST', 'user/cashOut', UNAUTHORIZED)
       .on('POST', /^getLoginToken\//, signedInAgain('tok2'))
       .on('POST', 'user/cashOut', ok());
     const seen = recorder();

@@ -15,10 +15,10 @@ import {
   sessionUser,
   shapeOf,
   signedInAgain,
-  unauthorized,
+  UNAUTHORIZED,
   setUpUserServiceTests,
   type Failure,
-} from './testKit';
+} from '../../testing/serviceKit';
 
 const t = setUpUserServiceTests();
 
@@ -140,7 +140,7 @@ describe('re-login', () => {
   test('setPhoto answered "Unauthorized" repeats itself with the same two addresses, without the flag', async () => {
     await seedSession();
     t.backend
-      .on('POST', 'user/setPhoto', unauthorized)
+      .on('POST', 'user/setPhoto', UNAUTHORIZED)
       .on('POST', /^getLoginToken\//, signedInAgain('tok2'))
       .on('POST', 'user/setPhoto', ok());
     user.setPhoto('https://cdn/p.jpg', 'https://cdn/t.jpg', true);
@@ -158,7 +158,7 @@ describe('re-login', () => {
   test('a setter whose re-login signs nobody in calls its failure callback without an alert', async () => {
     await seedSession();
     platformDoubles.credentials.setStored(null);
-    t.backend.on('POST', 'user/setGender', unauthorized);
+    t.backend.on('POST', 'user/setGender', UNAUTHORIZED);
     const seen = recorder();
     user.setGender('FEMALE', true, seen.fail);
     await settle(() => seen.fail.mock.calls.length > 0);

@@ -19,10 +19,10 @@ import {
   seedSession,
   shapeOf,
   signedInAgain,
-  unauthorized,
+  UNAUTHORIZED,
   setUpUserServiceTests,
   type Failure,
-} from './testKit';
+} from '../../testing/serviceKit';
 
 const t = setUpUserServiceTests();
 
@@ -199,7 +199,7 @@ describe('failure reports', () => {
 
   test('"Unauthorized" is an ordinary refusal for a call without a token', async () => {
     await seedSession();
-    t.backend.on('GET', 'check-username/budi', unauthorized);
+    t.backend.on('GET', 'check-username/budi', UNAUTHORIZED);
     const seen = recorder();
     user.validateUsername('budi', seen.done, seen.fail, true);
     await settle(() => seen.fail.mock.calls.length > 0);
@@ -224,7 +224,7 @@ describe('re-login', () => {
   test('signUp answered "Unauthorized" signs in again and repeats with the same form and country', async () => {
     await seedSession();
     t.backend
-      .on('POST', 'registerProfile', unauthorized)
+      .on('POST', 'registerProfile', UNAUTHORIZED)
       .on('POST', /^getLoginToken\//, signedInAgain('tok2'))
       .on('POST', 'registerProfile', ok({ id: 1001, name: 'Budi' }));
     const seen = recorder();
@@ -244,7 +244,7 @@ describe('re-login', () => {
 
   test('a re-login that signs nobody in ends the call through its failure callback', async () => {
     await seedSession();
-    t.backend.on('POST', 'user/validateOTP', unauthorized).on('POST', /^getLoginToken\//, refused('Wrong password'));
+    t.backend.on('POST', 'user/validateOTP', UNAUTHORIZED).on('POST', /^getLoginToken\//, refused('Wrong password'));
     const seen = recorder();
     user.validateEmailOTP('4321', seen.done, seen.fail, true);
     await settle(() => seen.fail.mock.calls.length > 0);

@@ -3,12 +3,11 @@ import { openDatabase } from '../../database';
 import { credentialStore } from '../../platform/credentials';
 import { keyValue } from '../../platform/keyValue';
 import { platformDoubles } from '../../testing/platform';
-import { ScriptedBackend, settle } from '../../testing/scriptedBackend';
+import { ScriptedBackend, settle, ROOT } from '../../testing/scriptedBackend';
 import { authCall, buildAddress, reloginState } from '../transport';
 import { resetReloginForTests } from '../transport/relogin';
 import { getBalance, isLogin, isRegistered, login, loginUsername, logout, readSession, relogin } from './session';
 
-const ROOT = 'https://api.zuvra.test/v1.11/';
 let backend: ScriptedBackend;
 let logs: string[];
 

@@ -3,7 +3,10 @@ import {
   formatDiscountRibbonAmount,
   formatMoney,
   formatPromoCashback,
+  formatPromoCashbackDetail,
   formatPromoDiscount,
+  formatPromoDiscountShare,
+  formatPromoLimit,
   formatReferralFee,
   roundMoney,
   sumMoney,
@@ -77,6 +80,43 @@ describe('cashback and referral texts', () => {
     ['a missing referral fee', {}, ''],
   ])('referral fee: %s', (_case, promo, expected) => {
     expect(formatReferralFee(promo)).toBe(expected);
+  });
+});
+
+describe('the promo page and share forms', () => {
+  test.each<[string, PromoMoney, string]>([
+    ['a percentage', { discountType: 'PERCENT', discountValue: 20, business: indonesia }, '20%'],
+    ['a half percent is rounded up', { discountType: 'PERCENT', discountValue: 12.5, business: singapore }, '13%'],
+    ['rupiah without a currency text', { discountType: 'CURRENCY', discountValue: 5, business: indonesia }, '5'],
+    ['dollars with the country\'s currency text', { discountType: 'CURRENCY', discountValue: 5, business: singapore }, '5.00 SGD'],
+    ['no country: " IDR"', { discountType: 'CURRENCY', discountValue: 5, business: noCountry }, '5 IDR'],
+  ])('share discount: %s', (_case, promo, expected) => {
+    expect(formatPromoDiscountShare(promo)).toBe(expected);
+    expect(formatPromoDiscount(promo, 'page')).toBe(expected);
+  });
+
+  test.each<[string, PromoMoney, string]>([
+    ['a percentage', { cashback: 5, cashbackType: 'PERCENT', business: singapore }, '5%'],
+    ['a half percent is rounded up', { cashback: 12.5, cashbackType: 'PERCENT', business: indonesia }, '13%'],
+    ['Indonesian points without a unit', { cashback: 5000, cashbackType: 'CURRENCY', business: indonesia }, '5.000'],
+    ['Singapore points in dollars and " Pt"', { cashback: 2.5, cashbackType: 'CURRENCY', business: singapore }, '2.50 Pt'],
+    ['another country as Singapore', { cashback: 3, cashbackType: 'CURRENCY', business: malaysia }, '3.00 Pt'],
+    ['no country: rupiah and " Pt"', { cashback: 5000, cashbackType: 'CURRENCY', business: noCountry }, '5.000 Pt'],
+    ['a missing type counts as points', { cashback: 1500, business: noCountry }, '1.500 Pt'],
+    ['no cashback', { cashback: 0, cashbackType: 'PERCENT', business: indonesia }, ''],
+    ['a negative cashback is none', { cashback: -2, business: singapore }, ''],
+  ])('detail cashback: %s', (_case, promo, expected) => {
+    expect(formatPromoCashbackDetail(promo)).toBe(expected);
+  });
+
+  test.each<[string, unknown, boolean, string]>([
+    ['Indonesia keeps its currency text', indonesia, true, '25.000 IDR'],
+    ['Singapore in dollars', singapore, true, '25,000.00 SGD'],
+    ['another country in rupiah grouping', malaysia, true, '25.000 MYR'],
+    ['no country: "IDR"', noCountry, true, '25.000 IDR'],
+    ['without the currency', singapore, false, '25,000.00'],
+  ])('limit: %s', (_case, business, showCurrency, expected) => {
+    expect(formatPromoLimit(25000, business, showCurrency)).toBe(expected);
   });
 });
 

@@ -9,8 +9,13 @@
  *   with NumberUtil.format.
  *
  * `formatPromoDiscount(promo, form)` gives a promo's discount text in the row form (promo
- * lists) or the page form (promo page, merchant page, point-of-interest page, share message);
- * they differ only for Indonesian amounts, where the page form has no currency text.
+ * lists), the page form (promo page, merchant page, point-of-interest page) or the share form
+ * (share message, same text as the page form); they differ only for Indonesian amounts, where
+ * the page and share forms have no currency text.
+ *
+ * The promo page's other value texts: `formatPromoCashbackDetail` (the cashback, " Pt" for
+ * points outside Indonesia) and `formatPromoLimit` (minimum spending and maxima with their
+ * currency).
  */
 import { NumberUtil, type NumericInput } from './NumberUtil';
 
@@ -42,8 +47,8 @@ export interface PromoMoney {
   [field: string]: unknown;
 }
 
-/** "row": promo lists; "page": promo page, merchant page, point-of-interest page, share message. */
-export type DiscountForm = 'row' | 'page';
+/** "row": promo lists; "page": promo page, merchant page, point-of-interest page; "share": share message. */
+export type DiscountForm = 'row' | 'page' | 'share';
 
 export const INDONESIA = 'Indonesia';
 export const SINGAPORE = 'Singapore';
@@ -151,7 +156,7 @@ export function formatPromoDiscount(promo: PromoMoney | null | undefined, form: 
   if (!country) return withCurrency(NumberUtil.format(roundTo(value, 0)), DEFAULT_CURRENCY);
   if (country.name === INDONESIA) {
     const amount = NumberUtil.format(roundTo(value, 0));
-    return form === 'page' ? amount : withCurrency(amount, currencyText(business));
+    return form === 'row' ? withCurrency(amount, currencyText(business)) : amount;
   }
   return withCurrency(NumberUtil.formatDollar(roundTo(value, 2)), currencyText(business));
 }
@@ -161,6 +166,9 @@ export const formatPromoDiscountRow = (promo: PromoMoney | null | undefined): st
 
 /** The page form. */
 export const formatPromoDiscountPage = (promo: PromoMoney | null | undefined): string => formatPromoDiscount(promo, 'page');
+
+/** The share message's form (the page form's text). */
+export const formatPromoDiscountShare = (promo: PromoMoney | null | undefined): string => formatPromoDiscount(promo, 'share');
 
 /**
  * The cashback amount without its unit word: `pointsWord` follows a `CURRENCY` cashback,
@@ -172,6 +180,34 @@ export function formatPromoCashback(promo: PromoMoney | null | undefined, points
   const unit = promo?.cashbackType;
   const amount = formatPromoValue(cashback, unit === 'PERCENT' ? 'PERCENT' : 'CURRENCY', promo?.business);
   return unit === 'CURRENCY' ? `${amount} ${pointsWord}` : `${amount} %`;
+}
+
+/** The points word after a cashback amount on the promo page. */
+export const POINTS_SUFFIX = ' Pt';
+
+/**
+ * The cashback text of the promo page: a percentage reads "5%"; points read in the business's
+ * money, "Pt" after them except for an Indonesian business ("5.000" there, "5.000 Pt" without
+ * a country, "2.50 Pt" elsewhere). Empty when the promo has no cashback.
+ */
+export function formatPromoCashbackDetail(promo: PromoMoney | null | undefined): string {
+  const cashback = Math.max(toAmount(promo?.cashback), 0);
+  if (cashback === 0) return '';
+  if (promo?.cashbackType === 'PERCENT') return `${NumberUtil.format(cashback)}%`;
+  const country = countryOf(promo?.business);
+  if (!country) return `${NumberUtil.format(roundTo(cashback, 0))}${POINTS_SUFFIX}`;
+  if (country.name === INDONESIA) return NumberUtil.format(roundTo(cashback, 0));
+  return `${NumberUtil.formatDollar(roundTo(cashback, 2))}${POINTS_SUFFIX}`;
+}
+
+/**
+ * A limit of the promo page (minimum spending, maximum discount or cashback): the amount in the
+ * business's money and, unless `showCurrency` is false, its currency text ("IDR" without a
+ * country, also after Indonesian amounts).
+ */
+export function formatPromoLimit(value: NumericInput, business: unknown, showCurrency = true): string {
+  const amount = formatMoney(Math.max(toAmount(value), 0), business);
+  return showCurrency ? withCurrency(amount, currencyText(business)) : amount;
 }
 
 /**

@@ -1,9 +1,16 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { LocalPage, LocalPageViewComponent, LocalPageViewHandle, LocalPageViewProps } from '../../platform/webView/types';
+import type {
+  LocalPage,
+  LocalPageViewComponent,
+  LocalPageViewHandle,
+  LocalPageViewProps,
+  WebPageViewProps,
+} from '../../platform/webView/types';
+import { isWebPageAddress } from '../../platform/webView/webPage';
 
-export type { LocalPage, LocalPageViewHandle, LocalPageViewProps } from '../../platform/webView/types';
+export type { LocalPage, LocalPageViewHandle, LocalPageViewProps, WebPageViewProps } from '../../platform/webView/types';
 
 interface ShownPage {
   page: LocalPage;
@@ -18,31 +25,48 @@ interface ShownPage {
 const shown: ShownPage[] = [];
 
 /** Records what is injected and lets a test post the page's messages. */
-export const LocalPageView: LocalPageViewComponent = forwardRef<LocalPageViewHandle, LocalPageViewProps>(
-  function LocalPageView({ page, onMessage, style, testID }, ref) {
-    const receive = useRef(onMessage);
-    receive.current = onMessage;
-    const entry = useRef<ShownPage | null>(null);
-    if (!entry.current) {
-      entry.current = { page, testID, injections: [], post: (text) => receive.current(text), mounted: true };
-      shown.push(entry.current);
-    }
-    useEffect(
-      () => () => {
-        if (entry.current) entry.current.mounted = false;
-      },
-      [],
-    );
-    useImperativeHandle(ref, () => ({
-      injectJavaScript: (script: string) => {
-        entry.current?.injections.push(script);
-      },
-    }));
-    return <View testID={testID} style={style} />;
-  },
-);
+class LocalPageDouble extends React.Component<LocalPageViewProps> implements LocalPageViewHandle {
+  // One record per drawn view; it posts to the latest handler.
+  private readonly entry: ShownPage = {
+    page: this.props.page,
+    testID: this.props.testID,
+    injections: [],
+    post: (text) => this.props.onMessage(text),
+    mounted: true,
+  };
+
+  componentDidMount(): void {
+    shown.push(this.entry);
+  }
+
+  componentWillUnmount(): void {
+    this.entry.mounted = false;
+  }
+
+  injectJavaScript(script: string): void {
+    this.entry.injections.push(script);
+  }
+
+  render() {
+    return <View testID={this.props.testID} style={this.props.style} />;
+  }
+}
+
+export const LocalPageView = LocalPageDouble as unknown as LocalPageViewComponent;
+
+const webPages: { uri: string; testID?: string }[] = [];
+
+/** Records the address of each web page drawn; one that is not http(s) is not drawn. */
+export function WebPageView({ uri, style, testID }: WebPageViewProps) {
+  useEffect(() => {
+    if (isWebPageAddress(uri)) webPages.push({ uri, testID });
+  }, [uri, testID]);
+  return <View testID={testID} style={style} accessibilityHint={isWebPageAddress(uri) ? uri : undefined} />;
+}
 
 export const webViewControls = {
+  /** The web pages loaded since the last reset, oldest first (a new entry per address). */
+  webPages,
   /** Every page view drawn since the last reset, oldest first (a new one per opening). */
   shown,
   /** The page view drawn last, or the last one with this testID. */
@@ -59,5 +83,6 @@ export const webViewControls = {
   },
   reset(): void {
     shown.length = 0;
+    webPages.length = 0;
   },
 };

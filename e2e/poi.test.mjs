@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { POI_QR_PREFIX } from './config.mjs';
+import { startHarness } from './harness.mjs';
+
+// Museum Fatahillah of e2e/backend/fixtures/poi.json: its description holds a script, an
+// onerror handler and a script link, none of which may run.
+const BUDI = { phone: '81234567890', password: 'Budi-Test-2024' };
+
+let harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+
+after(async () => {
+  await harness?.stop();
+});
+
+beforeEach(async () => {
+  await fetch(`${harness.origin}__reset`, { method: 'POST' });
+});
+
+async function signedInPage() {
+  const opened = await harness.newPage();
+  await opened.context.addInitScript(() => {
+    if (!localStorage.getItem('loc')) localStorage.setItem('loc', 'Indonesia');
+  });
+  const { page } = opened;
+  await page.goto(harness.origin);
+  await page.getByTestId('tab-Account').click({ timeout: 30000 });
+  await page.getByTestId('signUpModal-signIn').click({ timeout: 10000 });
+  await page.getByTestId('login-countryCode').selectOption('62', { timeout: 10000 });
+  await page.getByTestId('login-phone').fill(BUDI.phone);
+  await page.getByTestId('login-password').click();
+  await page.getByTestId('login-password').fill(BUDI.password);
+  await page.getByTestId('login-signIn').click();
+  await page.getByTestId('login').waitFor({ state: 'hidden', timeout: 15000 });
+  return opened;
+}
+
+/** Home's point-of-interest button, the scanner's browser stand-in fed the QR text. */
+async function scanPoint(page, text) {
+  await page.getByTestId('tab-Home').click();
+  await page.getByTestId('home-getStarted').click({ timeout: 15000 });
+  await page.getByTestId('qr-scanner-paste').fill(text, { timeout: 15000 });
+  await page.getByTestId('qr-scanner-use').click();
+}
+
+test('a scanned point shows its cleaned description, then what is near it, then a merchant\'s promos', async () => {
+  const { page, pageErrors, context } = await signedInPage();
+  await scanPoint(page, `${POI_QR_PREFIX}MFTH1710`);
+
+  await page.getByTestId('poiDetail').waitFor({ timeout: 15000 });
+  const frame = page.frameLocator('[data-testid="poiDetail-description-frame"]');
+  await frame.getByText('Balai Kota Batavia').waitFor({ timeout: 15000 });
+  // The markup arrived without anything that runs: no script, no handler, no script link.
+  const shown = await frame.locator('#content').innerHTML();
+  assert.doesNotMatch(shown, /script|onerror|javascript:/i);
+  await frame.getByText('Peta').click();
+  const ran = await page.frames().map((f) => f.evaluate(() => window.__poiMarkupRan ?? null));
+  assert.deepEqual(await Promise.all(ran), page.frames().map(() => null));
+  // The page took a height of its own from the show page.
+  const box = await page.getByTestId('poiDetail-description-box').boundingBox();
+  assert.ok(box && box.height > 0 && box.height !== 200, `the box has the page's height, not ${box?.height}`);
+
+  await page.getByTestId('poiDetail-tab-history').click();
+  await page.frameLocator('[data-testid="poiDetail-history-frame"]').getByText('Abraham van Riebeeck', { exact: false }).waitFor({ timeout: 15000 });
+
+  await page.getByTestId('poiDetail-tab-promo').click();
+  await page.getByText('Diskon Kopi Susu 20%').first().waitFor({ timeout: 15000 });
+
+  await page.getByTestId('poiDetail-tab-nearby').click();
+  await page.getByTestId('nearby').waitFor({ timeout: 15000 });
+  await page.getByTestId('nearby-business-2001-card-distance').getByText('1.23 KM').waitFor({ timeout: 15000 });
+  await page.getByTestId('nearby-tab-poi').click();
+  await page.getByText('Taman Fatahillah').waitFor();
+  await page.getByTestId('nearby-tab-business').click();
+  await page.getByTestId('nearby-business-2001').click();
+
+  await page.getByTestId('promotionList').waitFor({ timeout: 15000 });
+  await page.getByTestId('promotionList-row-3001').waitFor({ timeout: 15000 });
+
+  assert.deepEqual(pageErrors.map(String), []);
+  await context.close();
+});
+
+test('a scanned code of no point, and a text without the point prefix, open "Not Found"', async () => {
+  const { page, pageErrors, context } = await signedInPage();
+  await scanPoint(page, `${POI_QR_PREFIX}NOSUCHPOINT`);
+  await page.getByTestId('notFound').waitFor({ timeout: 15000 });
+  assert.ok(await page.getByTestId('notFound').getByText('Sorry!').isVisible());
+
+  const before = (await (await fetch(`${harness.origin}__requests`)).json()).filter((r) => r.path.includes('check-point-of-interest')).length;
+  await page.getByText('Back').click();
+  await page.getByTestId('notFound').waitFor({ state: 'hidden', timeout: 10000 });
+  await scanPoint(page, 'https://elsewhere.example/point-of-interest/MFTH1710');
+  await page.getByTestId('notFound').waitFor({ timeout: 15000 });
+  const checks = (await (await fetch(`${harness.origin}__requests`)).json()).filter((r) => r.path.includes('check-point-of-interest'));
+  assert.equal(checks.length, before, 'a foreign text is never sent');
+  assert.deepEqual(pageErrors.map(String), []);
+  await context.close();
+});

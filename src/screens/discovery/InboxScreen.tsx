@@ -1,0 +1,268 @@
+import React from 'react';
+import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { connect, type ConnectedProps } from 'react-redux';
+
+import { registerScreen } from '../../app/routes';
+import { openSignUpModal, type RootState } from '../../app/store';
+import { AppText } from '../../components/AppText';
+import { CheckingPromoCodeDialog, type CheckingPromoCodeParent } from '../../components/CheckingPromoCodeModal';
+import { ColorPalette } from '../../components/ColorPalette';
+import { Component } from '../../components/Component';
+import { openPromotionDetail, PromoListItem, promoRowKey } from '../../components/PromoListItem';
+import { translate } from '../../i18n';
+import { createTapGuard, type TapGuard } from '../../lib/inFlight';
+import { systemAlert } from '../../platform/alert';
+import { PromoService } from '../../services/PromoService';
+import type { Promo, Referrer } from '../../services/promo/promoTypes';
+import { NumberUtil } from '../../services/utils/NumberUtil';
+import { plainId } from '../../services/utils/ids';
+import { clampDiscount, countryOf, currencyText, formatPromoDiscount, INDONESIA } from '../../services/utils/money';
+import { entryKey, LatestOnly, listOf } from './promoLists';
+import { PromoCodePanel } from './PromoCodePanel';
+import { TabSearchBar } from './TabSearchBar';
+
+/** A kept promo as the local inbox table holds it. */
+export interface InboxEntry {
+  id?: unknown;
+  promo?: Promo | null;
+  addedDate?: unknown;
+  referralCode?: string | null;
+  via?: string | null;
+  searchText?: string;
+}
+
+/** Inbox searches start at this many characters. */
+export const INBOX_SEARCH_MIN = 4;
+
+/**
+ * The Inbox's discount text: the row form, except that an amount at a business of a country
+ * other than Indonesia keeps the rupiah marks with two decimals ("7,50 SGD").
+ */
+export function inboxDiscount(promo: Promo | null | undefined): string {
+  if (!promo) return '';
+  const country = countryOf(promo.business);
+  if (promo.discountType === 'PERCENT' || !country || country.name === INDONESIA) return formatPromoDiscount(promo, 'row');
+  const amount = NumberUtil.format(clampDiscount(promo.discountValue as number, 'CURRENCY'), 2);
+  const currency = currencyText(promo.business);
+  return currency ? `${amount} ${currency}` : amount;
+}
+
+interface TabNavigation {
+  addListener(event: 'focus', listener: () => void): () => void;
+  setParams?(params: object): void;
+}
+
+const mapState = (state: RootState) => ({ user: state.login.user, locale: state.locale.locale });
+const connector = connect(mapState, { openSignUpModal });
+
+export type InboxScreenProps = ConnectedProps<typeof connector> & { navigation?: TabNavigation };
+
+export interface InboxScreenState {
+  data: InboxEntry[];
+  /** The first read of the local inbox has answered. */
+  loaded: boolean;
+  query: string;
+  promoInput: boolean;
+  checkingPromoCodeModal: boolean;
+}
+
+const ID = 'inbox';
+
+/** The Inbox tab: the promos the user keeps, with their referral codes and channels. */
+export class InboxScreenView extends Component<InboxScreenProps, InboxScreenState> implements CheckingPromoCodeParent {
+  private readonly rows = new Map<string, PromoListItem>();
+  private readonly reads = new LatestOnly();
+  private readonly opening: TapGuard;
+  private readonly deleting: TapGuard;
+  private unsubscribe: (() => void) | null = null;
+  private mounted = false;
+
+  constructor(props: InboxScreenProps) {
+    super(props);
+    this.displayName = 'InboxScreen';
+    this.state = { data: [], loaded: false, query: '', promoInput: false, checkingPromoCodeModal: false };
+    this.opening = createTapGuard();
+    this.deleting = createTapGuard();
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    super.componentDidMount();
+    this.unsubscribe = this.props.navigation?.addListener('focus', this.reloadInboxItems) ?? null;
+    // Without a focus source (a test, a host of its own) the list is read once here.
+    if (!this.unsubscribe) this.reloadInboxItems();
+  }
+
+  componentDidAppear(): void {
+    // The tab's press handler calls this before it switches.
+    this.props.navigation?.setParams?.({ reloadInboxItems: this.reloadInboxItems });
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.reads.cancel();
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  private show(read: Promise<unknown>): void {
+    const latest = this.reads.next();
+    read.then(
+      (items) => {
+        if (this.mounted && latest()) this.setState({ data: listOf<InboxEntry>(items), loaded: true });
+      },
+      (error: unknown) => {
+        // The list stays as it was.
+        this.log('unable to read the inbox', error instanceof Error ? error.message : error);
+        if (this.mounted && latest()) this.setState({ loaded: true });
+      },
+    );
+  }
+
+  reloadInboxItems = (): void => {
+    if (this.mounted && this.state.promoInput) this.setState({ promoInput: false });
+    this.show(PromoService.getInboxItems());
+  };
+
+  search = (text: string): void => {
+    this.setState({ query: text });
+    if (text === '') {
+      this.reloadInboxItems();
+      return;
+    }
+    if (text.length < INBOX_SEARCH_MIN) return;
+    this.show(PromoService.searchInboxItems(text));
+  };
+
+  togglePromoCodeInput = (): void => {
+    this.setState((state) => ({ promoInput: !state.promoInput }));
+  };
+
+  closeCheckingPromoCodeModal = (): void => {
+    if (this.mounted) this.setState({ checkingPromoCodeModal: false });
+    // A check that never answers must not lock the list.
+    this.opening.release();
+  };
+
+  deleteItem = (item: InboxEntry): void => {
+    systemAlert.alert(translate('removeInbox'), translate('removeInboxQuestion'), [
+      { text: translate('no'), style: 'cancel' },
+      { text: translate('yes'), onPress: () => this.confirmDelete(item) },
+    ]);
+  };
+
+  private confirmDelete(item: InboxEntry): void {
+    if (!this.deleting.start()) return;
+    PromoService.deleteInboxItem(plainId(item.id)).then(
+      () => {
+        this.deleting.release();
+        this.reloadInboxItems();
+      },
+      // Reported by the service; the list is not reloaded.
+      () => this.deleting.release(),
+    );
+  }
+
+  openItem = (item: InboxEntry): void => {
+    const promo = item.promo;
+    if (!promo) return;
+    const referralCode = typeof item.referralCode === 'string' ? item.referralCode : '';
+    const via = item.via ?? null;
+    const own = typeof this.props.user?.promoCode === 'string' ? this.props.user.promoCode : '';
+    if (own !== '' && own.toLowerCase() === referralCode.toLowerCase()) {
+      this.open(promo, null, via);
+      return;
+    }
+    if (!this.opening.start()) return;
+    this.setState({ checkingPromoCodeModal: true });
+    const finish = (referrer?: Referrer) => {
+      this.opening.release();
+      if (this.mounted) this.setState({ checkingPromoCodeModal: false });
+      this.open(promo, referrer, via);
+    };
+    PromoService.checkValid(referralCode, (referrer: Referrer) => finish(referrer), () => finish(), true);
+  };
+
+  private open(promo: Promo, referrer: Referrer | null | undefined, via: string | null): void {
+    const row = this.rows.get(promoRowKey(promo));
+    openPromotionDetail({ promo, user: this.props.user, row, referrer, via });
+  }
+
+  private keyOf = (item: InboxEntry, index: number): string => entryKey(item) ?? `at-${index}`;
+
+  private renderRow = ({ item, index }: { item: InboxEntry; index: number }) => {
+    const promo = item.promo ?? {};
+    const rowKey = promoRowKey(promo);
+    const key = this.keyOf(item, index);
+    return (
+      <TouchableOpacity testID={`${ID}-row-${key}`} onPress={() => this.openItem(item)}>
+        <PromoListItem
+          ref={(row) => {
+            if (row) this.rows.set(rowKey, row);
+            else this.rows.delete(rowKey);
+          }}
+          testID={`${ID}-item-${key}`}
+          item={promo}
+          discountStr={inboxDiscount(promo)}
+          user={this.props.user}
+          openSignUpModal={this.props.openSignUpModal}
+          canDelete
+          deleteItem={() => this.deleteItem(item)}
+        />
+      </TouchableOpacity>
+    );
+  };
+
+  private renderEmpty = () => (
+    <AppText testID={`${ID}-empty`} style={styles.empty}>
+      {this.state.loaded ? 'Nothing to Show' : translate('loading')}
+    </AppText>
+  );
+
+  render() {
+    return (
+      <View style={styles.screen} testID={ID}>
+        <TabSearchBar
+          id={ID}
+          value={this.state.query}
+          placeholder={translate('searchInbox')}
+          onChangeText={this.search}
+          onTicket={this.togglePromoCodeInput}
+        />
+        <PromoCodePanel
+          variant="drawer"
+          open={this.state.promoInput}
+          onClose={() => this.setState({ promoInput: false })}
+          testID={`${ID}-promoCodePanel`}
+        />
+        <AppText style={styles.title} testID={`${ID}-title`}>
+          {translate('inboxTitle')}
+        </AppText>
+        <FlatList
+          testID={`${ID}-list`}
+          style={styles.list}
+          data={this.state.data}
+          keyExtractor={this.keyOf}
+          renderItem={this.renderRow}
+          ListEmptyComponent={this.renderEmpty}
+          initialNumToRender={8}
+          windowSize={5}
+        />
+        <CheckingPromoCodeDialog visible={this.state.checkingPromoCodeModal} parent={this} testID={`${ID}-checking`} />
+      </View>
+    );
+  }
+}
+
+export const InboxScreen = connector(InboxScreenView);
+
+registerScreen('Inbox', InboxScreen);
+
+export default InboxScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ColorPalette.color6 },
+  title: { fontFamily: 'Krub-Bold', fontSize: 16, color: ColorPalette.color3, marginHorizontal: 15, marginTop: 12, marginBottom: 6 },
+  list: { flex: 1 },
+  empty: { textAlign: 'center', marginTop: 40, fontSize: 14, color: ColorPalette.color3 },
+});
