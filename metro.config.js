@@ -4,6 +4,8 @@ const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+// The local rich-text pages ship as assets of the app.
+config.resolver.assetExts.push('html');
 
 // A module is evaluated where its import is first used rather than when the importing module
 // loads, so the start path runs only what the first draw reaches (react-native-web's index, for

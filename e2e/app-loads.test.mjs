@@ -24,11 +24,31 @@ test('the app loads in Chromium with the tab bar and no page error', async () =>
 });
 
 test('signed out, pressing Inbox opens the sign-up invitation', async () => {
-  const { page, pageErrors, context } = await harness.newPage();
+  // A returning visitor: the browsing country is known, so Home asks for none.
+  const { page, pageErrors, context } = await harness.newPage({ browsingCountry: 'Indonesia' });
   await page.goto(harness.origin);
   await page.getByTestId('tab-Inbox').click({ timeout: 30000 });
   await page.getByTestId('signUpModal').waitFor({ timeout: 10000 });
   assert.ok(await page.getByTestId('signUpModal-signIn').isVisible());
   assert.deepEqual(pageErrors.map(String), []);
+  await context.close();
+});
+
+test('a call the fake backend does not know is caught (after each test it fails that test), and console errors are kept', async () => {
+  const { page, consoleErrors, context } = await harness.newPage({ browsingCountry: 'Indonesia' });
+  await page.goto(harness.origin);
+  await page.getByTestId('tab-Home').waitFor({ timeout: 30000 });
+  const status = await page.evaluate(async () => {
+    const response = await fetch('/v1.11/no-such-endpoint?page=1', { headers: { Accept: 'application/json' } });
+    return response.status;
+  });
+  assert.equal(status, 404);
+  // Taken here on purpose, so that the check after this test passes.
+  const unknown = harness.unknownRequests();
+  assert.deepEqual(
+    unknown.map((call) => [call.method, call.path, call.query, call.known]),
+    [['GET', '/v1.11/no-such-endpoint', { page: '1' }, false]],
+  );
+  assert.ok(consoleErrors.some((text) => text.includes('404')), consoleErrors.join('\n'));
   await context.close();
 });

@@ -41,8 +41,8 @@ async function openAt(path) {
   return { page, pageErrors, context, navigation };
 }
 
-test('a promo link opens the promo detail with the link referrer, asking promo, code and status in turn', async () => {
-  const { pageErrors, context, navigation } = await openAt('promo/3001?referralCode=budi88&via=fb');
+test('a promo link asks promo, code and status in turn, then opens the promo page', async () => {
+  const { page, pageErrors, context, navigation } = await openAt('promo/3001?referralCode=budi88&via=fb');
   const asked = await waitFor(async () => {
     const requests = await recorded();
     return requests.some((request) => request.path === '/v1.11/checkPromoRedemption') ? requests : null;
@@ -54,9 +54,10 @@ test('a promo link opens the promo detail with the link referrer, asking promo, 
     ['/v1.11/checkValid', { promoCode: 'budi88' }],
     ['/v1.11/checkPromoRedemption', { promoId: '3001' }],
   ]);
-  // The promo page comes with a later issue: the app tried to open it.
-  await waitFor(() => navigation.some((line) => line.includes('"promotionDetail"')));
-  assert.ok(navigation.some((line) => line.includes('"promotionDetail"')), navigation.join('\n'));
+  // The promo page opened with the promo (its own checks are in promo-detail.test.mjs).
+  await page.getByTestId('promotionDetail').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('promotionDetail-name').textContent(), 'Diskon Kopi Susu 20%');
+  assert.deepEqual(navigation.filter((line) => line.includes('"promotionDetail"')), [], navigation.join('\n'));
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();
 });

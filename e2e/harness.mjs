@@ -60,9 +60,17 @@ export async function startHarness() {
     backend,
     browser,
     origin: E2E_ORIGIN,
-    /** A fresh page that remembers its page errors and its console errors. */
-    async newPage() {
+    /**
+     * A fresh page that remembers its page errors and its console errors. With
+     * `browsingCountry`, the app starts with that country stored, as after a first visit.
+     */
+    async newPage({ browsingCountry = null } = {}) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      if (browsingCountry) {
+        await context.addInitScript((country) => {
+          if (!localStorage.getItem('loc')) localStorage.setItem('loc', country);
+        }, browsingCountry);
+      }
       const page = await context.newPage();
       const pageErrors = [];
       const consoleErrors = [];

@@ -61,7 +61,7 @@ const field = (page) => page.getByTestId('home-promoCodePanel-field');
 const card = (page) => page.getByTestId('home-promoCodePanel-checking');
 
 test('a seeded code typed on Home is checked behind the waiting card, which closes on success', async () => {
-  const { page, pageErrors, context, navigation } = await openHome({ slowCheck: true });
+  const { page, pageErrors, context } = await openHome({ slowCheck: true });
   await field(page).fill(`#${MEILING_CODE}`);
   assert.equal(await field(page).inputValue(), `#${MEILING_CODE}`);
   await field(page).press('Enter');
@@ -72,9 +72,10 @@ test('a seeded code typed on Home is checked behind the waiting card, which clos
   await card(page).waitFor({ state: 'hidden', timeout: 10000 });
 
   assert.deepEqual(await codeChecks(), [MEILING_CODE]);
-  // The promos-by-code page comes with a later issue: the app tried to open it.
-  await waitFor(() => navigation.some((line) => line.includes('"browsePromoCode"')));
-  assert.ok(navigation.some((line) => line.includes('"browsePromoCode"')), navigation.join('\n'));
+  // A valid code opens the code's promos; back on Home the entry keeps the code.
+  await page.getByTestId('browsePromoCode-heading').getByText(`Special promos from ${MEILING_CODE}`).waitFor({ timeout: 10000 });
+  await page.getByTestId('header-back').click();
+  await page.getByTestId('browsePromoCode').waitFor({ state: 'hidden', timeout: 10000 });
   assert.equal(await field(page).inputValue(), `#${MEILING_CODE}`);
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();

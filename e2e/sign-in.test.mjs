@@ -38,7 +38,7 @@ async function openPhoneSignIn(page, password) {
 }
 
 test('a seeded account signs in from the sign-up invitation and is back on Home', async () => {
-  const { page, pageErrors, context } = await harness.newPage();
+  const { page, pageErrors, context } = await harness.newPage({ browsingCountry: 'Indonesia' });
   await openPhoneSignIn(page, PASSWORD);
   // The leading "0" went when the phone field lost the focus.
   assert.equal(await page.getByTestId('login-phone').inputValue(), PHONE_TYPED.slice(1));
@@ -82,7 +82,7 @@ test('a seeded account signs in from the sign-up invitation and is back on Home'
 });
 
 test('a wrong password gives "Login Failed" and keeps the screen and what was typed', async () => {
-  const { page, pageErrors, context } = await harness.newPage();
+  const { page, pageErrors, context } = await harness.newPage({ browsingCountry: 'Indonesia' });
   await openPhoneSignIn(page, 'not-the-password');
   await page.getByTestId('login-signIn').click();
 

@@ -11,6 +11,13 @@ import { ok, refused, unauthorized } from './envelope.mjs';
 export { ok, refused, unauthorized };
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+
+const RAW_REPLY = Symbol('raw reply');
+
+/** A reply sent as it stands instead of the JSON envelope: a page of the web site. */
+export function rawReply(contentType, body) {
+  return { [RAW_REPLY]: true, contentType, body };
+}
 export const VERSION_PATH = '/v1.11/';
 
 export function loadFixtures(dir = path.join(here, 'fixtures')) {
@@ -63,7 +70,8 @@ function serveStatic(root, urlPath, res) {
 /**
  * Creates the server. Route modules in routes/ export `register(api)`; `api.route(method, path,
  * handler, { auth })` adds an endpoint under the version path. A handler gets
- * { req, body, query, params, token, state } and returns a reply object (the envelope).
+ * { req, body, query, params, token, state } and returns a reply object (the envelope), or a
+ * `rawReply` for a page of the web site (a route under the root: `{ root: true }`).
  */
 /**
  * A call of the app rather than the browser loading the page: under the version path, not a
@@ -187,6 +195,11 @@ export async function createBackend({ staticDir = null, fixtures = loadFixtures(
     }
     try {
       const reply = await route.handler({ req, body, query, params, token, state, user: state.sessions.get(token) });
+      if (reply?.[RAW_REPLY]) {
+        res.writeHead(200, { 'Content-Type': reply.contentType });
+        res.end(reply.body);
+        return;
+      }
       send(200, reply);
     } catch (error) {
       send(500, refused(String(error?.message ?? error)));

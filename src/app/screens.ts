@@ -41,4 +41,17 @@ export const screenModules: Partial<Record<ScreenRouteName, () => unknown>> = {
   browsePromoCode: () => require('../screens/discovery/BrowsePromoCodeScreen'),
   // redemption
   promotionDetail: () => require('../screens/redemption/PromotionDetailScreen'),
+  history: () => require('../screens/redemption/HistoryScreen'),
+  listGroupAmbassador: () => require('../screens/redemption/ListGroupAmbassador'),
+  groupAmbassadorMember: () => require('../screens/redemption/GroupAmbassadorMember'),
+  ambassador: () => require('../screens/redemption/AmbassadorScreen'),
+  businessAmbassadors: () => require('../screens/redemption/BusinessAmbassadorsScreen'),
+  // merchant
+  map: () => require('../screens/merchant/MapScreen'),
+  viewMap: () => require('../screens/merchant/ViewMapScreen'),
+  staffs: () => require('../screens/merchant/StaffsScreen'),
+  addStaff: () => require('../screens/merchant/AddStaffScreen'),
+  editInvitation: () => require('../screens/merchant/EditInvitationScreen'),
+  staffProfile: () => require('../screens/merchant/StaffProfileScreen'),
+  invitation: () => require('../screens/merchant/InvitationScreen'),
 };

@@ -109,6 +109,19 @@ describe('openingHoursRows', () => {
     ]);
   });
 
+  it.each<[string, Partial<OpeningTimeGroupUi>, string[][]]>([
+    ['every day all day', { openEveryday: true, everyday24: true }, [['Everyday', '24 Hours']]],
+    ['every day with slots', { openEveryday: true, everyday: nineToFive }, [['Everyday', '09:00 - 17:00']]],
+  ])('the registration form: %s', (_name, extra, expected) => {
+    const rows = openingHoursRows(week([], extra), 'registration').map((row) => [row.label, ...row.lines]);
+    expect(rows).toEqual(expected);
+  });
+
+  it('the registration form keeps "Open 24 Hours" for days open all day', () => {
+    const rows = openingHoursRows(week(Array(7).fill('allDay')), 'registration').map((row) => [row.label, ...row.lines]);
+    expect(rows).toEqual([['Sun - Sat', 'Open 24 Hours']]);
+  });
+
   it('pads hours and minutes to two digits', () => {
     expect(slotLine(slot(9, 5, 17, 30))).toBe('09:05 - 17:30');
     expect(slotLine(slot(0, 0, 23, 59))).toBe('00:00 - 23:59');
@@ -120,6 +133,11 @@ describe('OpeningHoursSummary', () => {
     render(<OpeningHoursSummary openingTime={week(['closed', nineToFive, nineToFive, nineToFive, nineToFive, nineToFive, nineToOne])} />);
     expect(screen.getByTestId('openingHours-row-1')).toHaveTextContent('Mon - Fri09:00 - 17:00');
     expect(screen.queryByTestId('openingHours-row-3')).toBeNull();
+  });
+
+  it('draws the registration form of the every-day line', () => {
+    render(<OpeningHoursSummary variant="registration" openingTime={week([], { openEveryday: true, everyday24: true })} />);
+    expect(screen.getByTestId('openingHours-row-0')).toHaveTextContent('Everyday24 Hours');
   });
 
   it('says "Not Set" for a merchant without hours', () => {

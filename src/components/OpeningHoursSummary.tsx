@@ -57,15 +57,25 @@ function linesOf(state: DayState): string[] {
 }
 
 /**
+ * Where the summary stands: the registration form names an every-day, all-day business
+ * "24 Hours"; the business pages say "Open 24 Hours".
+ */
+export type OpeningHoursVariant = 'page' | 'registration';
+
+/**
  * The weekly hours as rows: one "Everyday" row when every day is the same, else runs of equal
  * days from Sunday to Saturday ("Mon - Fri"); Saturday never joins Sunday. No hours, no rows.
  */
-export function openingHoursRows(hours: OpeningTimeGroupUi | null | undefined): OpeningHoursRow[] {
+export function openingHoursRows(
+  hours: OpeningTimeGroupUi | null | undefined,
+  variant: OpeningHoursVariant = 'page',
+): OpeningHoursRow[] {
   if (!hours || typeof hours !== 'object') return [];
   if (hours.openEveryday) {
+    const allDay = translate(variant === 'registration' ? '24Hours' : 'open24Hours');
     return [
       hours.everyday24
-        ? { label: translate('everyday'), kind: 'allDay', lines: [translate('open24Hours')] }
+        ? { label: translate('everyday'), kind: 'allDay', lines: [allDay] }
         : { label: translate('everyday'), kind: 'slots', lines: slotsOf(hours.everyday).map(slotLine) },
     ];
   }
@@ -85,13 +95,15 @@ export function openingHoursRows(hours: OpeningTimeGroupUi | null | undefined): 
 
 interface OpeningHoursSummaryProps {
   openingTime: OpeningTimeGroupUi | null | undefined;
+  /** "registration" on the business registration form; the business pages leave it out. */
+  variant?: OpeningHoursVariant;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** The rows of `openingHoursRows`, label left and text right; "Not Set" when there are no hours. */
-export function OpeningHoursSummary({ openingTime, style, testID = 'openingHours' }: OpeningHoursSummaryProps) {
-  const rows = openingHoursRows(openingTime);
+export function OpeningHoursSummary({ openingTime, variant = 'page', style, testID = 'openingHours' }: OpeningHoursSummaryProps) {
+  const rows = openingHoursRows(openingTime, variant);
   if (rows.length === 0) {
     return (
       <View style={style} testID={testID}>

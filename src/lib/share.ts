@@ -8,6 +8,7 @@ import { clipboard } from '../platform/clipboard';
 import type { DeviceFlavour } from '../platform/device';
 import { share, type ShareRequest, type SocialTarget } from '../platform/share';
 import { toast } from '../platform/toast';
+import { PROMO_CODE_LINK_PREFIX } from './scannedCode';
 
 /** The tag a shared link carries for the target it went to. */
 export type ShareChannel = 'tw' | 'fb' | 'ig' | 'wa' | 'e' | 'cb' | 'others' | 'qr';
@@ -67,7 +68,7 @@ export function promoReferralLink(promo: { id?: NestedId } | null | undefined, c
 /** WEB_URL + "user/active-promos-by-code?promoCode=<code>"; null without a code. */
 export function promoCodeLink(code: string | null | undefined): string | null {
   if (!hasText(code)) return null;
-  return `${WEB_URL}user/active-promos-by-code?promoCode=${codeInLink(code)}`;
+  return `${PROMO_CODE_LINK_PREFIX}${codeInLink(code)}`;
 }
 
 /**

@@ -4,7 +4,11 @@ import { ok, refused } from '../envelope.mjs';
 
 const seeded = (state) => state.fixtures.accountTab ?? {};
 
-const rolesOf = (state, user) => seeded(state).roles?.[String(user?.id)] ?? [];
+// The seeded roles, then those granted since (an accepted staff invitation, routes/staff.mjs).
+const rolesOf = (state, user) => [
+  ...(seeded(state).roles?.[String(user?.id)] ?? []),
+  ...(state.fixtures.staff?.grantedRoles?.[String(user?.id)] ?? []),
+];
 
 const notificationsOf = (state, user) => {
   const fixture = seeded(state);

@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fromInputValue, inputType, toInputValue } from './inputValue';
-import type { InlineDatePickerProps, SystemDateDialog } from './types';
+import type { InlineDatePickerProps, SystemDateDialog, TimePickerProps } from './types';
 
-export type { DatePickerMode, InlineDatePickerProps, SystemDateDialog, SystemDateDialogOptions } from './types';
+export type { DatePickerMode, InlineDatePickerProps, SystemDateDialog, SystemDateDialogOptions, TimePickerProps } from './types';
 
 /** The browser's stand-in for the inline picker: a date, time or date-and-time input. */
 export function InlineDatePicker({ value, mode, onChange, style, testID }: InlineDatePickerProps) {
@@ -23,6 +23,19 @@ export function InlineDatePicker({ value, mode, onChange, style, testID }: Inlin
         style: inputStyle,
       })}
     </View>
+  );
+}
+
+/** The browser's hour-and-minute picker: an inline time input handing back "HH:mm". */
+export function TimePicker({ value, onPick, style, testID }: TimePickerProps) {
+  return (
+    <InlineDatePicker
+      value={value}
+      mode="time"
+      onChange={(date) => onPick(toInputValue(date, 'time'))}
+      style={style}
+      testID={testID}
+    />
   );
 }
 

@@ -25,3 +25,18 @@ export interface SystemDateDialogOptions {
 export interface SystemDateDialog {
   open(options: SystemDateDialogOptions): void;
 }
+
+/**
+ * An hour-and-minute picker: inline on iOS and in a browser, Android's time dialog (opened when
+ * the picker is drawn) on Android. Hours 0 to 23, minutes in steps of 1.
+ */
+export interface TimePickerProps {
+  /** Where the picker starts. */
+  value: Date;
+  /** Told the chosen time as "HH:mm". */
+  onPick: (time: string) => void;
+  /** Told when the user leaves Android's dialog without a choice. */
+  onDismiss?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}

@@ -1,2 +1,3 @@
 export type { Position, PositionOptions, PositionProvider } from './types';
 export { expoPositionProvider as positionProvider } from './expoProvider';
+export { PositionTimeout } from './timeout';

@@ -1,8 +1,8 @@
 import React from 'react';
 
 import { Component } from '../../components/Component';
+import { WaitingCard } from '../../components/WaitingCard';
 import { translate } from '../../i18n';
-import { WaitingCard } from './SigningUpModal';
 
 interface Props {
   /** The screen that shows the card; the card calls nothing on it. */

@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList } from 'react-native';
 
 import { setUser, store } from '../../app/store';
 import { PromoService } from '../../services/PromoService';
 import { platformDoubles } from '../../testing/platform';
 import { flush, ok, refusedWith, renderWithStore, setUpDiscoveryKit, tearDownDiscoveryKit, type DiscoveryKit } from './discoveryTestKit';
-import { inboxDiscount, InboxScreen } from './InboxScreen';
+import { FIRST_SLICE, inboxDiscount, InboxScreen } from './InboxScreen';
 import { answerRowRequests, kopi, laksa, promo, rowKeys, seedInbox } from './promoListTestKit';
 
 let kit: DiscoveryKit;
@@ -151,6 +152,22 @@ describe('InboxScreen', () => {
     expect(inboxDiscount(promo(5, { discountType: 'PERCENT', discountValue: 15, business: laksa }))).toBe('15%');
     expect(inboxDiscount(promo(6, { discountType: undefined, business: kopi }))).toBe('15.000 IDR');
     expect(inboxDiscount(promo(7, { business: null }))).toBe('15.000 IDR');
+  });
+
+  it('draws the first screenful of a long inbox first, then the whole inbox', async () => {
+    const many = Array.from({ length: 30 }, (_, index) => ({
+      id: 700 + index,
+      promo: promo(100 + index),
+      addedDate: '2024-05-01T00:00:00.000Z',
+      via: 'entry',
+    }));
+    await seedInbox(kit, many);
+    const reads = jest.spyOn(PromoService, 'getInboxItems');
+    await open();
+    expect(reads.mock.calls).toEqual([[FIRST_SLICE], []]);
+    const shown = screen.UNSAFE_getByType(FlatList).props.data as { id: number }[];
+    expect(shown.map((item) => item.id)).toEqual(many.map((item) => item.id));
+    expect(await PromoService.getInboxItems(5)).toHaveLength(5);
   });
 
   it('says "Nothing to Show" for an empty inbox, and every focus closes the promo-code drawer', async () => {

@@ -34,6 +34,9 @@ export interface InboxEntry {
 /** Inbox searches start at this many characters. */
 export const INBOX_SEARCH_MIN = 4;
 
+/** The rows read and drawn before the rest of a long inbox. */
+export const FIRST_SLICE = 12;
+
 /**
  * The Inbox's discount text: the row form, except that an amount at a business of a country
  * other than Indonesia keeps the rupiah marks with two decimals ("7,50 SGD").
@@ -105,23 +108,33 @@ export class InboxScreenView extends Component<InboxScreenProps, InboxScreenStat
     this.unsubscribe = null;
   }
 
-  private show(read: Promise<unknown>): void {
-    const latest = this.reads.next();
+  private show(read: Promise<unknown>, latest = this.reads.next()): void {
     read.then(
       (items) => {
         if (this.mounted && latest()) this.setState({ data: listOf<InboxEntry>(items), loaded: true });
       },
-      (error: unknown) => {
-        // The list stays as it was.
-        this.log('unable to read the inbox', error instanceof Error ? error.message : error);
-        if (this.mounted && latest()) this.setState({ loaded: true });
-      },
+      (error: unknown) => this.readFailed(error, latest),
     );
+  }
+
+  private readFailed(error: unknown, latest: () => boolean): void {
+    // The list stays as it was.
+    this.log('unable to read the inbox', error instanceof Error ? error.message : error);
+    if (this.mounted && latest()) this.setState({ loaded: true });
   }
 
   reloadInboxItems = (): void => {
     if (this.mounted && this.state.promoInput) this.setState({ promoInput: false });
-    this.show(PromoService.getInboxItems());
+    // A long inbox: the first screenful is read and drawn first, the whole list right after.
+    const latest = this.reads.next();
+    PromoService.getInboxItems(FIRST_SLICE).then(
+      (first) => {
+        if (!this.mounted || !latest()) return;
+        this.setState({ data: listOf<InboxEntry>(first), loaded: true });
+        if (Array.isArray(first) && first.length >= FIRST_SLICE) this.show(PromoService.getInboxItems(), latest);
+      },
+      (error: unknown) => this.readFailed(error, latest),
+    );
   };
 
   search = (text: string): void => {

@@ -2,6 +2,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { PromoService } from '../../services/PromoService';
+import type { Promo } from '../../services/promo/promoTypes';
 import { ok, type DiscoveryKit } from './discoveryTestKit';
 
 export const kopi = {
@@ -16,7 +17,7 @@ export const laksa = {
   country: { id: 2, name: 'Singapore', currency: 'SGD', currencyFormat: 'SGD', symbol: '$' },
 };
 
-export const promo = (id: number, extra: Record<string, unknown> = {}) => ({
+export const promo = (id: number, extra: Record<string, unknown> = {}): Promo => ({
   id,
   name: `Promo ${id}`,
   descriptionText: `Diskon ${id}`,
@@ -27,7 +28,7 @@ export const promo = (id: number, extra: Record<string, unknown> = {}) => ({
   createdAt: '2024-02-01T00:00:00.000Z',
   business: kopi,
   ...extra,
-});
+}) as Promo;
 
 /** The backend's answers that every row and tab header asks for. */
 export function answerRowRequests(kit: DiscoveryKit): void {

@@ -24,6 +24,9 @@ const budi = { id: 7, name: 'Budi', msisdn: '+6281234567', promoCode: 'budi88' }
 
 let releaseStatus: () => void;
 
+// Drawings made inside an act show once it ends, so waits run a fixed number of rounds.
+const drain = () => act(() => settle(undefined, 30).catch(() => undefined));
+
 beforeEach(() => {
   Translation.setI18nConfig('en');
   registerScreen('Home', () => <Text>Home</Text>);
@@ -52,9 +55,9 @@ async function openPage(user: object | null, params: Record<string, unknown> = {
       <AppContainer />
     </Provider>,
   );
-  await act(() => settle(undefined, 5).catch(() => undefined));
+  await drain();
   act(() => Navigation.push('promotionDetail', { isManaged: false, promo, ...params }));
-  await act(() => settle(() => screen.queryByTestId('promotionDetail') !== null));
+  await drain();
 }
 
 describe('the promo page header', () => {
@@ -71,9 +74,8 @@ describe('the promo page header', () => {
     expect(screen.getByTestId('header-right')).toHaveTextContent('Redeem');
     expect(screen.getByTestId('promotionDetail-pill')).toHaveTextContent('REDEEM');
     releaseStatus();
-    await act(() => settle(undefined, 30).catch(() => undefined));
-    console.info(screen.getByTestId('promotionDetail-pill').props, screen.queryAllByTestId('header-right').length, kit.backend.requests.map((r) => r.path));
-    await act(() => settle(() => screen.queryByTestId('header-right') === null));
+    await drain();
+    expect(screen.queryByTestId('header-right')).toBeNull();
     expect(screen.getByTestId('promotionDetail-pill')).toHaveTextContent('SOLD OUT');
   });
 

@@ -7,6 +7,7 @@ import { describeHeader } from '../../app/routes/headerDescription';
 import { closeSignUpModal, setUser, store } from '../../app/store';
 import { Translation } from '../../i18n';
 import { favourites } from '../../services/promo/favourites';
+import type { Promo } from '../../services/promo/promoTypes';
 import { entry, ok, promo as storedPromo, refused, setUpKit } from '../../testing/serviceKit';
 import { platformDoubles } from '../../testing/platform';
 import { webViewControls } from '../../testing/platform/webView';
@@ -33,7 +34,7 @@ const kopi = {
   openingTimeGroup: hours,
 };
 
-const promo = (extra: Record<string, unknown> = {}) => ({
+const promo = (extra: Record<string, unknown> = {}): Promo => ({
   id: 3001,
   name: 'Diskon Kopi Susu',
   type: 'ON_SITE',
@@ -47,7 +48,7 @@ const promo = (extra: Record<string, unknown> = {}) => ({
   description: '<p>Semua <b>kopi susu</b></p><script>alert(1)</script><a href="javascript:alert(2)">x</a>',
   business: kopi,
   ...extra,
-});
+}) as Promo;
 
 const budi = { id: 7, name: 'Budi', msisdn: '+6281234567', promoCode: 'budi88' };
 const noCode = { id: 8, name: 'Sari', msisdn: '+6281200000', promoCode: '' };

@@ -418,7 +418,13 @@ export class PromotionDetailScreenView
       const single = text(this.promo.photo);
       return (
         <View style={{ width: side, height: carousel }}>
-          {single ? <Image testID="promotionDetail-photo" source={{ uri: single }} style={{ width: side, height: photo }} resizeMode="cover" /> : null}
+          {single ? (
+            <Image testID="promotionDetail-photo" source={{ uri: single }} style={{ width: side, height: photo }} resizeMode="cover" />
+          ) : (
+            <View testID="promotionDetail-noPhoto" style={[styles.noPhoto, { width: side, height: photo }]}>
+              <Icon name="gift" size={48} color={ColorPalette.color5} />
+            </View>
+          )}
           {this.zoomButton('promotionDetail-zoom')}
         </View>
       );
@@ -624,6 +630,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  noPhoto: { backgroundColor: ColorPalette.color4, alignItems: 'center', justifyContent: 'center' },
   titleBlock: { flexDirection: 'row', paddingHorizontal: 15, paddingTop: 10 },
   names: { flex: 1, marginRight: 10 },
   businessName: { fontFamily: 'Krub-Bold', fontSize: 16 },

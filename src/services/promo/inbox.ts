@@ -203,8 +203,12 @@ async function tokenOrReport(): Promise<string | null> {
 
 // ---- operations -------------------------------------------------------------------------
 
-function getInboxItems(): Promise<InboxItemRecord[]> {
-  return withDatabase(async (db) => plain(await db.objects('InboxItem').toArray()));
+/** Every local item; with `limit`, only the first ones in the same order (a list draws sooner). */
+function getInboxItems(limit?: number): Promise<InboxItemRecord[]> {
+  return withDatabase(async (db) => {
+    const all = db.objects('InboxItem');
+    return plain(await (typeof limit === 'number' && limit > 0 ? all.limit(Math.floor(limit)) : all).toArray());
+  });
 }
 
 function searchInboxItems(text: string): Promise<InboxItemRecord[]> {

@@ -1,12 +1,17 @@
 import React from 'react';
 import { Text } from 'react-native';
 
-import type { InlineDatePickerProps, SystemDateDialog, SystemDateDialogOptions } from '../../platform/datePicker/types';
+import type {
+  InlineDatePickerProps,
+  SystemDateDialog,
+  SystemDateDialogOptions,
+  TimePickerProps,
+} from '../../platform/datePicker/types';
 
 // Testing Library registers hooks when it loads, so it is loaded only when a control is used.
 const act = (callback: () => void) => (require('@testing-library/react-native') as typeof import('@testing-library/react-native')).act(callback);
 
-export type { DatePickerMode, InlineDatePickerProps, SystemDateDialogOptions } from '../../platform/datePicker/types';
+export type { DatePickerMode, InlineDatePickerProps, SystemDateDialogOptions, TimePickerProps } from '../../platform/datePicker/types';
 
 let shown: InlineDatePickerProps | null = null;
 let dialogs: SystemDateDialogOptions[] = [];
@@ -33,6 +38,35 @@ export class InlineDatePicker extends React.Component<InlineDatePickerProps> {
       </Text>
     );
   }
+}
+
+const timePickers = new Map<string, TimePicker>();
+
+/** Shows the time it starts at as "HH:mm"; `pickTime` answers it by its testID. */
+export class TimePicker extends React.Component<TimePickerProps> {
+  private get id(): string {
+    return this.props.testID ?? 'timePicker';
+  }
+
+  componentDidMount(): void {
+    timePickers.set(this.id, this);
+  }
+
+  componentWillUnmount(): void {
+    if (timePickers.get(this.id) === this) timePickers.delete(this.id);
+  }
+
+  render() {
+    const { value } = this.props;
+    const text = `${String(value.getHours()).padStart(2, '0')}:${String(value.getMinutes()).padStart(2, '0')}`;
+    return <Text testID={this.id}>{text}</Text>;
+  }
+}
+
+function timePicker(testID: string): TimePicker {
+  const picker = timePickers.get(testID);
+  if (!picker) throw new Error(`no time picker ${testID} is on screen`);
+  return picker;
 }
 
 export const systemDateDialog: SystemDateDialog = {
@@ -68,8 +102,23 @@ export const datePickerControls = {
     if (!dialog) throw new Error('no system date dialog is open');
     act(() => dialog.onDismiss?.());
   },
+  /** The testIDs of the time pickers on screen. */
+  timePickers(): string[] {
+    return [...timePickers.keys()];
+  },
+  /** The user picks `time` ("HH:mm") in the time picker with that testID. */
+  pickTime(testID: string, time: string): void {
+    const picker = timePicker(testID);
+    act(() => picker.props.onPick(time));
+  },
+  /** The user leaves the time picker with that testID without a choice. */
+  dismissTime(testID: string): void {
+    const picker = timePicker(testID);
+    act(() => picker.props.onDismiss?.());
+  },
   reset(): void {
     shown = null;
     dialogs = [];
+    timePickers.clear();
   },
 };

@@ -17,6 +17,7 @@ import { shareControls } from './share';
 import { clipboardControls } from './clipboard';
 import { fileDownloadControls } from './fileDownload';
 import { zoomViewControls } from './zoomView';
+import { mapControls } from './map';
 
 export type { RecordedAlert } from './alert';
 export type { KeyValueOperation } from './keyValue';
@@ -43,6 +44,7 @@ export const platformDoubles = {
   fileDownload: fileDownloadControls,
   imagePicker: imagePickerControls,
   camera: cameraControls,
+  map: mapControls,
 };
 
 /**

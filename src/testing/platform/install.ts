@@ -19,3 +19,4 @@ jest.mock('../../platform/share', () => require('./share'));
 jest.mock('../../platform/clipboard', () => require('./clipboard'));
 jest.mock('../../platform/fileDownload', () => require('./fileDownload'));
 jest.mock('../../platform/camera', () => require('./camera'));
+jest.mock('../../platform/map', () => require('./map'));

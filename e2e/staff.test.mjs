@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { startHarness } from './harness.mjs';
+
+// The seeded merchant (OWNER of "Kopi Senja Bandung") and the consumer he invites, from
+// e2e/backend/fixtures/accounts.json, accountTab.json and staff.json (fake test data).
+const RUDI = { phone: '081398765432', password: 'Rudi-Test-2024' };
+const BUDI = { phone: '081234567890', password: 'Budi-Test-2024' };
+
+let harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+
+after(async () => {
+  await harness?.stop();
+});
+
+beforeEach(async () => {
+  await fetch(`${harness.origin}__reset`, { method: 'POST' });
+});
+
+const recorded = async () => (await fetch(`${harness.origin}__requests`)).json();
+
+/** Account tab → the sign-up invitation → SIGN IN → phone sign-in, back on the tab bar. */
+async function signIn(page, account) {
+  await page.addInitScript(() => window.localStorage.setItem('loc', 'Indonesia'));
+  await page.goto(harness.origin);
+  await page.getByTestId('tab-Account').click({ timeout: 30000 });
+  await page.getByTestId('signUpModal-signIn').click({ timeout: 10000 });
+  await page.getByTestId('login-countryCode').selectOption('62', { timeout: 10000 });
+  await page.getByTestId('login-phone').fill(account.phone);
+  await page.getByTestId('login-password').click();
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByTestId('login-signIn').click();
+  await page.getByTestId('login').waitFor({ state: 'hidden', timeout: 15000 });
+  await page.getByTestId('tab-Home').waitFor({ timeout: 10000 });
+}
+
+test('an owner invites a number as staff; the invited account opens the notification and joins', async () => {
+  // The owner's side.
+  const owner = await harness.newPage();
+  await signIn(owner.page, RUDI);
+  await owner.page.getByTestId('tab-Account').click();
+  await owner.page.getByTestId('account-menu-2').click({ timeout: 15000 });
+  await owner.page.getByTestId('account-businessName').getByText('Kopi Senja Bandung').waitFor({ timeout: 10000 });
+  await owner.page.getByTestId('account-row-staffs').click();
+
+  await owner.page.getByTestId('staffs-member-8101').waitFor({ timeout: 15000 });
+  assert.equal((await owner.page.getByTestId('staffs-member-8101-role').innerText()).trim(), 'Owner');
+  assert.equal((await owner.page.getByTestId('staffs-member-8111-name').innerText()).trim(), 'Wulan Permata');
+
+  await owner.page.getByTestId('staffs-add').click();
+  await owner.page.getByTestId('addStaff-name').fill('Budi Santoso', { timeout: 10000 });
+  await owner.page.getByTestId('addStaff-msisdn').fill(BUDI.phone);
+  // The role chooser: STAFF, which keeps the notice of a staff member's rights.
+  await owner.page.getByTestId('addStaff-role').click();
+  await owner.page.getByTestId('selectRoleModal-STAFF').click({ timeout: 10000 });
+  await owner.page.getByTestId('addStaff-notice').getByText('Staff has Limited Access').waitFor({ timeout: 10000 });
+  await owner.page.getByTestId('addStaff-submit').click();
+
+  const row = owner.page.getByTestId('staffs-invitation-7701');
+  await row.waitFor({ timeout: 15000 });
+  assert.equal((await owner.page.getByTestId('staffs-invitation-7701-pending').innerText()).trim(), 'PENDING CONFIRMATION');
+  assert.equal((await owner.page.getByTestId('staffs-invitation-7701-name').innerText()).trim(), 'Budi Santoso');
+  assert.equal((await owner.page.getByTestId('staffs-invitation-7701-role').innerText()).trim(), 'Staff');
+  const [invite] = (await recorded()).filter((r) => r.path === '/v1.11/inviteStaff');
+  assert.deepEqual(invite.fields, {
+    businessId: '4101',
+    'invitation.name': 'Budi Santoso',
+    'invitation.msisdn': BUDI.phone,
+    'invitation.role': 'STAFF',
+  });
+  assert.equal(invite.bearer, true);
+  assert.deepEqual(owner.pageErrors.map(String), []);
+  await owner.context.close();
+
+  // The invited account's side, in a browser of its own.
+  const invited = await harness.newPage();
+  const { page } = invited;
+  await signIn(page, BUDI);
+  await page.getByTestId('tab-Account').click();
+  await page.getByTestId('account-row-notification').click({ timeout: 15000 });
+  await page.getByTestId('notification-row-27701').click({ timeout: 15000 });
+
+  await page.getByTestId('invitation-businessName').getByText('Kopi Senja Bandung').waitFor({ timeout: 15000 });
+  assert.equal(
+    (await page.getByTestId('invitation-sentence').innerText()).trim(),
+    'You are invited to join Kopi Senja Bandung as staff.',
+  );
+  await page.getByTestId('invitation-join').click();
+
+  // Back on the Account tab, whose menu now holds the business just joined.
+  await page.getByTestId('account').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('tab-Account').getAttribute('aria-selected'), 'true');
+  const joined = page.getByTestId('account-menu-2');
+  await joined.getByText('Kopi Senja Bandung').waitFor({ timeout: 15000 });
+  await joined.click();
+  await page.getByTestId('account-businessName').getByText('Kopi Senja Bandung').waitFor({ timeout: 10000 });
+  const accepts = (await recorded()).filter((r) => r.path === '/v1.11/acceptInvitation');
+  assert.deepEqual(accepts.map((r) => r.fields), [{ id: '7701' }]);
+  assert.deepEqual(invited.pageErrors.map(String), []);
+  await invited.context.close();
+});
+
+test('an owner removes a staff member: the list closes with the profile and reopens without the member', async () => {
+  const { page, pageErrors, context } = await harness.newPage();
+  await signIn(page, RUDI);
+  await page.getByTestId('tab-Account').click();
+  await page.getByTestId('account-menu-2').click({ timeout: 15000 });
+  await page.getByTestId('account-row-staffs').click({ timeout: 10000 });
+
+  // The owner's own profile has no remove button.
+  await page.getByTestId('staffs-member-8101').click({ timeout: 15000 });
+  await page.getByTestId('staffProfile-name').getByText('Rudi Hartono').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('staffProfile-remove').count(), 0);
+  await page.getByText('Back').last().click();
+
+  await page.getByTestId('staffs-member-8111').click({ timeout: 10000 });
+  await page.getByTestId('staffProfile-remove').click({ timeout: 10000 });
+  await page.getByText('Are you sure you want to delete this staff?').waitFor({ timeout: 10000 });
+  await page.getByTestId('alert-dialog').getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByText('Delete Staff Success!').waitFor({ timeout: 10000 });
+  await page.getByTestId('alert-dialog').getByRole('button', { name: 'OK', exact: true }).click();
+
+  // Both screens closed: back on the business page.
+  await page.getByTestId('account-business').waitFor({ timeout: 10000 });
+  const removals = (await recorded()).filter((r) => r.path.startsWith('/v1.11/deleteStaff/'));
+  assert.deepEqual(removals.map((r) => [r.method, r.path]), [['GET', '/v1.11/deleteStaff/8111']]);
+
+  await page.getByTestId('account-row-staffs').click();
+  await page.getByTestId('staffs-member-8101').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('staffs-member-8111').count(), 0);
+  assert.deepEqual(pageErrors.map(String), []);
+  await context.close();
+});
+
+test('an admin edits a pending invitation of the Singaporean business and is told of a number invited before', async () => {
+  const { page, pageErrors, context } = await harness.newPage();
+  await signIn(page, RUDI);
+  await page.getByTestId('tab-Account').click();
+  await page.getByTestId('account-menu-4').click({ timeout: 15000 });
+  await page.getByTestId('account-businessName').getByText('Laksa Corner Katong').waitFor({ timeout: 10000 });
+  await page.getByTestId('account-row-staffs').click();
+
+  await page.getByTestId('staffs-invitation-7601').click({ timeout: 15000 });
+  assert.equal(await page.getByTestId('editInvitation-name').inputValue({ timeout: 10000 }), 'Tan Mei Ling');
+  await page.getByTestId('editInvitation-name').fill('Mei Ling');
+  await page.getByTestId('editInvitation-role').click();
+  await page.getByTestId('selectRoleModal-ADMIN').click({ timeout: 10000 });
+  assert.equal(await page.getByTestId('editInvitation-notice').count(), 0);
+  await page.getByTestId('editInvitation-submit').click();
+
+  await page.getByTestId('staffs-invitation-7601-role').getByText('Admin').waitFor({ timeout: 15000 });
+  assert.equal((await page.getByTestId('staffs-invitation-7601-name').innerText()).trim(), 'Mei Ling');
+  const [edit] = (await recorded()).filter((r) => r.path === '/v1.11/editStaffInvitation');
+  assert.deepEqual(edit.fields, {
+    businessId: '4103',
+    invitationId: '7601',
+    'invitation.name': 'Mei Ling',
+    'invitation.msisdn': '91234567',
+    'invitation.role': 'ADMIN',
+  });
+
+  // The same number invited again: the alert, and the form keeps what was typed.
+  await page.getByTestId('staffs-add').click();
+  await page.getByTestId('addStaff-name').fill('Mei Ling Tan', { timeout: 10000 });
+  await page.getByTestId('addStaff-msisdn').fill('91234567');
+  await page.getByTestId('addStaff-submit').click();
+  await page
+    .getByTestId('alert-dialog')
+    .getByText('You added a handphone number that you have invited as staff before')
+    .waitFor({ timeout: 10000 });
+  await page.getByTestId('alert-dialog').getByRole('button', { name: 'OK', exact: true }).click();
+  assert.equal(await page.getByTestId('addStaff-name').inputValue(), 'Mei Ling Tan');
+  assert.deepEqual(pageErrors.map(String), []);
+  await context.close();
+});
