@@ -10,5 +10,7 @@ export const e2eEnv = {
   E2E_PORT: String(E2E_PORT),
   BACKEND_URL: E2E_ORIGIN,
   WEB_URL: `${E2E_ORIGIN}web/`,
+  // The maps web services too: e2e/backend/routes/maps.mjs answers them.
+  GOOGLE_API_URL: E2E_ORIGIN,
   POI_QR_PREFIX,
 };

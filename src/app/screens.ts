@@ -49,6 +49,8 @@ export const screenModules: Partial<Record<ScreenRouteName, () => unknown>> = {
   // merchant
   map: () => require('../screens/merchant/MapScreen'),
   viewMap: () => require('../screens/merchant/ViewMapScreen'),
+  promotion: () => require('../screens/merchant/PromotionScreen'),
+  addPromo: () => require('../screens/merchant/AddPromoScreen'),
   staffs: () => require('../screens/merchant/StaffsScreen'),
   addStaff: () => require('../screens/merchant/AddStaffScreen'),
   editInvitation: () => require('../screens/merchant/EditInvitationScreen'),

@@ -118,7 +118,8 @@ export class PhotoUploadField extends Component<PhotoUploadFieldProps, PhotoUplo
       this.log('photo upload threw', error instanceof Error ? error.message : String(error));
     }
     if (this.mounted) {
-      this.setState(stored ? { uploading: false } : { uploading: false, photoSource: previous });
+      if (stored) this.setState({ uploading: false });
+      else this.setState({ uploading: false, photoSource: previous });
     }
     this.props.onUploadingChange?.(false);
   }

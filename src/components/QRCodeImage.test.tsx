@@ -17,3 +17,10 @@ test('an empty text draws an empty frame instead of throwing', () => {
   expect(screen.UNSAFE_queryByType(QRCode)).toBeNull();
   expect(screen.getByTestId('qr')).toBeOnTheScreen();
 });
+
+test('draws the dark modules in the colour given, on white', () => {
+  render(<QRCodeImage testID="qr" value="https://zuvra.test/promo/1?referralCode=a&v=qr" color="#404040" />);
+  const code = screen.UNSAFE_getByType(QRCode);
+  expect(code.props.color).toBe('#404040');
+  expect(code.props.backgroundColor).toBe('#FFFFFF');
+});

@@ -7,6 +7,8 @@ interface QRCodeImageProps {
   value: string;
   /** Width and height in points. */
   size?: number;
+  /** The colour of the dark modules (on white); black when not given. */
+  color?: string;
   testID?: string;
 }
 
@@ -17,12 +19,12 @@ const logError = (error: unknown) => console.log('[QRCodeImage] unable to draw t
  * The QR image of every QR dialog. The encoded text is also the view's accessibility value,
  * so that tests read what a scanner would read.
  */
-export function QRCodeImage({ value, size = 200, testID }: QRCodeImageProps) {
+export function QRCodeImage({ value, size = 200, color = '#000000', testID }: QRCodeImageProps) {
   return (
     // Both spellings: the browser build reads only the aria one.
     <View testID={testID} accessibilityValue={{ text: value }} aria-valuetext={value} style={[styles.frame, { width: size, height: size }]}>
       {/* The library throws on an empty text, and a code of nothing means nothing to a scanner. */}
-      {value === '' ? null : <QRCode value={value} size={size} onError={logError} />}
+      {value === '' ? null : <QRCode value={value} size={size} color={color} backgroundColor="#FFFFFF" onError={logError} />}
     </View>
   );
 }

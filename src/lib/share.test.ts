@@ -178,7 +178,8 @@ describe('shareThrough', () => {
     expect(clipboard.copied).toEqual([]);
     run(1);
     expect(clipboard.copied).toEqual([`${texts.message}\n${LINK}?v=cb`]);
-    expect(toast.last()).toMatchObject({ text1: 'Link copied!' });
+    // Android's short system toast, in fixed English.
+    expect(toast.short).toEqual(['Link copied!']);
     expect(alert.calls).toEqual([]);
     expect(share.calls).toEqual([]);
   });

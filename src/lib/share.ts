@@ -188,7 +188,7 @@ export function shareThrough(button: ShareButton, current: ShareTexts, options: 
     setTimeout(() => {
       quietly(clipboard.setString(text), 'copy');
       if (options.flavour === 'ios') systemAlert.alert(translate('linkCopied'));
-      else toast.show({ type: 'info', position: 'bottom', text1: 'Link copied!', visibilityTime: 2000 });
+      else toast.showShort('Link copied!');
     }, SHARE_DELAY_MS);
     return;
   }

@@ -255,11 +255,16 @@ describe('right header buttons', () => {
     ['promotionDetail', { promo: { status: 'PAUSED' }, isManaged: false }, null],
     ['map', {}, { text: '<search>', glyph: 'search', calls: 'searchModal' }],
     ['promotion', { role: { role: 'OWNER' } }, { text: '<addPromo>', calls: 'addPromo' }],
+    ['promotion', { role: { role: 'ADMIN' } }, { text: '<addPromo>', calls: 'addPromo' }],
     ['promotion', { role: { role: 'STAFF' } }, null],
-    ['passcodeList', {}, { text: '<addPasscode>', calls: 'addCode' }],
+    ['promotion', { role: null }, null],
+    ['promotion', { role: { role: 'GUEST' } }, null],
+    ['passcodeList', {}, null],
+    ['passcodeList', { role: { role: 'OWNER' } }, { text: '<addPasscode>', calls: 'addCode' }],
     ['passcodeList', { role: { role: 'STAFF' } }, null],
     ['staffs', { role: { role: 'ADMIN' } }, { text: '<addStaff>', calls: 'addStaff' }],
     ['staffs', { role: { role: 'STAFF' } }, null],
+    ['staffs', {}, null],
     ['about', {}, null],
   ])('%s with %j', (route, params, right) => {
     const header = describeHeader(route, params, env());

@@ -1,6 +1,7 @@
 import type { IconName } from '../../components/Icon';
 import { translate } from '../../i18n';
 import { device } from '../../platform/device';
+import { mayWrite } from '../../services/business/local';
 import { stackRoutes, type StackRouteName } from './routeTable';
 import type { BackAction, BackButtonSetup, CutRule, RightButtonSetup, TitleSource } from './types';
 
@@ -99,7 +100,8 @@ function rightButtonShown(setup: RightButtonSetup, params: RouteParams): boolean
     case undefined:
       return true;
     case 'notStaff':
-      return readField(params, 'role', 'role') !== 'STAFF';
+      // The screens' own write rule: an owner or an admin; no role, or one not known, only reads.
+      return mayWrite(params?.role as { role?: unknown } | null | undefined);
     case 'redeemable':
       return !params?.isManaged && readField(params, 'promo', 'status') === 'ACTIVE' && params?.hasRedeem !== true;
   }

@@ -61,7 +61,7 @@ export interface BackButtonSetup {
 
 /** When a right button is shown. */
 export type RightButtonCondition =
-  /** unless the `role` parameter's `role` is "STAFF" */
+  /** when the `role` parameter's `role` may write: "OWNER" or "ADMIN" (not "STAFF", not none) */
   | 'notStaff'
   /** `isManaged` false, the `promo` parameter's `status` "ACTIVE" and `hasRedeem` not true */
   | 'redeemable';

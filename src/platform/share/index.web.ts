@@ -27,7 +27,7 @@ function webShare(): WebShare | null {
 
 async function copyWithToast(text: string): Promise<void> {
   await clipboard.setString(text);
-  toast.show({ type: 'info', position: 'bottom', text1: translate('linkCopied'), visibilityTime: 2000 });
+  toast.showShort(translate('linkCopied'));
 }
 
 async function shareInBrowser(request: ShareRequest): Promise<void> {

@@ -9,4 +9,9 @@ export interface ToastMessage {
 export interface ToastFacility {
   show(message: ToastMessage): void;
   hide(): void;
+  /**
+   * A short notice at the bottom of the screen: Android's own short system toast on a device,
+   * the toast host elsewhere. iOS screens show an alert instead and never call it.
+   */
+  showShort(text: string): void;
 }

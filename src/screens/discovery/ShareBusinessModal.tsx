@@ -1,15 +1,10 @@
 import React from 'react';
-import { ScrollView, StyleSheet, TextInput, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { DialogLayer } from '../../components/DialogLayer';
-import { Icon, type IconName } from '../../components/Icon';
-import { DialogCard, DialogCloseButton, dialogStyles } from '../../components/SignUpModalCard';
-import { formStyles } from '../../components/styles';
+import { ShareDialogCard } from '../../components/ShareDialogParts';
 import { translate } from '../../i18n';
-import { businessShareLink, SHARE_BUTTONS, shareCode, shareThrough, type ShareButton } from '../../lib/share';
+import { businessShareLink, shareCode, shareThrough, type ShareButton } from '../../lib/share';
 import { device } from '../../platform/device';
 import type { Business } from '../../services/business/types';
 import { ImageUtil, jpegDataAddress } from '../../services/utils/ImageUtil';
@@ -36,19 +31,6 @@ interface State {
   base64: string | null;
   qrBusinessModal: boolean;
 }
-
-// The eight target pictures: a glyph of the icon font where it has one, else the target's
-// initials on its brand colour.
-const BADGES: Record<ShareButton, { colour: string; icon?: IconName; letters?: string }> = {
-  twitter: { colour: '#1DA1F2', letters: 't' },
-  facebook: { colour: '#3B5998', letters: 'f' },
-  instagram: { colour: '#C13584', letters: 'ig' },
-  whatsapp: { colour: '#25D366', letters: 'wa' },
-  email: { colour: '#7F7F7F', letters: '@' },
-  copyLink: { colour: '#4A90E2', icon: 'files-empty' },
-  qr: { colour: ColorPalette.color3, icon: 'qrcode' },
-  more: { colour: ColorPalette.color2, icon: 'share2' },
-};
 
 const nameOf = (business: Business | null | undefined) => (typeof business?.name === 'string' ? business.name : '');
 
@@ -109,100 +91,29 @@ export class ShareBusinessModal extends Component<Props, State> implements ViewQ
     );
   };
 
-  renderSheet() {
-    return (
-      <View style={styles.sheetLayer} testID="shareBusiness-sheet">
-        <TouchableWithoutFeedback onPress={this.onCancel} accessible={false}>
-          <View style={styles.sheetShade} />
-        </TouchableWithoutFeedback>
-        <View style={styles.sheet}>
-          <View style={styles.targets}>
-            {SHARE_BUTTONS.map(({ button, label }) => {
-              const badge = BADGES[button];
-              return (
-                <TouchableOpacity
-                  key={button}
-                  testID={`shareBusiness-target-${button}`}
-                  accessibilityRole="button"
-                  style={styles.target}
-                  onPress={() => this.press(button)}
-                >
-                  <View style={[styles.badge, { backgroundColor: badge.colour }]}>
-                    {badge.icon ? (
-                      <Icon name={badge.icon} size={20} color={ColorPalette.color6} />
-                    ) : (
-                      <AppText style={styles.badgeText}>{badge.letters}</AppText>
-                    )}
-                  </View>
-                  <AppText style={styles.targetLabel}>{label}</AppText>
-                </TouchableOpacity>
-              );
-            })}
-          </View>
-          <TouchableOpacity testID="shareBusiness-sheet-cancel" accessibilityRole="button" style={styles.cancel} onPress={this.onCancel}>
-            <AppText style={styles.cancelText}>{translate('cancel')}</AppText>
-          </TouchableOpacity>
-        </View>
-      </View>
-    );
-  }
-
   render() {
     const { title, message, base64, visible, qrBusinessModal } = this.state;
     return (
-      <DialogCard height={device.windowHeight() - 60} testID="shareBusiness">
-        <DialogCloseButton testID="shareBusiness-close" onPress={this.closeModal} />
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <AppText style={dialogStyles.title}>{translate('shareBusiness')}</AppText>
-          <AppText style={[formStyles.label, styles.label]}>{translate('title')}</AppText>
-          <TextInput
-            testID="shareBusiness-title"
-            style={[formStyles.textInput, styles.input]}
-            value={title}
-            placeholder={translate('enterTitle')}
-            onChangeText={(text) => this.setState({ title: text })}
-          />
-          <AppText style={[formStyles.label, styles.label]}>{translate('message')}</AppText>
-          <TextInput
-            testID="shareBusiness-message"
-            style={[formStyles.textInput, styles.input, styles.multiline]}
-            value={message}
-            multiline
-            placeholder={translate('enterMessage')}
-            onChangeText={(text) => this.setState({ message: text })}
-          />
-          {base64 !== null && this.link !== null ? (
-            <TouchableOpacity testID="shareBusiness-share" accessibilityRole="button" style={styles.share} onPress={this.onOpen}>
-              <AppText style={styles.shareText}>{translate('share')}</AppText>
-            </TouchableOpacity>
-          ) : null}
-        </ScrollView>
-        {visible ? this.renderSheet() : null}
+      <ShareDialogCard
+        testID="shareBusiness"
+        heading={translate('shareBusiness')}
+        title={title}
+        message={message}
+        onChangeTitle={(text) => this.setState({ title: text })}
+        onChangeMessage={(text) => this.setState({ message: text })}
+        canOpen={base64 !== null && this.link !== null}
+        onOpen={this.onOpen}
+        sheetVisible={visible}
+        onCancel={this.onCancel}
+        onPick={this.press}
+        onClose={this.closeModal}
+      >
         <DialogLayer visible={qrBusinessModal} testID="shareBusiness-qrLayer">
           {this.link !== null ? <ViewQRBusinessModal parent={this} url={this.link} /> : null}
         </DialogLayer>
-      </DialogCard>
+      </ShareDialogCard>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  content: { padding: 20, marginTop: 20 },
-  label: { marginLeft: 0, marginTop: 15, marginBottom: 5 },
-  input: { marginHorizontal: 0, borderWidth: 1, borderColor: ColorPalette.borderColor },
-  multiline: { minHeight: 120, textAlignVertical: 'top' },
-  share: { marginTop: 20, paddingVertical: 12, borderRadius: 8, alignItems: 'center', backgroundColor: ColorPalette.color2 },
-  shareText: { fontFamily: 'Krub-Bold', color: ColorPalette.color6, fontSize: 14 },
-  sheetLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', borderRadius: 30, overflow: 'hidden' },
-  sheetShade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  sheet: { backgroundColor: ColorPalette.color6, paddingTop: 15, paddingBottom: 25, paddingHorizontal: 10 },
-  targets: { flexDirection: 'row', flexWrap: 'wrap' },
-  target: { width: '25%', alignItems: 'center', marginBottom: 12 },
-  badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { fontFamily: 'Krub-Bold', color: ColorPalette.color6, fontSize: 15 },
-  targetLabel: { fontSize: 11, marginTop: 4 },
-  cancel: { alignItems: 'center', paddingVertical: 10, borderTopWidth: 1, borderTopColor: ColorPalette.color4 },
-  cancelText: { fontFamily: 'Krub-Bold' },
-});
 
 export default ShareBusinessModal;

@@ -64,12 +64,12 @@ describe('the loaded invitation', () => {
     expect(kit.goToTab.mock.calls).toEqual([['Account']]);
   });
 
-  test('a failed request without data keeps the loading line and shows nothing', async () => {
+  test('a failed request without data ends the wait with "Error!" and keeps JOIN NOW', async () => {
     await open({ networkError: true });
-    expect(within(screen.getByTestId('invitation-loading')).getByText('Loading...')).toBeOnTheScreen();
-    expect(joinShown()).toBe(false);
+    expect(screen.queryByTestId('invitation-loading')).toBeNull();
+    expect(screen.getByTestId('invitation-refusal')).toHaveTextContent('Error!');
+    expect(joinShown()).toBe(true);
     expect(alertTitles()).toEqual([]);
-    expect(kit.dropDown).not.toHaveBeenCalled();
   });
 
   test('the header follows the store locale when the opener passed none', async () => {
@@ -95,7 +95,7 @@ describe('joining', () => {
     expect([request.method, bodyOf(request)]).toEqual(['POST', [['id', '77']]]);
     const { menuItems, page } = store.getState().accountPage;
     expect(menuItems.map((item) => item.type)).toEqual(['self', 'add', 'business']);
-    expect(menuItems[2].business?.name).toBe('Usaha 4101');
+    expect((menuItems[2] as { business?: { name?: string } }).business?.name).toBe('Usaha 4101');
     expect(page).toBe(0);
     expect(kit.goToTab.mock.calls).toEqual([['Account']]);
   });

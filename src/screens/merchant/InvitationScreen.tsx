@@ -106,10 +106,10 @@ export class InvitationScreenView
         if (isInvitationRecord(data)) {
           // Refused because it was accepted before: the refusal carries the invitation.
           this.setState({ invitation: data, joined: true });
-        } else if (data !== undefined && data !== null) {
+        } else {
+          // A failed request (no data) ends the wait with an error too; JOIN NOW still works.
           this.setState({ refusal: typeof data === 'string' && data !== '' ? data : translate('error') });
         }
-        // Without data (a failed request) the loading line stays.
       },
       true,
     );

@@ -2,13 +2,15 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { StaffRole } from '../../services/business/types';
 import { platformDoubles } from '../../testing/platform';
+import type { ScriptedReply } from '../../testing/scriptedBackend';
 import { StaffProfileScreen, type StaffProfileParams } from './StaffProfileScreen';
 import { alertTitles, kopi, ok, owner, pressAlert, refused, renderWithStore, seedRoles, settleAll, setUpStaffKit, staffMember } from './staffTestKit';
 
 const kit = setUpStaffKit();
 
-const admin = {
+const admin: StaffRole = {
   id: { id: 8301 },
   role: 'ADMIN',
   user: { name: 'Dewi Lestari', msisdn: '+628111222333', photoThumbnail: 'https://cdn.zuvra.test/dewi.jpg', gender: 'FEMALE', email: 'dewi@zuvra.test' },
@@ -19,7 +21,7 @@ async function open(params: StaffProfileParams) {
   await settleAll();
 }
 
-const members = { OWNER: owner, ADMIN: admin, STAFF: staffMember } as const;
+const members: Record<'OWNER' | 'ADMIN' | 'STAFF', StaffRole> = { OWNER: owner, ADMIN: admin, STAFF: staffMember };
 
 describe('"Remove Staff" by the viewer\'s access and the member\'s role', () => {
   test.each<[string, string | null, keyof typeof members, boolean]>([
@@ -111,7 +113,7 @@ describe('removing a member', () => {
     expect(kit.pop.mock.calls).toEqual([[2]]);
   });
 
-  test.each<[string, { json: unknown } | { networkError: true }]>([
+  test.each<[string, ScriptedReply]>([
     ['a refusal', refused('Not authorized')],
     ['a network failure', { networkError: true }],
   ])('%s: "Unable to Delete Staff", asked once, and the profile stays', async (_, reply) => {

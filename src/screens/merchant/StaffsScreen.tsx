@@ -45,6 +45,8 @@ export interface StaffsScreenState {
 
 const ID = 'staffs';
 
+const PLUS = require('../../img/plus.png');
+
 const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value.filter((item) => item && typeof item === 'object') as T[]) : []);
 
 /** A row's key: its id as text, or its position when it has none. */
@@ -207,9 +209,7 @@ export class StaffsScreenView extends Component<StaffsScreenProps, StaffsScreenS
         )}
         {this.canWrite ? (
           <TouchableOpacity testID={`${ID}-add`} accessibilityRole="button" style={actionButtonStyle.touchable} onPress={this.addStaff}>
-            <View style={actionButtonStyle.view}>
-              <Icon name="plus" size={24} color={ColorPalette.color2} />
-            </View>
+            <Image source={PLUS} style={styles.plus} />
           </TouchableOpacity>
         ) : null}
       </View>
@@ -236,6 +236,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: ColorPalette.color4,
   },
+  plus: { width: 58, height: 58 },
   avatar: { width: 50, height: 50, borderRadius: 25 },
   placeholder: { backgroundColor: ColorPalette.color4, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 12 },

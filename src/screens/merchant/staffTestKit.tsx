@@ -7,6 +7,7 @@ import { Navigation } from '../../app/Navigation';
 import { setLocale, store } from '../../app/store';
 import { openDatabase } from '../../database';
 import { platformDoubles } from '../../testing/platform';
+import type { StaffInvitation, StaffRole } from '../../services/business/types';
 import { settle } from '../../testing/scriptedBackend';
 import { withScriptedBackend, type ServiceTestContext } from '../../testing/serviceKit';
 
@@ -14,19 +15,19 @@ export { ok, refused, bodyOf } from '../../testing/serviceKit';
 
 export const kopi = { id: 4101, name: 'Kopi Senja Bandung', photo: 'https://cdn.zuvra.test/kopi.jpg' };
 
-export const owner = {
+export const owner: StaffRole = {
   id: { id: 8101 },
   role: 'OWNER',
   user: { name: 'rudi HARTONO', msisdn: '+6281398765432', photoThumbnail: 'https://cdn.zuvra.test/rudi.jpg', gender: 'MALE', email: 'rudi@zuvra.test' },
 };
 
-export const staffMember = {
+export const staffMember: StaffRole = {
   id: 8201,
   role: 'STAFF',
   user: { name: 'Sari Wulandari', msisdn: '+6285711112222', photoThumbnail: null, gender: 'NOT_SET', email: null },
 };
 
-export const invitation = (extra: Record<string, unknown> = {}) => ({
+export const invitation = (extra: Partial<StaffInvitation> = {}): StaffInvitation => ({
   id: { id: 77 },
   name: 'budi santoso',
   msisdn: '081234567890',

@@ -12,18 +12,18 @@ import { translate } from '../../i18n';
 import { safeOpen } from '../../lib/safeOpen';
 import { BusinessService } from '../../services/BusinessService';
 import type { Ambassadorship } from '../../services/business/types';
-import { ambassadorStyles, listOfRecords, LoadingText, recordKey } from './ambassadorParts';
+import { ambassadorStyles, listOfRecords, LoadingText, NothingText, recordKey } from './ambassadorParts';
 
 /** The web site's page where a user applies to become an ambassador. */
 export const registerForAmbassadorAddress = (): string => `${WEB_URL}register-for-ambassador`;
 
 export interface AmbassadorScreenState {
   list: Ambassadorship[] | null;
+  failed: boolean;
 }
 
 const ID = 'ambassador';
 
-const ignore = () => {};
 
 /** The businesses of which the signed-in user is an ambassador. */
 export class AmbassadorScreen extends Component<object, AmbassadorScreenState> {
@@ -32,18 +32,20 @@ export class AmbassadorScreen extends Component<object, AmbassadorScreenState> {
   constructor(props: object) {
     super(props);
     this.displayName = 'AmbassadorScreen';
-    this.state = { list: null };
+    this.state = { list: null, failed: false };
   }
 
   componentDidMount(): void {
     this.mounted = true;
     super.componentDidMount();
-    // A failure has been alerted by the service; "Loading..." stays.
+    // A failure has been alerted by the service; the wait ends there.
     void BusinessService.getBusinessAmbassador(
       (list) => {
         if (this.mounted) this.setState({ list: listOfRecords<Ambassadorship>(list) });
       },
-      ignore,
+      () => {
+        if (this.mounted) this.setState({ failed: true });
+      },
       true,
     );
   }
@@ -82,8 +84,8 @@ export class AmbassadorScreen extends Component<object, AmbassadorScreenState> {
   };
 
   renderBody(): React.ReactNode {
-    const { list } = this.state;
-    if (list === null) return <LoadingText testID={`${ID}-loading`} />;
+    const { list, failed } = this.state;
+    if (list === null) return failed ? <NothingText testID={`${ID}-failed`} /> : <LoadingText testID={`${ID}-loading`} />;
     if (list.length === 0) {
       return (
         <View testID={`${ID}-empty`} style={ambassadorStyles.empty}>

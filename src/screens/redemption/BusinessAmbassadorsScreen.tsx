@@ -11,7 +11,7 @@ import { systemAlert } from '../../platform/alert';
 import { BusinessService } from '../../services/BusinessService';
 import type { Ambassadorship, Business } from '../../services/business/types';
 import { WordUtil } from '../../services/utils/WordUtil';
-import { ambassadorStyles, listOfRecords, LoadingText, recordKey } from './ambassadorParts';
+import { ambassadorStyles, listOfRecords, LoadingText, NothingText, recordKey } from './ambassadorParts';
 
 export interface BusinessAmbassadorsProps {
   route?: { params?: { business?: Business | null } | null };
@@ -19,6 +19,7 @@ export interface BusinessAmbassadorsProps {
 
 export interface BusinessAmbassadorsState {
   list: Ambassadorship[] | null;
+  failed: boolean;
 }
 
 interface AmbassadorUser {
@@ -36,7 +37,7 @@ export class BusinessAmbassadorsScreen extends Component<BusinessAmbassadorsProp
   constructor(props: BusinessAmbassadorsProps) {
     super(props);
     this.displayName = 'BusinessAmbassadorsScreen';
-    this.state = { list: null };
+    this.state = { list: null, failed: false };
   }
 
   componentDidMount(): void {
@@ -45,6 +46,7 @@ export class BusinessAmbassadorsScreen extends Component<BusinessAmbassadorsProp
     const businessId = recordKey(this.business());
     if (businessId === null) {
       this.log('no business to list the ambassadors of');
+      this.setState({ failed: true });
       return;
     }
     void BusinessService.getAmbassadors(
@@ -52,8 +54,11 @@ export class BusinessAmbassadorsScreen extends Component<BusinessAmbassadorsProp
       (list) => {
         if (this.mounted) this.setState({ list: listOfRecords<Ambassadorship>(list) });
       },
-      // After the service's own alert; "Loading..." stays.
-      () => systemAlert.alert(translate('unableGetAmbassador')),
+      // After the service's own alert; the wait ends there.
+      () => {
+        if (this.mounted) this.setState({ failed: true });
+        systemAlert.alert(translate('unableGetAmbassador'));
+      },
       true,
     );
   }
@@ -93,7 +98,7 @@ export class BusinessAmbassadorsScreen extends Component<BusinessAmbassadorsProp
 
   renderBody(): React.ReactNode {
     const { list } = this.state;
-    if (list === null) return <LoadingText testID={`${ID}-loading`} />;
+    if (list === null) return this.state.failed ? <NothingText testID={`${ID}-failed`} /> : <LoadingText testID={`${ID}-loading`} />;
     if (list.length === 0) {
       return (
         <View testID={`${ID}-empty`} style={ambassadorStyles.empty}>

@@ -12,17 +12,17 @@ import { translate } from '../../i18n';
 import { UserService } from '../../services/UserService';
 import type { AmbassadorGroupMembership } from '../../services/user/types';
 import { ViewQRModal } from '../account/ViewQRModal';
-import { ambassadorStyles, HEAD_ROLE, listOfRecords, LoadingText } from './ambassadorParts';
+import { ambassadorStyles, HEAD_ROLE, listOfRecords, LoadingText, NothingText } from './ambassadorParts';
 
 export interface ListGroupAmbassadorState {
   list: AmbassadorGroupMembership[] | null;
+  failed: boolean;
   qrCode: string;
   qrVisible: boolean;
 }
 
 const ID = 'listGroupAmbassador';
 
-const ignore = () => {};
 
 /** The groups the signed-in user belongs to; a head opens a group's members. */
 export class ListGroupAmbassador extends Component<object, ListGroupAmbassadorState> {
@@ -31,18 +31,20 @@ export class ListGroupAmbassador extends Component<object, ListGroupAmbassadorSt
   constructor(props: object) {
     super(props);
     this.displayName = 'ListGroupAmbassador';
-    this.state = { list: null, qrCode: '', qrVisible: false };
+    this.state = { list: null, failed: false, qrCode: '', qrVisible: false };
   }
 
   componentDidMount(): void {
     this.mounted = true;
     super.componentDidMount();
-    // A list that cannot be loaded leaves "Loading..." on screen; the service shows nothing.
+    // A list that cannot be loaded ends the wait; the service shows nothing.
     UserService.getGroupList(
       (list) => {
         if (this.mounted) this.setState({ list: listOfRecords<AmbassadorGroupMembership>(list) });
       },
-      ignore,
+      () => {
+        if (this.mounted) this.setState({ failed: true });
+      },
       true,
     );
   }
@@ -107,7 +109,7 @@ export class ListGroupAmbassador extends Component<object, ListGroupAmbassadorSt
 
   renderBody(): React.ReactNode {
     const { list } = this.state;
-    if (list === null) return <LoadingText testID={`${ID}-loading`} />;
+    if (list === null) return this.state.failed ? <NothingText testID={`${ID}-failed`} /> : <LoadingText testID={`${ID}-loading`} />;
     if (list.length === 0) {
       return (
         <View testID={`${ID}-empty`} style={ambassadorStyles.empty}>

@@ -1,3 +1,4 @@
+import type { NavigationAction } from '@react-navigation/native';
 import React from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
@@ -26,6 +27,9 @@ import type { Promo, Referrer } from '../../services/promo/promoTypes';
 import { formatPromoCashbackDetail, formatPromoDiscount, formatPromoLimit, toAmount } from '../../services/utils/money';
 import { businessIdOf } from '../discovery/businessId';
 import { promoStatusLabel, promoTypeBox } from './promoTables';
+import { ReferrerDigitalModal } from './ReferrerDigitalModal';
+import { ReferrerModal } from './ReferrerModal';
+import { ShareModal } from './ShareModal';
 import { startRedemption, type RedemptionHost } from './redemptionFlow';
 
 /** The parameters of `promotionDetail`. */
@@ -52,6 +56,7 @@ export interface PromotionDetailHeaderParams {
 
 interface NavigationHandle {
   setParams?: (params: Partial<PromotionDetailHeaderParams>) => void;
+  dispatch?: (action: NavigationAction) => void;
 }
 
 const mapState = (state: RootState) => ({ user: state.login.user ?? null });
@@ -295,6 +300,18 @@ export class PromotionDetailScreenView
     this.setState({ zoom: false });
   };
 
+  openReferrerModal = (): void => {
+    this.setState({ referrerModal: true });
+  };
+
+  openReferrerDigitalModal = (): void => {
+    this.setState({ referrerDigitalModal: true });
+  };
+
+  dispatchNavigation(action: NavigationAction): void {
+    this.props.navigation?.dispatch?.(action);
+  }
+
   closeReferrerModal = (): void => {
     this.setState({ referrerModal: false });
   };
@@ -316,13 +333,9 @@ export class PromotionDetailScreenView
     this.openShareModal(code);
   };
 
-  /**
-   * Opens the share dialog with the member code to share (null: the user's own code). The
-   * dialog itself comes with the sharing screens; until then the choice is only kept and logged.
-   */
+  /** Opens the share dialog with the member code to share (null: the user's own code). */
   openShareModal(member: string | null): void {
-    this.setState({ chosenMember: member });
-    this.log('the share dialog is not available yet', member === null ? 'own code' : 'member code');
+    this.setState({ chosenMember: member, shareModal: true });
   }
 
   // Actions
@@ -570,7 +583,9 @@ export class PromotionDetailScreenView
 
   render() {
     const { user } = this.props;
-    const { openingTime, description, descriptionHeight, zoom, photo, member, ambassadorPromoCodeModal } = this.state;
+    const { openingTime, description, descriptionHeight, zoom, photo, member, ambassadorPromoCodeModal, referrerModal, referrerDigitalModal } =
+      this.state;
+    const { shareModal, chosenMember } = this.state;
     const ownCode = (user as { promoCode?: unknown } | null)?.promoCode;
     return (
       <View testID="promotionDetail" style={styles.screen}>
@@ -598,12 +613,21 @@ export class PromotionDetailScreenView
         <DialogLayer visible={zoom} bare testID="promotionDetail-zoomLayer">
           <ZoomModal parent={this} photo={photo} />
         </DialogLayer>
+        <DialogLayer visible={referrerModal} testID="promotionDetail-referrerLayer">
+          <ReferrerModal parent={this} />
+        </DialogLayer>
+        <DialogLayer visible={referrerDigitalModal} testID="promotionDetail-referrerDigitalLayer">
+          <ReferrerDigitalModal parent={this} />
+        </DialogLayer>
         <DialogLayer visible={ambassadorPromoCodeModal} testID="promotionDetail-chooserLayer">
           <ChooseAmbassadorPromoCodeModal
             parent={this}
             member={member}
             canConfirmWithoutChoice={typeof ownCode === 'string' && ownCode !== ''}
           />
+        </DialogLayer>
+        <DialogLayer visible={shareModal} testID="promotionDetail-shareLayer">
+          <ShareModal parent={this} promo={this.promo} member={chosenMember} user={user} />
         </DialogLayer>
       </View>
     );

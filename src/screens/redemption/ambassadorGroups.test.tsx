@@ -80,9 +80,10 @@ describe('memberships', () => {
   test.each([
     ['a failed request', { networkError: true as const }],
     ['a refusal', refused('Nope')],
-  ])('%s keeps "Loading..." and shows no message', async (_name, reply) => {
+  ])('%s ends the wait with "Nothing to Show" and no message', async (_name, reply) => {
     await showList(reply);
-    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.getByTestId('listGroupAmbassador-failed')).toHaveTextContent('Nothing to Show');
     expect(platformDoubles.alert.calls).toEqual([]);
     expect(kit.dropDown).not.toHaveBeenCalled();
   });

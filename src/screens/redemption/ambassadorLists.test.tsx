@@ -56,10 +56,12 @@ describe("the user's businesses", () => {
   test.each([
     ['a refusal', refused('Nope')],
     ['a failed request', { networkError: true as const }],
-  ])('%s: the service alerts and "Loading..." stays', async (_name, reply) => {
+  ])('%s: the service alerts and the wait ends with "Nothing to Show"', async (_name, reply) => {
     await show(reply);
     expect(alertsShown()).toEqual([['Unable to get businesses']]);
-    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.getByTestId('ambassador-failed')).toHaveTextContent('Nothing to Show');
+    expect(screen.queryByTestId('ambassador-registerNow')).toBeNull();
   });
 });
 
@@ -96,9 +98,10 @@ describe("a business's ambassadors", () => {
   test.each([
     ['a refusal', refused('Nope')],
     ['a failed request', { networkError: true as const }],
-  ])('%s: the service alert, then the page\'s own, and "Loading..." stays', async (_name, reply) => {
+  ])('%s: the service alert, then the page\'s own, and the wait ends with "Nothing to Show"', async (_name, reply) => {
     await show(reply);
     expect(alertsShown()).toEqual([['Unable to get Ambassador'], ['Unable to get Ambassador']]);
-    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.getByTestId('businessAmbassadors-failed')).toHaveTextContent('Nothing to Show');
   });
 });

@@ -62,6 +62,15 @@ export function LoadingText({ testID }: { testID?: string }) {
   );
 }
 
+/** What a list shows once its load failed: the service has reported why. */
+export function NothingText({ testID }: { testID?: string }) {
+  return (
+    <View testID={testID} style={ambassadorStyles.loading}>
+      <AppText style={ambassadorStyles.loadingText}>{translate('nothingToShow')}</AppText>
+    </View>
+  );
+}
+
 export const ambassadorStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorPalette.color6 },
   loading: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

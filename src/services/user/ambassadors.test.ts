@@ -97,11 +97,12 @@ describe('failure reports', () => {
 
   const F = [['fail']];
   const none: unknown[][] = [];
-  // Per operation: token read fails, refusal, request fails.
+  // Per operation: token read fails, refusal, request fails. The list loaders hand every
+  // failure on, so that a screen waiting for a list can end its wait.
   const table: [string, unknown[][], unknown[][], unknown[][]][] = [
-    ['getGroupAmbassador', none, none, F],
-    ['getGroupList', none, none, F],
-    ['getGroupMember', none, none, F],
+    ['getGroupAmbassador', F, F, F],
+    ['getGroupList', F, F, F],
+    ['getGroupMember', F, F, F],
     ['setMemberPromoCode', [['alert', 'Sorry! Unable to set promo code'], ['fail']], F, F],
     ['registerUserVupo', [['alert', 'Unable to register'], ['fail']], [['fail', 'Email already used']], none],
   ];

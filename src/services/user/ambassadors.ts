@@ -22,8 +22,9 @@ const list = (names: string[], address: (values: Values) => string): OperationDe
   args: [...names, ON_DONE, ON_FAIL, RESET],
   address,
   deliver: (reply: ApiResponse) => [reply.data],
-  token: SILENT,
-  refused: SILENT,
+  // Every failure reaches the caller, so that a list never waits for ever.
+  token: FAIL_BARE,
+  refused: FAIL_BARE,
   failed: FAIL_BARE,
 });
 

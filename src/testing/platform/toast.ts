@@ -1,6 +1,8 @@
 import type { ToastFacility, ToastMessage } from '../../platform/toast/types';
 
 const shown: ToastMessage[] = [];
+/** The texts of the short system toasts, oldest first (they are also in `shown`). */
+const short: string[] = [];
 let hideCount = 0;
 
 export const toast: ToastFacility = {
@@ -9,6 +11,10 @@ export const toast: ToastFacility = {
   },
   hide() {
     hideCount += 1;
+  },
+  showShort(text) {
+    short.push(text);
+    shown.push({ type: 'info', position: 'bottom', text1: text });
   },
 };
 
@@ -20,6 +26,7 @@ export function ToastHost(): null {
 export const toastControls = {
   /** Every toast shown, oldest first. */
   shown,
+  short,
   last(): ToastMessage | undefined {
     return shown[shown.length - 1];
   },
@@ -28,6 +35,7 @@ export const toastControls = {
   },
   reset(): void {
     shown.length = 0;
+    short.length = 0;
     hideCount = 0;
   },
 };

@@ -1,0 +1,179 @@
+import React from 'react';
+import { ScrollView, StyleSheet, TextInput, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+
+import { translate } from '../i18n';
+import { SHARE_BUTTONS, type ShareButton } from '../lib/share';
+import { device } from '../platform/device';
+import { AppText } from './AppText';
+import { ColorPalette } from './ColorPalette';
+import { Icon, type IconName } from './Icon';
+import { QRCodeImage } from './QRCodeImage';
+import { DialogCard, DialogCloseButton, dialogStyles } from './SignUpModalCard';
+import { formStyles } from './styles';
+
+// What the promo and merchant share dialogs draw alike; each dialog keeps its own state, link
+// and texts, and hands them in.
+
+// The eight target pictures: a glyph of the icon font where it has one, else the target's
+// initials on its brand colour.
+const BADGES: Record<ShareButton, { colour: string; icon?: IconName; letters?: string }> = {
+  twitter: { colour: '#1DA1F2', letters: 't' },
+  facebook: { colour: '#3B5998', letters: 'f' },
+  instagram: { colour: '#C13584', letters: 'ig' },
+  whatsapp: { colour: '#25D366', letters: 'wa' },
+  email: { colour: '#7F7F7F', letters: '@' },
+  copyLink: { colour: '#4A90E2', icon: 'files-empty' },
+  qr: { colour: ColorPalette.color3, icon: 'qrcode' },
+  more: { colour: ColorPalette.color2, icon: 'share2' },
+};
+
+interface ShareDialogCardProps {
+  /** Prefix of every test id: `<testID>-title`, `-message`, `-share`, `-close`, `-sheet`, `-target-<button>`. */
+  testID: string;
+  heading: string;
+  title: string;
+  message: string;
+  onChangeTitle: (text: string) => void;
+  onChangeMessage: (text: string) => void;
+  /** Whether the "Share" button shows (the picture is there). */
+  canOpen: boolean;
+  onOpen: () => void;
+  /** The target sheet is shown. */
+  sheetVisible: boolean;
+  onCancel: () => void;
+  onPick: (button: ShareButton) => void;
+  onClose: () => void;
+  /** Drawn over the card: the QR dialog's layer. */
+  children?: React.ReactNode;
+}
+
+/** The share dialog's card: the editable title and message, "Share", and the target sheet. */
+export function ShareDialogCard(props: ShareDialogCardProps) {
+  const { testID } = props;
+  return (
+    <DialogCard height={device.windowHeight() - 60} testID={testID}>
+      <DialogCloseButton testID={`${testID}-close`} onPress={props.onClose} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AppText style={dialogStyles.title}>{props.heading}</AppText>
+        <AppText style={[formStyles.label, styles.label]}>{translate('title')}</AppText>
+        <TextInput
+          testID={`${testID}-title`}
+          style={[formStyles.textInput, styles.input]}
+          value={props.title}
+          placeholder={translate('enterTitle')}
+          onChangeText={props.onChangeTitle}
+        />
+        <AppText style={[formStyles.label, styles.label]}>{translate('message')}</AppText>
+        <TextInput
+          testID={`${testID}-message`}
+          style={[formStyles.textInput, styles.input, styles.multiline]}
+          value={props.message}
+          multiline
+          placeholder={translate('enterMessage')}
+          onChangeText={props.onChangeMessage}
+        />
+        {props.canOpen ? (
+          <TouchableOpacity testID={`${testID}-share`} accessibilityRole="button" style={styles.share} onPress={props.onOpen}>
+            <AppText style={styles.shareText}>{translate('share')}</AppText>
+          </TouchableOpacity>
+        ) : null}
+      </ScrollView>
+      {props.sheetVisible ? <ShareTargetSheet testID={testID} onPick={props.onPick} onCancel={props.onCancel} /> : null}
+      {props.children}
+    </DialogCard>
+  );
+}
+
+interface SheetProps {
+  testID: string;
+  onPick: (button: ShareButton) => void;
+  onCancel: () => void;
+}
+
+/** The eight targets in their order, and a cancel; a tap beside them cancels too. */
+export function ShareTargetSheet({ testID, onPick, onCancel }: SheetProps) {
+  return (
+    <View style={styles.sheetLayer} testID={`${testID}-sheet`}>
+      <TouchableWithoutFeedback onPress={onCancel} accessible={false}>
+        <View style={styles.sheetShade} />
+      </TouchableWithoutFeedback>
+      <View style={styles.sheet}>
+        <View style={styles.targets}>
+          {SHARE_BUTTONS.map(({ button, label }) => {
+            const badge = BADGES[button];
+            return (
+              <TouchableOpacity
+                key={button}
+                testID={`${testID}-target-${button}`}
+                accessibilityRole="button"
+                style={styles.target}
+                onPress={() => onPick(button)}
+              >
+                <View style={[styles.badge, { backgroundColor: badge.colour }]}>
+                  {badge.icon ? (
+                    <Icon name={badge.icon} size={20} color={ColorPalette.color6} />
+                  ) : (
+                    <AppText style={styles.badgeText}>{badge.letters}</AppText>
+                  )}
+                </View>
+                <AppText style={styles.targetLabel}>{label}</AppText>
+              </TouchableOpacity>
+            );
+          })}
+        </View>
+        <TouchableOpacity testID={`${testID}-sheet-cancel`} accessibilityRole="button" style={styles.cancel} onPress={onCancel}>
+          <AppText style={styles.cancelText}>{translate('cancel')}</AppText>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+interface ScanMeProps {
+  /** Prefix of the test ids: `<testID>-code`, `-ok`, `-close`. */
+  testID: string;
+  /** What the code carries. */
+  value: string;
+  onClose: () => void;
+}
+
+/** The QR dialogs of the share dialogs: "Scan Me", the code and "OK". */
+export function ScanMeCard({ testID, value, onClose }: ScanMeProps) {
+  return (
+    <DialogCard height={400} testID={testID}>
+      <DialogCloseButton testID={`${testID}-close`} onPress={onClose} />
+      <View style={styles.scanContent}>
+        <AppText style={dialogStyles.title}>Scan Me</AppText>
+        <View style={styles.code}>
+          <QRCodeImage value={value} size={200} color={ColorPalette.color3} testID={`${testID}-code`} />
+        </View>
+        <TouchableOpacity testID={`${testID}-ok`} accessibilityRole="button" style={styles.okButton} onPress={onClose}>
+          <AppText style={styles.okText}>OK</AppText>
+        </TouchableOpacity>
+      </View>
+    </DialogCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, marginTop: 20 },
+  label: { marginLeft: 0, marginTop: 15, marginBottom: 5 },
+  input: { marginHorizontal: 0, borderWidth: 1, borderColor: ColorPalette.borderColor },
+  multiline: { minHeight: 120, textAlignVertical: 'top' },
+  share: { marginTop: 20, paddingVertical: 12, borderRadius: 8, alignItems: 'center', backgroundColor: ColorPalette.color2 },
+  shareText: { fontFamily: 'Krub-Bold', color: ColorPalette.color6, fontSize: 14 },
+  sheetLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', borderRadius: 30, overflow: 'hidden' },
+  sheetShade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  sheet: { backgroundColor: ColorPalette.color6, paddingTop: 15, paddingBottom: 25, paddingHorizontal: 10 },
+  targets: { flexDirection: 'row', flexWrap: 'wrap' },
+  target: { width: '25%', alignItems: 'center', marginBottom: 12 },
+  badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { fontFamily: 'Krub-Bold', color: ColorPalette.color6, fontSize: 15 },
+  targetLabel: { fontSize: 11, marginTop: 4 },
+  cancel: { alignItems: 'center', paddingVertical: 10, borderTopWidth: 1, borderTopColor: ColorPalette.color4 },
+  cancelText: { fontFamily: 'Krub-Bold' },
+  scanContent: { flex: 1, padding: 20, marginTop: 10, alignItems: 'center' },
+  code: { marginVertical: 20 },
+  okButton: { paddingVertical: 10, paddingHorizontal: 40, borderRadius: 8, backgroundColor: ColorPalette.color2 },
+  okText: { fontFamily: 'Krub-Bold', color: ColorPalette.color6 },
+});
