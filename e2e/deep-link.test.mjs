@@ -48,7 +48,10 @@ test('a promo link asks promo, code and status in turn, then opens the promo pag
     return requests.some((request) => request.path === '/v1.11/checkPromoRedemption') ? requests : null;
   });
   assert.ok(asked, 'the redemption status was never asked');
-  const reads = asked.filter((request) => request.method === 'GET').map((request) => [request.path, request.query]);
+  // The service's reads only: the promo's picture the page draws is not one of them.
+  const reads = asked
+    .filter((request) => request.method === 'GET' && request.path.startsWith('/v1.11/'))
+    .map((request) => [request.path, request.query]);
   assert.deepEqual(reads, [
     ['/v1.11/promo/3001', {}],
     ['/v1.11/checkValid', { promoCode: 'budi88' }],

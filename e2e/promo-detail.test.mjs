@@ -80,8 +80,8 @@ test('a promo link opened signed out shows the promo page and reports the visit'
   await context.close();
 });
 
-test('signed out, the heart and the redeem button open the sign-up invitation; the compass stays', async () => {
-  const { page, pageErrors, context, navigation } = await openLink('promo/3001?referralCode=budi88&via=fb');
+test('signed out, the heart and the redeem button open the sign-up invitation; the compass opens the map', async () => {
+  const { page, pageErrors, context } = await openLink('promo/3001?referralCode=budi88&via=fb');
 
   await page.getByTestId('promotionDetail-heart').click();
   await page.getByTestId('signUpModal').waitFor({ timeout: 10000 });
@@ -99,11 +99,9 @@ test('signed out, the heart and the redeem button open the sign-up invitation; t
   await page.getByTestId('signUpModal-close').click();
   await page.getByTestId('signUpModal').waitFor({ state: 'hidden', timeout: 10000 });
 
-  // The map screen comes later: the app says so and stays on the promo.
+  // The compass opens the map of the merchant (walked further in maps.test.mjs).
   await page.getByTestId('promotionDetail-map').click();
-  await waitFor(() => navigation.some((line) => line.includes('"viewMap"')));
-  assert.ok(navigation.some((line) => line.includes('"viewMap" has no screen yet')), navigation.join('\n'));
-  assert.ok(await page.getByTestId('promotionDetail').isVisible());
+  await page.getByTestId('viewMap').waitFor({ timeout: 15000 });
 
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();

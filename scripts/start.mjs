@@ -6,6 +6,11 @@ const env = {
   ...process.env,
   BACKEND_PORT: backendPort,
   BACKEND_URL: process.env.BACKEND_URL ?? `http://127.0.0.1:${backendPort}/`,
+  // The fake backend answers the maps web services and reads the same point-of-interest codes
+  // as the browser tests.
+  GOOGLE_API_URL: process.env.GOOGLE_API_URL ?? `http://127.0.0.1:${backendPort}/`,
+  POI_QR_PREFIX:
+    process.env.POI_QR_PREFIX ?? `http://127.0.0.1:${backendPort}/web/point-of-interest/`.padEnd(45, '-').slice(0, 45),
   EXPO_OFFLINE: '1',
 };
 

@@ -12,7 +12,9 @@ function show(canConfirmWithoutChoice?: boolean) {
   return parent;
 }
 
-const checked = (code: string) => screen.getByTestId(`chooseAmbassadorPromoCode-option-${code}`).props.accessibilityState.checked;
+// The options keep the order of the records.
+const optionOf = (code: string) => `chooseAmbassadorPromoCode-option-${member.findIndex((record) => record.promoCode === code)}`;
+const checked = (code: string) => screen.getByTestId(optionOf(code)).props.accessibilityState.checked;
 
 beforeEach(() => Translation.setI18nConfig('en'));
 
@@ -28,8 +30,8 @@ test('lists the member codes, none selected, under its title', () => {
 
 test('selecting one code and then another hands the second to the parent', () => {
   const parent = show();
-  fireEvent.press(screen.getByTestId('chooseAmbassadorPromoCode-option-kopi-amb1'));
-  fireEvent.press(screen.getByTestId('chooseAmbassadorPromoCode-option-kopi-amb2'));
+  fireEvent.press(screen.getByTestId(optionOf('kopi-amb1')));
+  fireEvent.press(screen.getByTestId(optionOf('kopi-amb2')));
   expect(checked('kopi-amb1')).toBe(false);
   expect(checked('kopi-amb2')).toBe(true);
   fireEvent.press(screen.getByTestId('chooseAmbassadorPromoCode-confirm'));
@@ -42,8 +44,16 @@ test('without an own code to fall back on, confirming waits for a choice', () =>
   expect(screen.getByTestId('chooseAmbassadorPromoCode-confirm')).toBeDisabled();
   fireEvent.press(screen.getByTestId('chooseAmbassadorPromoCode-confirm'));
   expect(parent.setMember).not.toHaveBeenCalled();
-  fireEvent.press(screen.getByTestId('chooseAmbassadorPromoCode-option-kopi-amb1'));
+  fireEvent.press(screen.getByTestId(optionOf('kopi-amb1')));
   expect(screen.getByTestId('chooseAmbassadorPromoCode-confirm')).toBeEnabled();
+});
+
+test('a tap on a label selects its option and makes it bold', () => {
+  show();
+  fireEvent.press(screen.getByText('kopi-amb2'));
+  expect(checked('kopi-amb2')).toBe(true);
+  expect(screen.getByText('kopi-amb2')).toHaveStyle({ fontFamily: 'Krub-Bold' });
+  expect(screen.getByText('kopi-amb1')).not.toHaveStyle({ fontFamily: 'Krub-Bold' });
 });
 
 test('with an own code, confirming without a choice hands none to the parent', () => {

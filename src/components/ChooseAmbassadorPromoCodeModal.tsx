@@ -6,6 +6,7 @@ import type { MemberCode } from '../services/business/types';
 import { AppText } from './AppText';
 import { ColorPalette } from './ColorPalette';
 import { Component } from './Component';
+import { RadioList, type RadioChoice } from './RadioList';
 import { DialogCard, DialogCloseButton, dialogStyles } from './SignUpModalCard';
 
 /** What a screen offers the chooser: it hides it and opens its share dialog with the code. */
@@ -54,9 +55,11 @@ export class ChooseAmbassadorPromoCodeModal extends Component<Props, State> {
 
   render() {
     const testID = this.props.testID ?? 'chooseAmbassadorPromoCode';
-    const codes = (Array.isArray(this.props.member) ? this.props.member : [])
+    // One option per record, in the order received: label and value are the code.
+    const choices: RadioChoice<string>[] = (Array.isArray(this.props.member) ? this.props.member : [])
       .map((record) => record?.promoCode)
-      .filter((code): code is string => typeof code === 'string' && code !== '');
+      .filter((code): code is string => typeof code === 'string' && code !== '')
+      .map((code) => ({ label: code, value: code }));
     const { selected } = this.state;
     const canConfirm = selected !== null || this.props.canConfirmWithoutChoice === true;
     return (
@@ -65,22 +68,7 @@ export class ChooseAmbassadorPromoCodeModal extends Component<Props, State> {
         <View style={styles.content}>
           <AppText style={dialogStyles.title}>{translate('chooseAmbassadorPromoCode')}</AppText>
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-            {codes.map((code, index) => {
-              const on = code === selected;
-              return (
-                <TouchableOpacity
-                  key={`${code}-${index}`}
-                  testID={`${testID}-option-${code}`}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: on }}
-                  style={styles.option}
-                  onPress={() => this.selected(code)}
-                >
-                  <View style={styles.radio}>{on ? <View style={styles.radioDot} /> : null}</View>
-                  <AppText style={on ? styles.optionOn : styles.optionLabel}>{code}</AppText>
-                </TouchableOpacity>
-              );
-            })}
+            <RadioList testID={`${testID}-option`} choices={choices} value={selected} onChange={this.selected} />
           </ScrollView>
           <View style={styles.bar}>
             <TouchableOpacity testID={`${testID}-cancel`} accessibilityRole="button" style={styles.button} onPress={this.closeModal}>
@@ -107,20 +95,6 @@ const styles = StyleSheet.create({
   content: { flex: 1, padding: 20, marginTop: 20 },
   list: { flex: 1, marginVertical: 15, borderWidth: 1, borderColor: ColorPalette.borderColor, borderRadius: 8 },
   listContent: { padding: 10 },
-  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  optionLabel: { fontSize: 13 },
-  optionOn: { fontSize: 13, fontFamily: 'Krub-Bold' },
-  radio: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    borderWidth: 2,
-    borderColor: ColorPalette.color2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 10,
-  },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ColorPalette.color2 },
   bar: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { flex: 1, paddingVertical: 10, marginHorizontal: 5, borderRadius: 8, alignItems: 'center', backgroundColor: ColorPalette.color4 },
   confirm: { backgroundColor: ColorPalette.color2 },

@@ -41,6 +41,7 @@ export function RadioList<T>({ choices, value, onChange, horizontal = false, sty
             testID={`${testID}-${index}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             accessibilityLabel={choice.label}
             style={[styles.entry, horizontal ? styles.entrySideBySide : null]}
             onPress={() => onChange(choice.value, index)}

@@ -8,6 +8,15 @@ import { isWebPageAddress } from './webPage';
 
 export type { LocalPage, LocalPageViewHandle, LocalPageViewProps, WebPageViewProps } from './types';
 
+/** True while the frame still shows the page itself, not another page of the app's own origin. */
+function showsPage(own: Window, address: string): boolean {
+  try {
+    return isPageAddress(own.location.href, address);
+  } catch {
+    return false;
+  }
+}
+
 // The pages allow only scripts carrying this marker, so markup in a description never runs;
 // the app's own injected scripts carry it.
 const SCRIPT_NONCE = 'zuvra-local-page';
@@ -37,7 +46,7 @@ export const LocalPageView: LocalPageViewComponent = forwardRef<LocalPageViewHan
       const listener = (event: MessageEvent) => {
         const own = frame.current?.contentWindow;
         if (!own || event.source !== own || event.origin !== window.location.origin) return;
-        if (typeof event.data !== 'string') return;
+        if (typeof event.data !== 'string' || !showsPage(own, address)) return;
         const href = linkRequest(event.data);
         if (href !== null) {
           void safeOpen(href);

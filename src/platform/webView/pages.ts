@@ -5,6 +5,7 @@ import type { LocalPage } from './types';
 // The pages are bundled as assets, so they are loaded from the app itself, never from a server.
 const modules: Record<LocalPage, number> = {
   'rich-text-show': require('../../../assets/html/rich-text-show.html'),
+  'rich-text-form': require('../../../assets/html/rich-text-form.html'),
 };
 
 /** The address the page is served from: a local file on device, the app's own origin on web. */

@@ -2,7 +2,7 @@ import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** The local web pages that ship with the app; a view shows one of them and nothing else. */
-export type LocalPage = 'rich-text-show';
+export type LocalPage = 'rich-text-show' | 'rich-text-form';
 
 export interface LocalPageViewHandle {
   /** Runs a script of the app's own inside the page. */

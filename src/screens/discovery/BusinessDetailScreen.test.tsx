@@ -324,7 +324,7 @@ describe('"Share this merchant"', () => {
     expect(chooserShown()).toBe(false);
     expect(shareShown()).toBe(false);
     tapShare();
-    fireEvent.press(text('chooseAmbassadorPromoCode-option-a2'));
+    fireEvent.press(text('chooseAmbassadorPromoCode-option-1'));
     fireEvent.press(text('chooseAmbassadorPromoCode-confirm'));
     expect(chooserShown()).toBe(false);
     expect(shareShown()).toBe(true);

@@ -24,6 +24,7 @@ import { RadioList, type RadioChoice } from '../../components/RadioList';
 import { RichTextShow } from '../../components/RichTextShow';
 import { formStyles } from '../../components/styles';
 import { translate } from '../../i18n';
+import { setDateLanguage } from '../../i18n/dateLanguage';
 import { systemAlert } from '../../platform/alert';
 import { device } from '../../platform/device';
 import { PromoService } from '../../services/PromoService';
@@ -191,6 +192,7 @@ export class AddPromoScreenView
   componentDidMount(): void {
     this.mounted = true;
     super.componentDidMount();
+    setDateLanguage(this.props.locale);
     // The header's language follows `locale`, which a draft's opening does not pass.
     const params = this.props.route?.params ?? {};
     if (!params.locale) this.props.navigation?.setParams?.({ locale: this.props.locale });

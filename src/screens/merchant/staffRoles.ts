@@ -1,4 +1,5 @@
 import { ColorPalette } from '../../components/ColorPalette';
+import { mayWrite } from '../../services/business/local';
 
 /** The viewer's role in a business as the merchant screens get it; only `role` is read. */
 export interface ViewerRole {
@@ -7,11 +8,11 @@ export interface ViewerRole {
 }
 
 /**
- * Anyone but a staff member may add and change, as the header's add action reads it; worked
- * out once, when a screen opens. The account page refuses a staff member before the list opens.
+ * Only an owner or an admin may add and change, the rule of the header's add action too; no
+ * role or an unknown one reads only. Worked out once, when a screen opens.
  */
 export function canWriteAs(role: ViewerRole | null | undefined): boolean {
-  return role?.role !== 'STAFF';
+  return mayWrite(role);
 }
 
 const ORANGE = '#F5A623';

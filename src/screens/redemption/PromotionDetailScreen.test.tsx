@@ -205,10 +205,12 @@ describe('status, managed mode and sign-in', () => {
     expect(store.getState().login.signUpModal).toBe(true);
   });
 
-  it('a signed-in redeem opens nothing yet', async () => {
+  it('a signed-in redeem without a referrer asks for one in the referrer dialog', async () => {
+    kit.backend.always('GET', 'referrers', ok([]));
     await open({ promo: promo() }, budi);
     fireEvent.press(byId('promotionDetail-bottomBar'));
     expect(store.getState().login.signUpModal).toBe(false);
+    expect(byId('referrerModal-waiting')).toBeOnTheScreen();
     expect(push).not.toHaveBeenCalled();
   });
 
@@ -339,7 +341,7 @@ describe('sharing', () => {
     await open({ promo: promo() }, budi, { member: [{ promoCode: 'AMB1' }, { promoCode: 'AMB2' }] });
     fireEvent.press(byId('promotionDetail-share'));
     expect(byId('chooseAmbassadorPromoCode')).toBeOnTheScreen();
-    fireEvent.press(byId('chooseAmbassadorPromoCode-option-AMB2'));
+    fireEvent.press(byId('chooseAmbassadorPromoCode-option-1'));
     fireEvent.press(byId('chooseAmbassadorPromoCode-confirm'));
     expect(screen.queryByTestId('chooseAmbassadorPromoCode')).toBeNull();
     expect(shared).toHaveBeenCalledWith('AMB2');

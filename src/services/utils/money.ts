@@ -226,3 +226,19 @@ export function formatReferralFee(promo: PromoMoney | null | undefined): string 
 export function formatDiscountRibbonAmount(promo: PromoMoney | null | undefined): string {
   return NumberUtil.formatDiscountLabel(clampDiscount(promo?.discountValue, promo?.discountType));
 }
+
+/**
+ * The cashback text of the redeem forms' promo strip: a percentage reads "5%"; points read in
+ * the business's money, followed by a blank and `pointsWord` except for an Indonesian business
+ * ("5.000" there, "5.000 Points" without a country, "2.50 Points" elsewhere). Empty when the
+ * promo has no cashback.
+ */
+export function formatPromoCashbackStrip(promo: PromoMoney | null | undefined, pointsWord: string): string {
+  const cashback = Math.max(toAmount(promo?.cashback), 0);
+  if (cashback === 0) return '';
+  if (promo?.cashbackType === 'PERCENT') return `${NumberUtil.format(cashback)}%`;
+  const country = countryOf(promo?.business);
+  if (!country) return withCurrency(NumberUtil.format(roundTo(cashback, 0)), pointsWord);
+  if (country.name === INDONESIA) return NumberUtil.format(roundTo(cashback, 0));
+  return withCurrency(NumberUtil.formatDollar(roundTo(cashback, 2)), pointsWord);
+}

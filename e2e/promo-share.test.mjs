@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { startHarness } from './harness.mjs';
+
+// Budi (accounts.json, user 1001, own code "budi88") keeps promo 3001 (20 % off at Kopi
+// Nusantara, Indonesia) as a favourite; business.json gives him two redemptions there and no
+// member codes. The promo's photo is a small PNG that e2e/backend/routes/promoShare.mjs serves.
+const PHONE_TYPED = '081234567890';
+const PASSWORD = 'Budi-Test-2024';
+const MESSAGE = '20%OFF! Get this special promotion at Kopi Nusantara by visiting the following link:';
+
+let harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+
+after(async () => {
+  await harness?.stop();
+});
+
+beforeEach(async () => {
+  await fetch(`${harness.origin}__reset`, { method: 'POST' });
+});
+
+const recorded = async () => (await fetch(`${harness.origin}__requests`)).json();
+
+async function waitFor(check, timeout = 15000) {
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    const value = await check();
+    if (value) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return check();
+}
+
+async function newPage() {
+  const opened = await harness.newPage({ browsingCountry: 'Indonesia' });
+  await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: harness.origin.replace(/\/$/, '') });
+  return opened;
+}
+
+/** Signs in from the Favourite tab, which asks a signed-out user to sign up first. */
+async function signInFromFavourites(page) {
+  await page.goto(harness.origin);
+  await page.getByTestId('tab-Favourite').click({ timeout: 30000 });
+  await page.getByTestId('signUpModal-signIn').click({ timeout: 10000 });
+  await page.getByTestId('login-countryCode').selectOption('62');
+  await page.getByTestId('login-phone').fill(PHONE_TYPED);
+  await page.getByTestId('login-password').click();
+  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-signIn').click();
+  await page.getByTestId('login').waitFor({ state: 'hidden', timeout: 15000 });
+  await page.getByTestId('tab-Favourite').click({ timeout: 10000 });
+  await page.getByTestId('favourite').waitFor({ timeout: 15000 });
+}
+
+test('a favourite promo shared with "Copy Link" puts the message and the own-code link on the clipboard', async () => {
+  const { page, pageErrors, context } = await newPage();
+  await signInFromFavourites(page);
+  await page.getByTestId('favourite').getByText('Diskon Kopi Susu 20%').click({ timeout: 15000 });
+  await page.getByTestId('promotionDetail').waitFor({ timeout: 15000 });
+
+  // The share decision waits for the user's redemptions at the merchant.
+  const asked = await waitFor(async () => {
+    const paths = (await recorded()).map((request) => request.path);
+    return ['/v1.11/getNumberOfRedemption/2001', '/v1.11/getMemberCode/2001', '/v1.11/validateAmbassador'].every((path) =>
+      paths.includes(path),
+    );
+  });
+  assert.ok(asked, 'the page asked for the redemptions, member codes and ambassador standing');
+
+  await page.getByTestId('promotionDetail-share').click();
+  await page.getByTestId('sharePromo').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('sharePromo-title').inputValue(), 'Check out this promotion  @ Kopi Nusantara');
+  assert.equal(await page.getByTestId('sharePromo-message').inputValue(), MESSAGE);
+
+  // "Share" shows once the promo's picture is downloaded.
+  await page.getByTestId('sharePromo-share').click({ timeout: 15000 });
+  const download = (await recorded()).find((request) => request.path === '/web/media/promo-3001.png');
+  assert.ok(download, 'the picture came from the promo photo address');
+  await page.getByTestId('sharePromo-target-copyLink').click();
+  await page.getByText('Link copied!').waitFor({ timeout: 10000 });
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  assert.equal(copied, `${MESSAGE}\n${harness.origin}web/promo/3001?referralCode=budi88?v=cb`);
+
+  // The QR dialog carries the untagged link with "&v=qr" and closes back to the share dialog.
+  await page.getByTestId('sharePromo-share').click();
+  await page.getByTestId('sharePromo-target-qr').click();
+  await page.getByText('Scan Me').waitFor({ timeout: 10000 });
+  assert.equal(
+    await page.getByTestId('viewQRPromo-code').getAttribute('aria-valuetext'),
+    `${harness.origin}web/promo/3001?referralCode=budi88&v=qr`,
+  );
+  await page.getByTestId('viewQRPromo-ok').click();
+  await page.getByTestId('viewQRPromo').waitFor({ state: 'hidden', timeout: 10000 });
+  assert.ok(await page.getByTestId('sharePromo').isVisible());
+
+  await page.getByTestId('sharePromo-close').click();
+  await page.getByTestId('sharePromo').waitFor({ state: 'hidden', timeout: 10000 });
+  assert.ok(await page.getByTestId('promotionDetail').isVisible());
+  assert.deepEqual(pageErrors.map(String), []);
+  await context.close();
+});
