@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
+import { signInByPhone } from './flows.mjs';
 import { startHarness } from './harness.mjs';
 
 // The seeded merchant of e2e/backend/fixtures/accounts.json with the roles and notifications of
@@ -38,14 +39,7 @@ async function signIn(page) {
   // The browsing country the profile keeps, so that Home asks for none.
   await page.addInitScript(() => window.localStorage.setItem('loc', 'Indonesia'));
   await page.goto(harness.origin);
-  await page.getByTestId('tab-Account').click({ timeout: 30000 });
-  await page.getByTestId('signUpModal-signIn').click({ timeout: 10000 });
-  await page.getByTestId('login-countryCode').selectOption('62', { timeout: 10000 });
-  await page.getByTestId('login-phone').fill(PHONE_TYPED);
-  await page.getByTestId('login-password').click();
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-signIn').click();
-  await page.getByTestId('login').waitFor({ state: 'hidden', timeout: 15000 });
+  await signInByPhone(page, { phone: PHONE_TYPED, password: PASSWORD });
   await page.getByTestId('tab-Home').waitFor({ timeout: 10000 });
 }
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
+import { signInByPhone } from './flows.mjs';
 import { startHarness } from './harness.mjs';
 
 // A seeded Indonesian account of e2e/backend/fixtures/accounts.json (fake test data): its own
@@ -34,14 +35,7 @@ async function newPage() {
 
 async function signIn(page) {
   await page.goto(harness.origin);
-  await page.getByTestId('tab-Inbox').click({ timeout: 30000 });
-  await page.getByTestId('signUpModal-signIn').click({ timeout: 10000 });
-  await page.getByTestId('login-countryCode').selectOption('62');
-  await page.getByTestId('login-phone').fill(PHONE_TYPED);
-  await page.getByTestId('login-password').click();
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-signIn').click();
-  await page.getByTestId('login').waitFor({ state: 'hidden', timeout: 15000 });
+  await signInByPhone(page, { phone: PHONE_TYPED, password: PASSWORD, from: 'tab-Inbox' });
   await page.getByTestId('tab-Home').click({ timeout: 10000 });
 }
 

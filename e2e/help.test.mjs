@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
+import { signInByPhone } from './flows.mjs';
 import { startHarness } from './harness.mjs';
 
 // A seeded Indonesian consumer of e2e/backend/fixtures/accounts.json (fake test data).
@@ -47,14 +48,7 @@ async function signIn(page) {
     window.localStorage.setItem('lang', 'en');
   });
   await page.goto(harness.origin);
-  await page.getByTestId('tab-Account').click({ timeout: 30000 });
-  await page.getByTestId('signUpModal-signIn').click({ timeout: 10000 });
-  await page.getByTestId('login-countryCode').selectOption('62', { timeout: 10000 });
-  await page.getByTestId('login-phone').fill(PHONE_TYPED);
-  await page.getByTestId('login-password').click();
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-signIn').click();
-  await page.getByTestId('login').waitFor({ state: 'hidden', timeout: 15000 });
+  await signInByPhone(page, { phone: PHONE_TYPED, password: PASSWORD });
   await page.getByTestId('tab-Home').waitFor({ timeout: 10000 });
 }
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, beforeEach, test } from 'node:test';
 
+import { signInByPhone } from './flows.mjs';
 import { startHarness } from './harness.mjs';
 
 // The consumer Dewi Lestari of e2e/backend/fixtures/accounts.json, with three kept promos, and
@@ -43,14 +44,7 @@ async function waitForRequest(match, timeout = 10000) {
 async function signIn(page) {
   await page.addInitScript(() => window.localStorage.setItem('loc', 'Indonesia'));
   await page.goto(harness.origin);
-  await page.getByTestId('tab-Inbox').click({ timeout: 30000 });
-  await page.getByTestId('signUpModal-signIn').click({ timeout: 10000 });
-  await page.getByTestId('login-countryCode').selectOption('62', { timeout: 10000 });
-  await page.getByTestId('login-phone').fill(PHONE_TYPED);
-  await page.getByTestId('login-password').click();
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-signIn').click();
-  await page.getByTestId('login').waitFor({ state: 'hidden', timeout: 15000 });
+  await signInByPhone(page, { phone: PHONE_TYPED, password: PASSWORD, from: 'tab-Inbox' });
   await page.getByTestId('tab-Home').waitFor({ timeout: 10000 });
   // The sign-in refresh fills the local inbox from the backend.
   await waitForRequest((r) => r.path === '/v1.11/inboxItems');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { POI_QR_PREFIX } from './config.mjs';
+import { signInByPhone } from './flows.mjs';
 import { startHarness } from './harness.mjs';
 
 // Museum Fatahillah of e2e/backend/fixtures/poi.json: its description holds a script, an
@@ -29,14 +30,7 @@ async function signedInPage() {
   });
   const { page } = opened;
   await page.goto(harness.origin);
-  await page.getByTestId('tab-Account').click({ timeout: 30000 });
-  await page.getByTestId('signUpModal-signIn').click({ timeout: 10000 });
-  await page.getByTestId('login-countryCode').selectOption('62', { timeout: 10000 });
-  await page.getByTestId('login-phone').fill(BUDI.phone);
-  await page.getByTestId('login-password').click();
-  await page.getByTestId('login-password').fill(BUDI.password);
-  await page.getByTestId('login-signIn').click();
-  await page.getByTestId('login').waitFor({ state: 'hidden', timeout: 15000 });
+  await signInByPhone(page, { phone: BUDI.phone, password: BUDI.password });
   return opened;
 }
 

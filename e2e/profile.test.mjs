@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
+import { signInByPhone } from './flows.mjs';
 import { startHarness } from './harness.mjs';
 
 // Seeded accounts of e2e/backend/fixtures/accounts.json and the rules of
@@ -54,14 +55,7 @@ async function newPage() {
 
 /** Account tab → the sign-up invitation → SIGN IN → phone sign-in with the seeded account. */
 async function signIn(page, account) {
-  await page.getByTestId('tab-Account').click({ timeout: 30000 });
-  await page.getByTestId('signUpModal-signIn').click({ timeout: 10000 });
-  await page.getByTestId('login-countryCode').selectOption('62', { timeout: 10000 });
-  await page.getByTestId('login-phone').fill(account.phone);
-  await page.getByTestId('login-password').click();
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-signIn').click();
-  await page.getByTestId('login').waitFor({ state: 'hidden', timeout: 15000 });
+  await signInByPhone(page, { phone: account.phone, password: account.password });
 }
 
 /** The Account tab's settings icon opens the profile. */

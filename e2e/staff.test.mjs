@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
+import { signInByPhone } from './flows.mjs';
 import { startHarness } from './harness.mjs';
 
 // The seeded merchant (OWNER of "Kopi Senja Bandung") and the consumer he invites, from
@@ -28,14 +29,7 @@ const recorded = async () => (await fetch(`${harness.origin}__requests`)).json()
 async function signIn(page, account) {
   await page.addInitScript(() => window.localStorage.setItem('loc', 'Indonesia'));
   await page.goto(harness.origin);
-  await page.getByTestId('tab-Account').click({ timeout: 30000 });
-  await page.getByTestId('signUpModal-signIn').click({ timeout: 10000 });
-  await page.getByTestId('login-countryCode').selectOption('62', { timeout: 10000 });
-  await page.getByTestId('login-phone').fill(account.phone);
-  await page.getByTestId('login-password').click();
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-signIn').click();
-  await page.getByTestId('login').waitFor({ state: 'hidden', timeout: 15000 });
+  await signInByPhone(page, { phone: account.phone, password: account.password });
   await page.getByTestId('tab-Home').waitFor({ timeout: 10000 });
 }
 

@@ -63,6 +63,7 @@ export const screenModules: Partial<Record<ScreenRouteName, () => unknown>> = {
   businessProfile: () => require('../screens/merchant/BusinessProfileScreen'),
   promotion: () => require('../screens/merchant/PromotionScreen'),
   addPromo: () => require('../screens/merchant/AddPromoScreen'),
+  descriptionEditor: () => require('../screens/merchant/DescriptionEditorScreen'),
   passcodeList: () => require('../screens/merchant/PasscodeListScreen'),
   addPasscode: () => require('../screens/merchant/AddPasscodeScreen'),
   viewPasscode: () => require('../screens/merchant/ViewPasscodeScreen'),
@@ -71,4 +72,5 @@ export const screenModules: Partial<Record<ScreenRouteName, () => unknown>> = {
   editInvitation: () => require('../screens/merchant/EditInvitationScreen'),
   staffProfile: () => require('../screens/merchant/StaffProfileScreen'),
   invitation: () => require('../screens/merchant/InvitationScreen'),
+  selectCategories: () => require('../screens/merchant/SelectCategoriesScreen'),
 };

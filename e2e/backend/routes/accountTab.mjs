@@ -1,18 +1,37 @@
 // The Account tab and the notification list: the signed-in user's business roles, the last
 // access of a business, and the notifications page by page with their unread count.
 import { ok, refused } from '../envelope.mjs';
+import { registeredRolesOf } from './businessRegistration.mjs';
 
 const seeded = (state) => state.fixtures.accountTab ?? {};
 
-// The seeded roles, then those granted since (an accepted staff invitation, routes/staff.mjs).
+// The seeded roles, then those granted since (an accepted staff invitation, routes/staff.mjs;
+// a registered business, routes/businessRegistration.mjs).
 const rolesOf = (state, user) => [
   ...(seeded(state).roles?.[String(user?.id)] ?? []),
   ...(state.fixtures.staff?.grantedRoles?.[String(user?.id)] ?? []),
+  ...registeredRolesOf(state, user?.id),
 ];
+
+// Topics that seed notifications in their own fixture (a `notifications` map by user id); their
+// entries come first, laid in once per backend state.
+const NOTIFICATION_FIXTURES = ['remoteRedemption'];
+const MERGED = Symbol('topic notifications laid in');
+
+function layInTopicNotifications(state, fixture) {
+  if (fixture[MERGED]) return;
+  fixture[MERGED] = true;
+  for (const name of NOTIFICATION_FIXTURES) {
+    for (const [userId, entries] of Object.entries(state.fixtures[name]?.notifications ?? {})) {
+      (fixture.notifications[userId] ??= []).unshift(...structuredClone(entries));
+    }
+  }
+}
 
 const notificationsOf = (state, user) => {
   const fixture = seeded(state);
   fixture.notifications ??= {};
+  layInTopicNotifications(state, fixture);
   return (fixture.notifications[String(user?.id)] ??= []);
 };
 

@@ -4,14 +4,21 @@ import { accountOf } from './account.mjs';
 
 const promoData = (state) => state.fixtures.promos ?? { businesses: [], promos: [] };
 
+// Topics that seed promos in their own fixture (`businesses` and `promos` as in promos.json):
+// found by id like the others, but never listed among the active promos.
+const PROMO_FIXTURES = ['remoteRedemption'];
+
 /** The promo record with its business, as replies carry it; null for an unknown id. */
 export function promoRecord(state, promoId) {
-  const { businesses = [], promos = [] } = promoData(state);
-  const promo = promos.find((candidate) => String(candidate.id) === String(promoId));
-  if (!promo) return null;
-  const { businessId, ...rest } = promo;
-  const business = businesses.find((candidate) => candidate.id === businessId) ?? null;
-  return structuredClone({ ...rest, business });
+  for (const data of [promoData(state), ...PROMO_FIXTURES.map((name) => state.fixtures[name] ?? {})]) {
+    const { businesses = [], promos = [] } = data;
+    const promo = promos.find((candidate) => String(candidate.id) === String(promoId));
+    if (!promo) continue;
+    const { businessId, ...rest } = promo;
+    const business = businesses.find((candidate) => candidate.id === businessId) ?? null;
+    return structuredClone({ ...rest, business });
+  }
+  return null;
 }
 
 const entryHead = (entry) => ({

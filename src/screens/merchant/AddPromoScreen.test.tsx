@@ -392,6 +392,7 @@ describe('dialogs and the saving hooks', () => {
 
   test('Submit confirms first; cancel sends nothing; submit closes the confirmation and waits with "Submitting.."', () => {
     const sendSubmission = jest.spyOn(promoSaving, 'sendSubmission').mockImplementation(() => undefined);
+    jest.spyOn(promoSaving, 'submissionReady').mockReturnValue(true);
     const { editor } = show();
     fireEvent.changeText(screen.getByTestId('addPromo-discountValue'), '5000');
     fireEvent.press(screen.getByTestId('addPromo-submit'));
@@ -414,16 +415,18 @@ describe('dialogs and the saving hooks', () => {
     expect(screen.queryByTestId('addPromoConfirm-card')).toBeNull();
   });
 
-  test('until saving is built a save ends as a failure: the alert, the form kept, nothing sent', () => {
+  test('a refused save ends as a failure: the alert, the form kept, the editor open', async () => {
+    backend.on('POST', 'savePromo', { json: { success: false, error: 'Bad Request', data: 'Refused' } });
     const reloadPromos = jest.fn();
     show({ business: KOPI, locale: 'en-EN', reloadPromos });
     fireEvent.changeText(screen.getByTestId('addPromo-name'), 'Tetap');
     fireEvent.press(screen.getByTestId('addPromo-saveDraft'));
+    await settleAll();
     expect(platformDoubles.alert.calls.map((call) => call.title)).toEqual(['Sorry! Unable to submit promo']);
     expect(screen.queryByTestId('submittingPromo-card')).toBeNull();
     expect(value('addPromo-name')).toBe('Tetap');
     expect(pop).not.toHaveBeenCalled();
     expect(reloadPromos).not.toHaveBeenCalled();
-    expect(backend.requests).toEqual([]);
+    expect(backend.requests.map((request) => request.path)).toEqual(['savePromo']);
   });
 });

@@ -9,6 +9,7 @@ import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { DialogLayer } from '../../components/DialogLayer';
 import { Icon } from '../../components/Icon';
+import { KeyboardSpacer } from '../../components/KeyboardSpacer';
 import { OpeningHoursSummary } from '../../components/OpeningHoursSummary';
 import { PhotoUploadField } from '../../components/PhotoUploadField';
 import { translate } from '../../i18n';
@@ -290,6 +291,7 @@ export class BusinessProfileScreenView
             />
           </View>
         </ScrollView>
+        <KeyboardSpacer />
         <DialogLayer visible={openingTimeModal} testID={`${ID}-openingTimeLayer`}>
           <OpeningTimeModal parent={this} openingTime={openingTime} />
         </DialogLayer>

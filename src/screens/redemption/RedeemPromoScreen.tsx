@@ -312,8 +312,8 @@ export class RedeemPromoScreenView
               <AppText style={styles.buttonText}>OK</AppText>
             </TouchableOpacity>
           </View>
-          <KeyboardSpacer testID={`${ID}-keyboardSpacer`} />
         </ScrollView>
+        <KeyboardSpacer testID={`${ID}-keyboardSpacer`} />
         <DialogLayer visible={referrerModal} testID={`${ID}-referrerLayer`}>
           <ReferrerModal parent={this} />
         </DialogLayer>

@@ -1,0 +1,50 @@
+// Redemption in a shop: the bill photo upload, the redemption checked against the business's
+// merchant passcodes (e2e/backend/fixtures/redeem.json), and the inbox item it uses up.
+import { ok, refused } from '../envelope.mjs';
+import { accountOf } from './account.mjs';
+import { promoRecord } from './promo.mjs';
+
+const seeded = (state) => state.fixtures.redeem ?? {};
+
+export const NOT_AUTHORIZED = 'Not authorized';
+
+/** The passcodes of a business, as the merchant issued them. */
+export function passcodesOf(state, businessId) {
+  return seeded(state).passcodes?.[String(businessId)] ?? [];
+}
+
+export function register(api) {
+  api.route('POST', 'uploadBillPhoto', ({ state, user, body }) => {
+    const file = body.files?.file;
+    if (!file || file.size === 0) return refused('No file');
+    const base = seeded(state).billPhotoBase ?? 'https://cdn.zuvra.test/bills/';
+    const stamp = Date.now();
+    return ok({ photo: `${base}${user.id}-${stamp}.jpg`, thumb: `${base}${user.id}-${stamp}-thumb.jpg` });
+  });
+
+  api.route('POST', 'redeemPromo', ({ state, user, body }) => {
+    const fields = body.fields ?? {};
+    const account = accountOf(state, user);
+    if (!account) return refused('User not found');
+    const promo = promoRecord(state, fields.promoId);
+    if (!promo) return refused('Promo not found');
+    const codes = passcodesOf(state, promo.business?.id).map((passcode) => passcode.code);
+    if (!codes.includes(fields.merchantCode)) return refused(NOT_AUTHORIZED);
+    if (String(fields.promoCode ?? '').toLowerCase() === String(account.user.promoCode ?? '').toLowerCase()) {
+      return refused('Referrer is a business member!');
+    }
+    account.redemptions ??= [];
+    const firstTime = !account.redemptions.some((entry) => entry.promoId === promo.id);
+    account.redemptions.push({ promoId: promo.id, ...fields });
+    return ok(firstTime);
+  });
+
+  api.route('POST', 'inboxItem/use', ({ state, user, body }) => {
+    const account = accountOf(state, user);
+    const id = String(body.fields?.id ?? '');
+    const item = (account?.inboxItems ?? []).find((entry) => String(entry.id) === id);
+    if (!item) return refused('Inbox item not found');
+    account.inboxItems = account.inboxItems.filter((entry) => entry !== item);
+    return ok(true);
+  });
+}
