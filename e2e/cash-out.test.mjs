@@ -105,8 +105,16 @@ test('Mei Ling adds a DBS account, completes her profile with a mailed code and 
   assert.equal(await text(page, 'emailOTPModal-prompt'), 'Enter the code we have sent to your email: mei.ling@example.sg');
   const [mailed] = await waitFor(async () => mailedCodes(), (codes) => codes.length > 0);
   assert.equal(mailed.email, 'mei.ling@example.sg');
+  // The browser's dialog layer takes the focus only once its slide-in has ended: tap the boxes until the input has it.
+  const input = page.getByTestId('emailOTPModal-input');
+  await waitFor(
+    async () => {
+      await input.click();
+      return input.evaluate((element) => document.activeElement === element);
+    },
+    (focused) => focused,
+  );
   await page.getByTestId('emailOTPModal-input').pressSequentially(mailed.code);
-  console.log('OTP', mailed.code, await page.getByTestId('emailOTPModal-input').inputValue(), await page.getByTestId('emailOTPModal-input').evaluate((e) => e.outerHTML));
 
   // The profile is saved with the validation id, and the cash-out goes out by itself.
   const dropDown = page.getByTestId('dropdown-alert').filter({ hasText: 'Cash out request takes 5-7 days to reflect in your bank account' });
@@ -132,6 +140,17 @@ test('Mei Ling adds a DBS account, completes her profile with a mailed code and 
   // Back on the Account tab: My Earnings.
   await page.getByTestId('account-row-myEarnings').click();
   await page.getByTestId('myEarnings-day-0').waitFor({ timeout: 15000 });
+  // Page 1 comes when the list is scrolled to its end.
+  await page.getByTestId('myEarnings-tx-7206').waitFor({ state: 'detached', timeout: 1000 }).catch(() => undefined);
+  await page.getByTestId('myEarnings-list').hover();
+  await waitFor(
+    async () => {
+      await page.mouse.wheel(0, 2000);
+      return page.getByTestId('myEarnings-tx-7207').count();
+    },
+    (count) => count > 0,
+  );
+  console.log('PAGES', JSON.stringify((await callsTo('loadTransactions')).map((r) => r.query)), await page.getByTestId('myEarnings-list').evaluate((e) => [e.scrollHeight, e.clientHeight, e.scrollTop]));
   await page.getByTestId('myEarnings-tx-7207').waitFor({ timeout: 15000 });
   const days = await page.getByTestId(/^myEarnings-day-\d+-title$/).allInnerTexts();
   assert.deepEqual(days.map((day) => day.trim()), ['03 June 2024', '02 June 2024', '31 May 2024']);

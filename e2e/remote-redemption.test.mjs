@@ -168,3 +168,28 @@ test('a consumer sends a remote request from the promo page: Promo Request Sent,
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();
 });
+
+test('a consumer opens the notification of a denied request: the promo loads, OK asks to share and goes home', async () => {
+  const { page, pageErrors, context } = await harness.newPage({ browsingCountry: 'Indonesia' });
+  await page.goto(harness.origin);
+  await signInByPhone(page, { phone: BUDI.phone, password: BUDI.password });
+  await page.getByTestId('tab-Account').click();
+  await page.getByTestId('account-row-notification').click({ timeout: 15000 });
+  await page.getByTestId('notification-row-9203').click({ timeout: 15000 });
+
+  await page.getByTestId('redeemDeny-heading').getByText('Redeem Denied!').waitFor({ timeout: 15000 });
+  const loads = await waitForRequest('promo/3401');
+  assert.equal(loads.length, 1);
+  assert.equal(await page.getByTestId('redeemDeny-cover-business').textContent(), 'Kopi Senja Bandung');
+  assert.ok(await page.getByText('Your request to redeem this promo is denied by the merchant.').isVisible());
+
+  // Budi has his own code: one prompt to share, whose OK resets to the tab bar.
+  await page.getByTestId('redeemDeny-ok').click();
+  await page.getByTestId('alert-title').getByText('Share To Earn Yourself', { exact: true }).waitFor({ timeout: 10000 });
+  await pressAlertButton(page, 'Share To Earn Yourself', 'OK');
+  await page.getByTestId('redeemDeny').waitFor({ state: 'detached', timeout: 10000 });
+  assert.ok(await waitFor(async () => (await page.getByTestId('tab-Home').getAttribute('aria-selected')) === 'true', 10000));
+
+  assert.deepEqual(pageErrors.map(String), []);
+  await context.close();
+});

@@ -83,4 +83,5 @@ test('the notification list of the merchant starts with the request entries', as
   assert.deepEqual(page.content.slice(0, 2).map((entry) => entry.id), [9201, 9202]);
   assert.equal(page.content[0].navigation.routeName, 'remoteRedemptionApproval');
   assert.equal(page.totalElements, 16);
+  assert.deepEqual((await get('getNotifications?page=0', await budi())).data.content.map((entry) => entry.id), [9203]);
 });

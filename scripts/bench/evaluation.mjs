@@ -60,7 +60,7 @@ function instrument(testId) {
   }).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-async function measureOnce(browser, origin, bundleFile) {
+async function measureOnce(browser, origin, bundleFiles) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -69,15 +69,21 @@ async function measureOnce(browser, origin, bundleFile) {
     await page.addInitScript(instrument, 'tab-Home');
     await page.goto(origin);
     await page.waitForFunction(() => window.__benchVisibleAt !== undefined, null, { timeout: 60000 });
-    return await page.evaluate((file) => {
-      const bundle = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith(file));
+    return await page.evaluate((files) => {
+      const ends = performance
+        .getEntriesByType('resource')
+        .filter((entry) => files.some((file) => entry.name.endsWith(file)))
+        .map((entry) => entry.responseEnd);
+      const modules = window.__benchModules.map((m) => [m.start, m.self]);
+      const ran = modules.map(([start]) => start).filter((start) => start >= 0);
       return {
         visible: window.__benchVisibleAt,
-        received: bundle?.responseEnd ?? 0,
-        started: window.__BUNDLE_START_TIME__ - performance.timeOrigin,
-        modules: window.__benchModules.map((m) => [m.start, m.self]),
+        received: ends.length > 0 ? Math.max(...ends) : 0,
+        // The first module factory runs once every start bundle has been parsed and defined.
+        started: ran.length > 0 ? Math.min(...ran) : 0,
+        modules,
       };
-    }, bundleFile);
+    }, bundleFiles);
   } finally {
     await context.close();
   }
@@ -91,9 +97,11 @@ const median = (values) => {
 const ms = (value) => `${value.toFixed(0).padStart(5)} ms`;
 
 async function main() {
-  const [bundle, ...others] = startBundles(distDir);
-  if (others.length > 0) console.log(`note: only ${bundle.file} is timed per module`);
-  const { modules: sources } = bytesBySource(bundle.code, bundle.map);
+  // The start bundles define their modules in the order index.html loads them; a split chunk
+  // loaded later defines its own after them (labelled unknown, and after the tab bar as a rule).
+  const bundles = startBundles(distDir);
+  const bundleFiles = bundles.map((bundle) => bundle.file);
+  const sources = bundles.flatMap((bundle) => bytesBySource(bundle.code, bundle.map).modules);
   const label = (index) => {
     const source = sources[index];
     if (!source) return { pkg: '(unknown)', file: '(unknown)' };
@@ -106,8 +114,8 @@ async function main() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
   const runs = [];
   try {
-    await measureOnce(browser, `http://127.0.0.1:${port}/`, bundle.file);
-    for (let run = 0; run < RUNS; run += 1) runs.push(await measureOnce(browser, `http://127.0.0.1:${port}/`, bundle.file));
+    await measureOnce(browser, `http://127.0.0.1:${port}/`, bundleFiles);
+    for (let run = 0; run < RUNS; run += 1) runs.push(await measureOnce(browser, `http://127.0.0.1:${port}/`, bundleFiles));
   } finally {
     await browser.close();
     await backend.close();
@@ -134,8 +142,8 @@ async function main() {
   });
   const row = (name, key, what) => console.log(`  ${name.padEnd(34)} ${ms(median(phases.map((p) => p[key])))}   ${what}`);
   console.log(`\nstart-up of ${path.relative(root, distDir)}, ${RUNS} runs (medians; module factories timed)`);
-  row('download of the start bundle', 'download', 'navigation start -> last byte of the bundle');
-  row('parse and compile', 'parse', 'last byte -> the bundle starts running');
+  row('download of the start bundles', 'download', 'navigation start -> last byte of the last start bundle');
+  row('parse and compile', 'parse', 'last byte -> the first module factory runs');
   row('script evaluation: packages', 'packages', 'module factories of node_modules');
   row("script evaluation: the app's own", 'app', 'module factories of src/ and index.ts');
   row('first draw', 'draw', 'React rendering, layout, the mount steps');

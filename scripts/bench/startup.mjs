@@ -22,7 +22,9 @@ const SKIP_BUILD = args.includes('--skip-build');
 
 // Fixed ports of their own, apart from the 18501-18512 of the developers' browser tests.
 const targets = [
-  { name: 'app', dir: 'dist/bench-app', testId: 'tab-Home', blank: false, port: 18590 },
+  // `contentId`: Home's own header, which may come a little after the tab bar now that its module
+  // arrives in a chunk of its own; printed beside the measured figure, not part of the ratio.
+  { name: 'app', dir: 'dist/bench-app', testId: 'tab-Home', contentId: 'home-header', blank: false, port: 18590 },
   { name: 'floor', dir: 'dist/bench-floor', testId: 'blank', blank: true, port: 18591 },
 ];
 // A string only the app's bundle holds, and one only the floor's holds.
@@ -71,9 +73,15 @@ function bundles(target) {
 }
 
 // Records when the element first exists with a non-empty box, checked on every DOM change.
-function watchFor(testId) {
+function watchFor({ testId, contentId }) {
   const selector = `[data-testid="${testId}"]`;
   const check = () => {
+    if (contentId && window.__benchContentAt === undefined) {
+      const content = document.querySelector(`[data-testid="${contentId}"]`);
+      if (content && content.getBoundingClientRect().height > 0 && content.checkVisibility()) {
+        window.__benchContentAt = performance.now();
+      }
+    }
     if (window.__benchVisibleAt !== undefined) return;
     const element = document.querySelector(selector);
     if (!element) return;
@@ -96,11 +104,18 @@ async function measureOnce(browser, target, origin) {
     page.on('pageerror', (error) => errors.push(String(error)));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await page.addInitScript(watchFor, target.testId);
+    await page.addInitScript(watchFor, { testId: target.testId, contentId: target.contentId });
     await page.goto(origin);
     await page.waitForSelector(`[data-testid="${target.testId}"]`, { state: 'visible', timeout: 60000 });
     await page.waitForFunction(() => window.__benchFrameAt !== undefined, null, { timeout: 10000 });
-    const times = await page.evaluate(() => ({ visible: window.__benchVisibleAt, frame: window.__benchFrameAt }));
+    if (target.contentId) {
+      await page.waitForFunction(() => window.__benchContentAt !== undefined, null, { timeout: 10000 });
+    }
+    const times = await page.evaluate(() => ({
+      visible: window.__benchVisibleAt,
+      frame: window.__benchFrameAt,
+      content: window.__benchContentAt,
+    }));
     if (errors.length > 0) throw new Error(`${target.name}: page errors: ${errors.join('; ')}`);
     return times;
   } finally {
@@ -157,6 +172,7 @@ async function main() {
       for (const target of targets) {
         target.visible = [];
         target.frame = [];
+        target.contentTimes = [];
         target.backend.requests.length = 0;
       }
       for (let run = 0; run < RUNS; run += 1) {
@@ -164,6 +180,7 @@ async function main() {
           const times = await measureOnce(browser, target, target.origin);
           target.visible.push(times.visible);
           target.frame.push(times.frame);
+          if (target.contentId) target.contentTimes.push(times.content);
         }
       }
     } finally {
@@ -177,6 +194,12 @@ async function main() {
         `  ${target.name.padEnd(5)} [${target.testId}]: median ${ms(quantile(target.visible, 0.5))}, ` +
           `p90 ${ms(quantile(target.visible, 0.9))}  (frame: median ${ms(quantile(target.frame, 0.5))}, ` +
           `p90 ${ms(quantile(target.frame, 0.9))})`,
+      );
+    }
+    for (const target of targets.filter((t) => t.contentId)) {
+      console.log(
+        `  ${target.name.padEnd(5)} [${target.contentId}]: median ${ms(quantile(target.contentTimes, 0.5))}, ` +
+          `p90 ${ms(quantile(target.contentTimes, 0.9))}  (the first screen's own content)`,
       );
     }
     const ratio = (q) => (quantile(app.visible, q) / quantile(floor.visible, q)).toFixed(2);

@@ -11,7 +11,8 @@ import React from 'react';
 
 import { MainTabs } from './MainTabs';
 import { Navigation, navigationRef, routeNameFromState } from './Navigation';
-import { hasScreen, loadScreen, useRegisteredScreens } from './routes/registry';
+import { lazyScreen } from './routes/LazyScreen';
+import { hasScreen, useRegisteredScreens } from './routes/registry';
 import { HOME, isTabName, stackRouteNames } from './routes/routeTable';
 import { defaultScreenOptions, stackOptionsFor } from './routes/stackOptions';
 
@@ -20,11 +21,12 @@ const Stack = createStackNavigator<ParamListBase>();
 // Built once per route: the stack compares option functions by identity.
 const optionsByRoute = Object.fromEntries(stackRouteNames.map((name) => [name, stackOptionsFor(name)]));
 
-// The module of a route's screen is evaluated the first time the route is drawn.
-const Missing = () => null;
-const screenLoaders = Object.fromEntries(
-  stackRouteNames.map((name) => [name, () => loadScreen(name) ?? Missing]),
-) as Record<string, () => React.ComponentType<any>>;
+// The module of a route's screen is loaded the first time the route is drawn; its placeholder
+// draws the screen once the module has registered it.
+const screenLoaders = Object.fromEntries(stackRouteNames.map((name) => [name, () => lazyScreen(name)])) as Record<
+  string,
+  () => React.ComponentType<any>
+>;
 
 type NavigatePayload = { name: string; params?: object; pop?: boolean };
 

@@ -4,7 +4,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../components/Icon';
-import { loadScreen, useRegisteredScreens } from './routes/registry';
+import { lazyScreen } from './routes/LazyScreen';
+import { hasScreen, useRegisteredScreens } from './routes/registry';
 import { tabNames, tabRoutes, type TabName } from './routes/routeTable';
 import { guardTabRouter } from './tabGuard';
 
@@ -50,8 +51,9 @@ const screenOptions: BottomTabNavigationOptions = {
   },
 };
 
+// A listed tab draws its placeholder until its module has registered the screen.
 const tabLoaders = Object.fromEntries(
-  tabNames.map((name) => [name, () => loadScreen(name) ?? EmptyTab]),
+  tabNames.map((name) => [name, () => (hasScreen(name) ? lazyScreen(name) : EmptyTab)]),
 ) as Record<TabName, () => React.ComponentType<any>>;
 
 // The navigator keeps its router for life; the guard reads the store when an action comes.

@@ -89,11 +89,11 @@ test('the placeholder and the progress while uploading, the picked picture once 
   expect(upload.request.form).toEqual([['file', { uri: PICKED, type: 'image/jpeg', name: 'avatar-1.jpg' }]]);
   expect(onUploadingChange.mock.calls).toEqual([[true]]);
   expect(pictureShown()).toBe(PLACEHOLDER);
-  expect(progressText()).toBe('Uploading...: 0%');
+  expect(progressText()).toBe('Uploading: 0%');
   expect(screen.getByTestId('cover-camera').props.accessibilityState).toMatchObject({ disabled: true });
   for (const [loaded, percent] of [[256, '25%'], [683, '67%'], [1024, '100%']] as const) {
     act(() => upload.progress(loaded, 1024));
-    expect(progressText()).toBe(`Uploading...: ${percent}`);
+    expect(progressText()).toBe(`Uploading: ${percent}`);
   }
   await act(async () => upload.respond(JSON.stringify({ success: true, data: STORED })));
   await settleAll();

@@ -43,6 +43,10 @@ export interface PhotoUploadFieldProps {
   style?: StyleProp<ViewStyle>;
   /** Prefix of the test ids: `-picture`, `-camera`, `-progress`. */
   testID: string;
+  /** The host draws the progress itself (as a line under the box); the box then shows none. */
+  hideProgress?: boolean;
+  /** What stands between "Uploading" and the percentage: ": " unless the form says otherwise. */
+  progressSeparator?: string;
 }
 
 interface PhotoUploadFieldState {
@@ -148,9 +152,9 @@ export class PhotoUploadField extends Component<PhotoUploadFieldProps, PhotoUplo
           >
             <Icon name="camera" size={26} color={ColorPalette.color3} />
           </TouchableOpacity>
-          {uploading ? (
+          {uploading && !this.props.hideProgress ? (
             <AppText testID={`${testID}-progress`} style={styles.progress}>
-              {`${translate('uploading')}: ${NumberUtil.format(100 * progress)}%`}
+              {`${translate('uploadingProcess')}${this.props.progressSeparator ?? ': '}${NumberUtil.format(100 * progress)}%`}
             </AppText>
           ) : null}
         </View>

@@ -2,17 +2,21 @@ import React from 'react';
 import { ScrollView, StyleSheet, TextInput, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 
 import { translate } from '../i18n';
-import { SHARE_BUTTONS, type ShareButton } from '../lib/share';
+import { SHARE_BUTTONS, shareThrough, type ShareButton } from '../lib/share';
 import { device } from '../platform/device';
+import { ImageUtil, jpegDataAddress } from '../services/utils/ImageUtil';
 import { AppText } from './AppText';
 import { ColorPalette } from './ColorPalette';
+import { Component } from './Component';
+import { DialogLayer } from './DialogLayer';
 import { Icon, type IconName } from './Icon';
 import { QRCodeImage } from './QRCodeImage';
 import { DialogCard, DialogCloseButton, dialogStyles } from './SignUpModalCard';
 import { formStyles } from './styles';
 
-// What the promo and merchant share dialogs draw alike; each dialog keeps its own state, link
-// and texts, and hands them in.
+// What the promo and merchant share dialogs draw and do alike: the card, the target sheet and
+// `ShareDialogBase`, which holds the state and handlers; each dialog gives its link, texts,
+// picture and QR dialog.
 
 // The eight target pictures: a glyph of the icon font where it has one, else the target's
 // initials on its brand colour.
@@ -177,3 +181,111 @@ const styles = StyleSheet.create({
   okButton: { paddingVertical: 10, paddingHorizontal: 40, borderRadius: 8, backgroundColor: ColorPalette.color2 },
   okText: { fontFamily: 'Krub-Bold', color: ColorPalette.color6 },
 });
+
+export interface ShareDialogParent {
+  closeShareModal(): void;
+}
+
+export interface ShareDialogState {
+  title: string;
+  message: string;
+  /** The target sheet is shown. */
+  visible: boolean;
+  /** The shared picture as a data address, once downloaded. */
+  base64: string | null;
+  /** The QR dialog is shown. */
+  qrModal: boolean;
+}
+
+/** What a share dialog starts with. */
+export interface ShareDialogStart {
+  /** The untagged link; null when there is no code to put in it. */
+  link: string | null;
+  title: string;
+  message: string;
+  /** The address of the picture the targets send. */
+  photo: string | null | undefined;
+}
+
+/**
+ * A share dialog: editable title and message over one link, then the eight targets. Sharing
+ * leaves the dialog open; only its close icon ends it, through the parent.
+ */
+export abstract class ShareDialogBase<P extends { parent: ShareDialogParent }> extends Component<P, ShareDialogState> {
+  private mounted = false;
+  /** Built once per opening. */
+  protected readonly link: string | null;
+  private readonly photo: string | null | undefined;
+
+  constructor(props: P, start: ShareDialogStart) {
+    super(props);
+    this.link = start.link;
+    this.photo = start.photo;
+    this.state = { title: start.title, message: start.message, visible: false, base64: null, qrModal: false };
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    super.componentDidMount();
+    if (this.link === null) {
+      // No code to share: the dialog can only be closed.
+      this.log('no promo code to put in the link');
+      return;
+    }
+    void ImageUtil.toBase64(this.photo, (base64) => {
+      // A download that ends after closing changes nothing.
+      if (this.mounted) this.setState({ base64: jpegDataAddress(base64) });
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  closeModal = (): void => this.props.parent.closeShareModal();
+
+  onOpen = (): void => this.setState({ visible: true });
+
+  onCancel = (): void => this.setState({ visible: false });
+
+  protected closeQR(): void {
+    this.setState({ qrModal: false });
+  }
+
+  press = (button: ShareButton): void => {
+    const link = this.link;
+    this.onCancel();
+    if (link === null) return;
+    const { title, message, base64 } = this.state;
+    shareThrough(
+      button,
+      { title, message, link, picture: base64 },
+      { flavour: device.flavour(), openQR: () => this.setState({ qrModal: true }) },
+    );
+  };
+
+  /** The card with the QR dialog (drawn with the link) in its layer. */
+  protected renderDialog(testID: string, heading: string, qrDialog: (link: string) => React.ReactNode) {
+    const { title, message, base64, visible, qrModal } = this.state;
+    return (
+      <ShareDialogCard
+        testID={testID}
+        heading={heading}
+        title={title}
+        message={message}
+        onChangeTitle={(text) => this.setState({ title: text })}
+        onChangeMessage={(text) => this.setState({ message: text })}
+        canOpen={base64 !== null && this.link !== null}
+        onOpen={this.onOpen}
+        sheetVisible={visible}
+        onCancel={this.onCancel}
+        onPick={this.press}
+        onClose={this.closeModal}
+      >
+        <DialogLayer visible={qrModal} testID={`${testID}-qrLayer`}>
+          {this.link !== null ? qrDialog(this.link) : null}
+        </DialogLayer>
+      </ShareDialogCard>
+    );
+  }
+}

@@ -11,6 +11,8 @@ interface WaitingCardProps {
   title: string;
   /** Without it the card has no close icon. */
   onClose?: () => void;
+  /** The card's height; the registering and submitting cards are taller. */
+  height?: number;
   testID: string;
 }
 
@@ -18,9 +20,9 @@ interface WaitingCardProps {
  * The card of every long wait: a title, "Please Wait..." and the turning spinner. Its close
  * icon only hides the card; the request it waits for goes on.
  */
-export function WaitingCard({ title, onClose, testID }: WaitingCardProps) {
+export function WaitingCard({ title, onClose, height = 300, testID }: WaitingCardProps) {
   return (
-    <DialogCard height={300} testID={`${testID}-card`}>
+    <DialogCard height={height} testID={`${testID}-card`}>
       <View style={dialogStyles.content}>
         <AppText style={dialogStyles.title} testID={`${testID}-title`}>
           {title}

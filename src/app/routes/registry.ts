@@ -13,8 +13,9 @@ let screens: Partial<Record<ScreenRouteName, ScreenComponent>> = {};
 const listeners = new Set<() => void>();
 
 /**
- * Gives a route of the table its screen; a screen module calls this when it loads.
- * Until then the route is left out of the stack and navigating to it does nothing.
+ * Gives a route of the table its screen; a screen module calls this when it loads. A route
+ * whose module is listed in `screenModules` is in the stack before that; one neither listed
+ * nor registered is left out, and navigating to it does nothing.
  */
 export function registerScreen(name: ScreenRouteName, component: ScreenComponent): void {
   if (!isStackRouteName(name) && !isTabName(name)) {
@@ -43,13 +44,52 @@ function isRoute(name: string): name is ScreenRouteName {
   return isStackRouteName(name) || isTabName(name);
 }
 
-/** The route's screen, loading its module on first use. */
+// One load per route at a time; a failed load is forgotten so that the next attempt tries again.
+const loads = new Map<ScreenRouteName, Promise<ScreenComponent | undefined>>();
+
+/**
+ * Starts loading the route's module (once) and settles with its screen when the module has
+ * registered it. A module that loads at once (a plain `require`) has registered before this
+ * returns; a split chunk registers when it arrives.
+ */
+export function preloadScreen(name: string): Promise<ScreenComponent | undefined> {
+  const loaded = getScreen(name);
+  if (loaded || !isRoute(name)) {
+    return Promise.resolve(loaded);
+  }
+  const pending = loads.get(name);
+  if (pending) {
+    return pending;
+  }
+  const load = screenModules[name];
+  if (!load) {
+    return Promise.resolve(undefined);
+  }
+  let started: Promise<unknown>;
+  try {
+    started = Promise.resolve(load());
+  } catch (error) {
+    started = Promise.reject(error);
+  }
+  const settled = started.then(
+    () => getScreen(name),
+    (error: unknown) => {
+      loads.delete(name);
+      throw error;
+    },
+  );
+  loads.set(name, settled);
+  return settled;
+}
+
+/** The route's screen when its module has loaded; otherwise starts loading it and gives nothing yet. */
 export function loadScreen(name: string): ScreenComponent | undefined {
   const loaded = getScreen(name);
   if (loaded || !isRoute(name)) {
     return loaded;
   }
-  screenModules[name]?.();
+  // Reported by whoever waits for the load (the route's placeholder).
+  preloadScreen(name).catch(() => undefined);
   return getScreen(name);
 }
 
@@ -70,6 +110,7 @@ export function useRegisteredScreens(): Partial<Record<ScreenRouteName, ScreenCo
 /** For tests: forgets every registration. */
 export function clearRegisteredScreens(): void {
   screens = {};
+  loads.clear();
   for (const listener of [...listeners]) {
     listener();
   }

@@ -6,7 +6,6 @@ import { registerScreen } from '../../app/routes';
 import { AppText } from '../../components/AppText';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
-import type { IconName } from '../../components/Icon';
 import { translate } from '../../i18n';
 import { createTapGuard, type TapGuard } from '../../lib/inFlight';
 import { userRegistration } from '../../services/user/registration';
@@ -15,11 +14,8 @@ import { PasswordField, SubmitButton, signInStyles } from './SignInParts';
 
 export interface ConfirmPasswordScreenState {
   password: string;
-  securePass: boolean;
-  iconName: IconName;
   /** The last check was refused; stays so until the screen closes. */
   error: boolean;
-  isFocusedPassword: boolean;
   /** The check is in flight. */
   checking: boolean;
 }
@@ -38,10 +34,7 @@ export class ConfirmPasswordScreen extends Component<object, ConfirmPasswordScre
     this.displayName = 'ConfirmPasswordScreen';
     this.state = {
       password: '',
-      securePass: true,
-      iconName: 'eye-blocked',
       error: false,
-      isFocusedPassword: false,
       checking: false,
     };
   }
@@ -54,10 +47,6 @@ export class ConfirmPasswordScreen extends Component<object, ConfirmPasswordScre
   componentWillUnmount(): void {
     this.mounted = false;
   }
-
-  showPassword = (): void => {
-    this.setState((state) => ({ securePass: !state.securePass, iconName: state.securePass ? 'eye' : 'eye-blocked' }));
-  };
 
   verifyPassword = (): void => {
     const { password } = this.state;
@@ -86,13 +75,7 @@ export class ConfirmPasswordScreen extends Component<object, ConfirmPasswordScre
         <PasswordField
           testID={`${ID}-password`}
           value={state.password}
-          focused={state.isFocusedPassword}
-          securePass={state.securePass}
-          iconName={state.iconName}
-          onShowPassword={this.showPassword}
           onChangeText={(text) => this.setState({ password: trimmed(text) })}
-          onFocus={() => this.setState({ isFocusedPassword: true })}
-          onBlur={() => this.setState({ isFocusedPassword: false })}
         />
         <SubmitButton testID={`${ID}-submit`} text={translate('submit')} busy={state.checking} onPress={this.verifyPassword} />
       </View>

@@ -26,7 +26,6 @@ export interface ForgetPasswordScreenState {
   flag: string;
   msisdn: string;
   messageMsisdn: string;
-  isFocusedPhone: boolean;
   selectCountryCodeModal: boolean;
 }
 
@@ -49,7 +48,6 @@ export class ForgetPasswordScreenView
       flag: dial.flag,
       msisdn: '',
       messageMsisdn: '',
-      isFocusedPhone: false,
       selectCountryCodeModal: false,
     };
   }
@@ -101,13 +99,10 @@ export class ForgetPasswordScreenView
           msisdn={state.msisdn}
           placeholder={translate('phoneNumber')}
           maxLength={15}
-          focused={state.isFocusedPhone}
           message={state.messageMsisdn}
           onPickCountryCode={(code) => this.setState({ countryCode: code })}
           onOpenCountryCodes={this.openSelectCountryCodeModal}
           onChangeText={(text) => this.setState({ msisdn: trimmed(text) })}
-          onFocus={() => this.setState({ isFocusedPhone: true })}
-          onBlur={() => this.setState({ isFocusedPhone: false })}
         />
         <SubmitButton
           testID={`${ID}-verifyOtp`}

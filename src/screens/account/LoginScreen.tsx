@@ -6,7 +6,6 @@ import { Navigation } from '../../app/Navigation';
 import { registerScreen } from '../../app/routes';
 import { setUser, type RootState } from '../../app/store';
 import { Component } from '../../components/Component';
-import type { IconName } from '../../components/Icon';
 import { translate } from '../../i18n';
 import { systemAlert } from '../../platform/alert';
 import { login, type LoginResult, type Session } from '../../services/user/session';
@@ -36,10 +35,6 @@ export interface LoginScreenState {
   flag: string;
   msisdn: string;
   password: string;
-  securePass: boolean;
-  iconName: IconName;
-  isFocusedPhone: boolean;
-  isFocusedPassword: boolean;
   selectCountryCodeModal: boolean;
 }
 
@@ -59,10 +54,6 @@ export class LoginScreenView extends Component<LoginScreenProps, LoginScreenStat
       flag: dial.flag,
       msisdn: '',
       password: '',
-      securePass: true,
-      iconName: 'eye-blocked',
-      isFocusedPhone: false,
-      isFocusedPassword: false,
       selectCountryCodeModal: false,
     };
   }
@@ -89,12 +80,8 @@ export class LoginScreenView extends Component<LoginScreenProps, LoginScreenStat
     this.closeSelectCountryCodeModal();
   };
 
-  showPassword = (): void => {
-    this.setState((state) => ({ securePass: !state.securePass, iconName: state.securePass ? 'eye' : 'eye-blocked' }));
-  };
-
   blurPhone = (): void => {
-    this.setState((state) => ({ isFocusedPhone: false, msisdn: dropLeadingZero(state.msisdn) }));
+    this.setState((state) => ({ msisdn: dropLeadingZero(state.msisdn) }));
   };
 
   forgetPassword = (): void => Navigation.popNPush(1, 'forgetPassword');
@@ -146,23 +133,15 @@ export class LoginScreenView extends Component<LoginScreenProps, LoginScreenStat
             flag={state.flag}
             msisdn={state.msisdn}
             placeholder={translate('phone')}
-            focused={state.isFocusedPhone}
             onPickCountryCode={(code) => this.setState({ countryCode: code })}
             onOpenCountryCodes={this.openSelectCountryCodeModal}
             onChangeText={(text) => this.setState({ msisdn: trimmed(text) })}
-            onFocus={() => this.setState({ isFocusedPhone: true })}
             onBlur={this.blurPhone}
           />
           <PasswordField
             testID={`${ID}-password`}
             value={state.password}
-            focused={state.isFocusedPassword}
-            securePass={state.securePass}
-            iconName={state.iconName}
-            onShowPassword={this.showPassword}
             onChangeText={(text) => this.setState({ password: trimmed(text) })}
-            onFocus={() => this.setState({ isFocusedPassword: true })}
-            onBlur={() => this.setState({ isFocusedPassword: false })}
           />
           <View style={signInStyles.forgot}>
             <LinkText testID={`${ID}-forgotPassword`} text={translate('forgotPassword')} onPress={this.forgetPassword} />

@@ -6,7 +6,6 @@ import { Navigation } from '../../app/Navigation';
 import { registerScreen } from '../../app/routes';
 import { setUser, type RootState } from '../../app/store';
 import { Component } from '../../components/Component';
-import type { IconName } from '../../components/Icon';
 import { translate } from '../../i18n';
 import { systemAlert } from '../../platform/alert';
 import { loginUsername, type LoginResult, type Session } from '../../services/user/session';
@@ -33,10 +32,6 @@ export type LoginUsernameScreenProps = ConnectedProps<typeof connector>;
 export interface LoginUsernameScreenState {
   username: string;
   password: string;
-  securePass: boolean;
-  iconName: IconName;
-  isFocusedUsername: boolean;
-  isFocusedPassword: boolean;
 }
 
 const ID = 'loginUsername';
@@ -51,10 +46,6 @@ export class LoginUsernameScreenView extends Component<LoginUsernameScreenProps,
     this.state = {
       username: '',
       password: '',
-      securePass: true,
-      iconName: 'eye-blocked',
-      isFocusedUsername: false,
-      isFocusedPassword: false,
     };
   }
 
@@ -66,10 +57,6 @@ export class LoginUsernameScreenView extends Component<LoginUsernameScreenProps,
   componentWillUnmount(): void {
     this.mounted = false;
   }
-
-  showPassword = (): void => {
-    this.setState((state) => ({ securePass: !state.securePass, iconName: state.securePass ? 'eye' : 'eye-blocked' }));
-  };
 
   forgetPassword = (): void => Navigation.popNPush(1, 'forgetPassword');
 
@@ -119,22 +106,13 @@ export class LoginUsernameScreenView extends Component<LoginUsernameScreenProps,
             testID={`${ID}-username`}
             value={state.username}
             placeholder={translate('username')}
-            focused={state.isFocusedUsername}
             style={signInStyles.field}
             onChangeText={(text) => this.setState({ username: trimmed(text) })}
-            onFocus={() => this.setState({ isFocusedUsername: true })}
-            onBlur={() => this.setState({ isFocusedUsername: false })}
           />
           <PasswordField
             testID={`${ID}-password`}
             value={state.password}
-            focused={state.isFocusedPassword}
-            securePass={state.securePass}
-            iconName={state.iconName}
-            onShowPassword={this.showPassword}
             onChangeText={(text) => this.setState({ password: trimmed(text) })}
-            onFocus={() => this.setState({ isFocusedPassword: true })}
-            onBlur={() => this.setState({ isFocusedPassword: false })}
           />
           <View style={signInStyles.forgot}>
             <LinkText testID={`${ID}-forgotPassword`} text={translate('forgotPassword')} onPress={this.forgetPassword} />

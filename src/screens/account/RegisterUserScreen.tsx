@@ -1,25 +1,23 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { Navigation } from '../../app/Navigation';
 import { registerScreen } from '../../app/routes';
 import type { RootState } from '../../app/store';
-import { AppText } from '../../components/AppText';
 import { Component } from '../../components/Component';
-import type { IconName } from '../../components/Icon';
 import { translate } from '../../i18n';
 import { createTapGuard, type TapGuard } from '../../lib/inFlight';
 import { systemAlert } from '../../platform/alert';
 import { userRegistration } from '../../services/user/registration';
 import { defaultDialCode, dropLeadingZero, trimmed, type DialCode } from './dialCode';
-import { PasswordRule } from './PasswordRule';
 import { SelectCountryCodeDialog, type DialCodeParent } from './SelectCountryCodeModal';
 import { SelectOTPMethodDialog, type OtpChannel, type OtpMethodParent } from './SelectOTPMethodModal';
 import {
   FieldMessage,
-  PasswordField,
-  PasswordRuleLine,
+  FormTitle,
+  NewPasswordFields,
+  newPasswordAccepted,
   PhoneNumberRow,
   SignInField,
   SignInHeader,
@@ -41,20 +39,12 @@ export interface RegisterUserScreenState {
   username: string;
   password: string;
   confirmPassword: string;
-  securePass: boolean;
-  iconName: IconName;
-  securePassConfirm: boolean;
-  iconNameConfirm: IconName;
   messageMsisdn: string;
   messageUsername: string;
   messagePassword: string;
   passwordInvalid: boolean;
   selectCountryCodeModal: boolean;
   selectOTPMethodModal: boolean;
-  isFocusedPhone: boolean;
-  isFocusedUsername: boolean;
-  isFocusedPassword: boolean;
-  isFocusedConfirmPassword: boolean;
   /** The availability check is in flight. */
   checking: boolean;
 }
@@ -84,20 +74,12 @@ export class RegisterUserScreenView
       username: '',
       password: '',
       confirmPassword: '',
-      securePass: true,
-      iconName: 'eye-blocked',
-      securePassConfirm: true,
-      iconNameConfirm: 'eye-blocked',
       messageMsisdn: '',
       messageUsername: '',
       messagePassword: translate('usePassCharacters'),
       passwordInvalid: false,
       selectCountryCodeModal: false,
       selectOTPMethodModal: false,
-      isFocusedPhone: false,
-      isFocusedUsername: false,
-      isFocusedPassword: false,
-      isFocusedConfirmPassword: false,
       checking: false,
     };
   }
@@ -147,19 +129,8 @@ export class RegisterUserScreenView
     this.closeSelectOTPMethodModal();
   };
 
-  showPassword = (): void => {
-    this.setState((state) => ({ securePass: !state.securePass, iconName: state.securePass ? 'eye' : 'eye-blocked' }));
-  };
-
-  showPasswordConfirm = (): void => {
-    this.setState((state) => ({
-      securePassConfirm: !state.securePassConfirm,
-      iconNameConfirm: state.securePassConfirm ? 'eye' : 'eye-blocked',
-    }));
-  };
-
   blurPhone = (): void => {
-    this.setState((state) => ({ isFocusedPhone: false, msisdn: dropLeadingZero(state.msisdn) }));
+    this.setState((state) => ({ msisdn: dropLeadingZero(state.msisdn) }));
   };
 
   /** "SIGN UP": the checks in their fixed order, then the availability of the user name. */
@@ -177,16 +148,11 @@ export class RegisterUserScreenView
       return;
     }
     this.setState({ messageUsername: '' });
-    const problem = PasswordRule.check(password, confirmPassword);
-    if (problem === 'mismatch') {
-      systemAlert.alert(translate('registerFailed'), translate('passNotMatch'));
-      return;
-    }
-    if (problem) {
-      // A later passing attempt leaves the line as it is.
-      this.setState({ passwordInvalid: true, messagePassword: translate(PasswordRule.messageKey(problem)) });
-      return;
-    }
+    // A later passing attempt leaves the rule line as it is.
+    const accepted = newPasswordAccepted(password, confirmPassword, translate('registerFailed'), (message) =>
+      this.setState({ passwordInvalid: true, messagePassword: message }),
+    );
+    if (!accepted) return;
     if (!this.guard.start()) return;
     void this.guard.settle(
       userRegistration.validateUsername(
@@ -206,10 +172,7 @@ export class RegisterUserScreenView
       <View style={signInStyles.screen} testID={ID}>
         <SignInHeader testID={ID} onBack={() => Navigation.pop()} />
         <ScrollView contentContainerStyle={signInStyles.content} keyboardShouldPersistTaps="handled">
-          <View style={signInStyles.center}>
-            <Image source={LOGO} style={styles.logo} testID={`${ID}-logo`} />
-            <AppText style={signInStyles.title}>{translate('signUpVevazoda')}</AppText>
-          </View>
+          <FormTitle picture={LOGO} pictureTestID={`${ID}-logo`} pictureStyle={styles.logo} title={translate('signUpVevazoda')} />
           <PhoneNumberRow
             testID={ID}
             countryCode={state.countryCode}
@@ -217,49 +180,31 @@ export class RegisterUserScreenView
             msisdn={state.msisdn}
             placeholder={translate('phoneNumber')}
             maxLength={15}
-            focused={state.isFocusedPhone}
             message={state.messageMsisdn}
             onPickCountryCode={(code) => this.setState({ countryCode: code })}
             onOpenCountryCodes={this.openSelectCountryCodeModal}
             onChangeText={(text) => this.setState({ msisdn: trimmed(text) })}
-            onFocus={() => this.setState({ isFocusedPhone: true })}
             onBlur={this.blurPhone}
           />
           <SignInField
             testID={`${ID}-username`}
             value={state.username}
             placeholder={translate('username')}
-            focused={state.isFocusedUsername}
             style={signInStyles.field}
             onChangeText={(text) => this.setState({ username: trimmed(text) })}
-            onFocus={() => this.setState({ isFocusedUsername: true })}
-            onBlur={() => this.setState({ isFocusedUsername: false })}
           />
           <FieldMessage testID={`${ID}-messageUsername`} text={state.messageUsername} />
-          <PasswordField
-            testID={`${ID}-password`}
-            value={state.password}
-            focused={state.isFocusedPassword}
-            securePass={state.securePass}
-            iconName={state.iconName}
-            onShowPassword={this.showPassword}
-            onChangeText={(text) => this.setState({ password: trimmed(text) })}
-            onFocus={() => this.setState({ isFocusedPassword: true })}
-            onBlur={() => this.setState({ isFocusedPassword: false })}
+          <NewPasswordFields
+            testID={ID}
+            placeholder={translate('password')}
+            confirmPlaceholder={translate('reenterPassword')}
+            password={state.password}
+            confirmPassword={state.confirmPassword}
+            rule={state.messagePassword}
+            ruleInvalid={state.passwordInvalid}
+            onChangePassword={(text) => this.setState({ password: trimmed(text) })}
+            onChangeConfirmPassword={(text) => this.setState({ confirmPassword: trimmed(text) })}
           />
-          <PasswordField
-            testID={`${ID}-confirmPassword`}
-            placeholder={translate('reenterPassword')}
-            value={state.confirmPassword}
-            focused={state.isFocusedConfirmPassword}
-            securePass={state.securePassConfirm}
-            iconName={state.iconNameConfirm}
-            onShowPassword={this.showPasswordConfirm}
-            onChangeText={(text) => this.setState({ confirmPassword: trimmed(text) })}
-            onFocus={() => this.setState({ isFocusedConfirmPassword: true })}
-            onBlur={() => this.setState({ isFocusedConfirmPassword: false })}
-          />
-          <PasswordRuleLine testID={`${ID}-messagePassword`} text={state.messagePassword} invalid={state.passwordInvalid} />
           <SubmitButton testID={`${ID}-signUp`} text={translate('signUp')} busy={state.checking} onPress={this.verifyOTP} />
         </ScrollView>
         <SelectCountryCodeDialog visible={state.selectCountryCodeModal} parent={this} testID={ID} />

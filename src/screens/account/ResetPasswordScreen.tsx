@@ -1,22 +1,19 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { Navigation } from '../../app/Navigation';
 import { registerScreen } from '../../app/routes';
 import type { RootState } from '../../app/store';
-import { AppText } from '../../components/AppText';
 import { Component } from '../../components/Component';
-import type { IconName } from '../../components/Icon';
 import { translate } from '../../i18n';
 import { createTapGuard, type TapGuard } from '../../lib/inFlight';
 import { systemAlert } from '../../platform/alert';
 import { userRegistration } from '../../services/user/registration';
 import { trimmed } from './dialCode';
-import { PasswordRule } from './PasswordRule';
 import { saveCredentials } from './signInCompletion';
-import { PasswordField, PasswordRuleLine, SubmitButton, signInStyles } from './SignInParts';
+import { FormTitle, NewPasswordFields, newPasswordAccepted, SubmitButton, signInStyles } from './SignInParts';
 
 /** {msisdn} after a good reset code, or {changePassword: true} after the current password. */
 export interface ResetPasswordParams {
@@ -37,14 +34,8 @@ export interface ResetPasswordScreenState {
   changePassword: boolean;
   password: string;
   confirmPassword: string;
-  securePass: boolean;
-  iconName: IconName;
-  securePassConfirm: boolean;
-  iconNameConfirm: IconName;
   messagePassword: string;
   passwordInvalid: boolean;
-  isFocusedPassword: boolean;
-  isFocusedConfirmPassword: boolean;
   /** The reset or the change is in flight. */
   sending: boolean;
 }
@@ -74,14 +65,8 @@ export class ResetPasswordScreenView extends Component<ResetPasswordScreenProps,
       changePassword: params.changePassword === true,
       password: '',
       confirmPassword: '',
-      securePass: true,
-      iconName: 'eye-blocked',
-      securePassConfirm: true,
-      iconNameConfirm: 'eye-blocked',
       messagePassword: translate('usePassCharacters'),
       passwordInvalid: false,
-      isFocusedPassword: false,
-      isFocusedConfirmPassword: false,
       sending: false,
     };
   }
@@ -95,30 +80,14 @@ export class ResetPasswordScreenView extends Component<ResetPasswordScreenProps,
     this.mounted = false;
   }
 
-  showPassword = (): void => {
-    this.setState((state) => ({ securePass: !state.securePass, iconName: state.securePass ? 'eye' : 'eye-blocked' }));
-  };
-
-  showPasswordConfirm = (): void => {
-    this.setState((state) => ({
-      securePassConfirm: !state.securePassConfirm,
-      iconNameConfirm: state.securePassConfirm ? 'eye' : 'eye-blocked',
-    }));
-  };
-
   /** "OK": the rule in its order, then the reset or the change. */
   resetPassword = (): void => {
     if (this.guard.busy) return;
     const { password, confirmPassword, changePassword, msisdn } = this.state;
-    const problem = PasswordRule.check(password, confirmPassword);
-    if (problem === 'mismatch') {
-      systemAlert.alert(translate('failed'), translate('passNotMatch'));
-      return;
-    }
-    if (problem) {
-      this.setState({ passwordInvalid: true, messagePassword: translate(PasswordRule.messageKey(problem)) });
-      return;
-    }
+    const accepted = newPasswordAccepted(password, confirmPassword, translate('failed'), (message) =>
+      this.setState({ passwordInvalid: true, messagePassword: message }),
+    );
+    if (!accepted) return;
     if (!this.guard.start()) return;
     const onFail = (reason?: unknown) => {
       systemAlert.alert(translate('failed'), typeof reason === 'string' && reason !== '' ? reason : translate('tryAgain'));
@@ -153,35 +122,23 @@ export class ResetPasswordScreenView extends Component<ResetPasswordScreenProps,
     return (
       <View style={signInStyles.screen} testID={ID}>
         <ScrollView contentContainerStyle={signInStyles.content} keyboardShouldPersistTaps="handled">
-          <View style={signInStyles.center}>
-            <Image source={KEY_PICTURE} style={styles.picture} testID={`${ID}-picture`} />
-            <AppText style={signInStyles.title}>{translate('resetPassword')}</AppText>
-          </View>
-          <PasswordField
-            testID={`${ID}-password`}
+          <FormTitle
+            picture={KEY_PICTURE}
+            pictureTestID={`${ID}-picture`}
+            pictureStyle={styles.picture}
+            title={translate('resetPassword')}
+          />
+          <NewPasswordFields
+            testID={ID}
             placeholder={translate('newPassword')}
-            value={state.password}
-            focused={state.isFocusedPassword}
-            securePass={state.securePass}
-            iconName={state.iconName}
-            onShowPassword={this.showPassword}
-            onChangeText={(text) => this.setState({ password: trimmed(text) })}
-            onFocus={() => this.setState({ isFocusedPassword: true })}
-            onBlur={() => this.setState({ isFocusedPassword: false })}
+            confirmPlaceholder={translate('reenterNewPassword')}
+            password={state.password}
+            confirmPassword={state.confirmPassword}
+            rule={state.messagePassword}
+            ruleInvalid={state.passwordInvalid}
+            onChangePassword={(text) => this.setState({ password: trimmed(text) })}
+            onChangeConfirmPassword={(text) => this.setState({ confirmPassword: trimmed(text) })}
           />
-          <PasswordField
-            testID={`${ID}-confirmPassword`}
-            placeholder={translate('reenterNewPassword')}
-            value={state.confirmPassword}
-            focused={state.isFocusedConfirmPassword}
-            securePass={state.securePassConfirm}
-            iconName={state.iconNameConfirm}
-            onShowPassword={this.showPasswordConfirm}
-            onChangeText={(text) => this.setState({ confirmPassword: trimmed(text) })}
-            onFocus={() => this.setState({ isFocusedConfirmPassword: true })}
-            onBlur={() => this.setState({ isFocusedConfirmPassword: false })}
-          />
-          <PasswordRuleLine testID={`${ID}-messagePassword`} text={state.messagePassword} invalid={state.passwordInvalid} />
           <SubmitButton testID={`${ID}-ok`} text="OK" busy={state.sending} onPress={this.resetPassword} />
         </ScrollView>
       </View>

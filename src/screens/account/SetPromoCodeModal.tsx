@@ -1,18 +1,15 @@
 import React from 'react';
-import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
+import { CodeEntryCard } from '../../components/CodeEntryCard';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { Icon } from '../../components/Icon';
-import { DialogCard, DialogCloseButton, dialogStyles } from '../../components/SignUpModalCard';
-import { Spinner } from '../../components/Spinner';
 import { promoCodeStyle } from '../../components/styles';
 import { translate } from '../../i18n';
 import { createTapGuard } from '../../lib/inFlight';
 import { systemAlert } from '../../platform/alert';
 import { UserService } from '../../services/UserService';
-import { choiceButtonStyles } from './SelectGenderModal';
 
 export interface SetPromoCodeParent {
   closeSetPromoCodeModal(): void;
@@ -95,69 +92,38 @@ export class SetPromoCodeModal extends Component<Props, State> {
       ? `${translate('promoCodeChanged')}\n\n${translate('easyRemember')}`
       : `${translate('setNewPromoCode')}\n${translate('easyRemember')}`;
     return (
-      <DialogCard height={340} testID={`${testID}-card`}>
-        <View style={dialogStyles.content}>
-          <AppText style={dialogStyles.title}>{translate('promoCode')}</AppText>
-          <AppText style={styles.explanation} testID={`${testID}-explanation`}>
-            {explanation}
-          </AppText>
-          {submittingPromoCode ? (
-            <View style={styles.waiting} testID={`${testID}-submitting`}>
-              <AppText style={styles.waitingText}>{translate('settingPromoCode')}</AppText>
-              <Spinner testID={`${testID}-spinner`} size={30} style={styles.spinner} />
-            </View>
-          ) : (
-            <>
-              <View style={styles.field}>
-                <TextInput
-                  testID={`${testID}-input`}
-                  style={[promoCodeStyle.input, styles.input]}
-                  value={promoCode}
-                  placeholder={translate('_promoCode')}
-                  placeholderTextColor={ColorPalette.color1}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  onChangeText={this.changePromoCode}
-                />
-                {promoCode === '' ? (
-                  <Icon name="ticket" size={18} color={ColorPalette.color1} style={styles.ticket} />
-                ) : null}
-              </View>
-              <View style={choiceButtonStyles.buttons}>
-                <TouchableOpacity
-                  testID={`${testID}-cancel`}
-                  accessibilityRole="button"
-                  style={[choiceButtonStyles.button, choiceButtonStyles.cancel]}
-                  onPress={() => parent.closeSetPromoCodeModal()}
-                >
-                  <AppText style={choiceButtonStyles.cancelText}>{translate('cancel')}</AppText>
-                </TouchableOpacity>
-                <TouchableOpacity
-                  testID={`${testID}-set`}
-                  accessibilityRole="button"
-                  style={[choiceButtonStyles.button, choiceButtonStyles.set]}
-                  onPress={this.setPromoCode}
-                >
-                  <AppText style={choiceButtonStyles.setText}>{translate('setPromoCode')}</AppText>
-                </TouchableOpacity>
-              </View>
-            </>
-          )}
+      <CodeEntryCard
+        testID={testID}
+        height={340}
+        title={translate('promoCode')}
+        explanation={explanation}
+        submitting={submittingPromoCode}
+        spinnerSize={30}
+        onClose={() => parent.closeSetPromoCodeModal()}
+        onSet={this.setPromoCode}
+      >
+        <View style={styles.field}>
+          <TextInput
+            testID={`${testID}-input`}
+            style={[promoCodeStyle.input, styles.input]}
+            value={promoCode}
+            placeholder={translate('_promoCode')}
+            placeholderTextColor={ColorPalette.color1}
+            autoCapitalize="none"
+            autoCorrect={false}
+            onChangeText={this.changePromoCode}
+          />
+          {promoCode === '' ? <Icon name="ticket" size={18} color={ColorPalette.color1} style={styles.ticket} /> : null}
         </View>
-        <DialogCloseButton testID={`${testID}-close`} onPress={() => parent.closeSetPromoCodeModal()} />
-      </DialogCard>
+      </CodeEntryCard>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  explanation: { fontSize: 13, textAlign: 'center', marginTop: 10 },
   field: { alignSelf: 'stretch', marginTop: 15, justifyContent: 'center' },
   input: { marginHorizontal: 10 },
   ticket: { position: 'absolute', left: 22 },
-  waiting: { marginTop: 25, alignItems: 'center' },
-  waitingText: { fontFamily: 'Krub-Bold', fontSize: 14 },
-  spinner: { marginTop: 15 },
 });
 
 export default SetPromoCodeModal;

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import {
   Image,
   StyleSheet,
@@ -8,6 +8,7 @@ import {
   TouchableOpacity,
   View,
   type KeyboardTypeOptions,
+  type ImageStyle,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
@@ -18,7 +19,9 @@ import { Icon, type IconName } from '../../components/Icon';
 import { Spinner } from '../../components/Spinner';
 import { headerBarStyles, navigationBarStyles, passwordFormStyle, phoneNumberStyle, promoCodeStyle } from '../../components/styles';
 import { translate } from '../../i18n';
+import { systemAlert } from '../../platform/alert';
 import type { DialCode } from './dialCode';
+import { PasswordRule } from './PasswordRule';
 import { DialCodeChooser } from './SelectCountryCodeModal';
 
 // The pieces the account screens draw: sign-in, registration and the password forms.
@@ -50,10 +53,9 @@ interface FieldProps {
   testID: string;
   value: string;
   placeholder: string;
-  focused: boolean;
   onChangeText: (text: string) => void;
-  onFocus: () => void;
-  onBlur: () => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
   keyboardType?: KeyboardTypeOptions;
   secureTextEntry?: boolean;
   maxLength?: number;
@@ -61,7 +63,8 @@ interface FieldProps {
 }
 
 /** A text field whose border is 2 wide while it has the focus, else 1. */
-export function SignInField({ focused, style, ...rest }: FieldProps) {
+export function SignInField({ style, onFocus, onBlur, ...rest }: FieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <TextInput
       {...rest}
@@ -69,20 +72,27 @@ export function SignInField({ focused, style, ...rest }: FieldProps) {
       autoCorrect={false}
       placeholderTextColor={ColorPalette.color3}
       style={[passwordFormStyle.input, style, { borderWidth: focused ? 2 : 1 }]}
+      onFocus={() => {
+        setFocused(true);
+        onFocus?.();
+      }}
+      onBlur={() => {
+        setFocused(false);
+        onBlur?.();
+      }}
     />
   );
 }
 
 interface PasswordProps extends Omit<FieldProps, 'secureTextEntry' | 'placeholder'> {
-  securePass: boolean;
-  iconName: IconName;
-  onShowPassword: () => void;
   /** "Password" unless given. */
   placeholder?: string;
 }
 
-/** The password field with its show/hide control inside the right end. */
-export function PasswordField({ securePass, iconName, onShowPassword, testID, placeholder, ...rest }: PasswordProps) {
+/** The password field, hidden at first, with its show/hide control inside the right end. */
+export function PasswordField({ testID, placeholder, ...rest }: PasswordProps) {
+  const [securePass, setSecurePass] = useState(true);
+  const iconName: IconName = securePass ? 'eye-blocked' : 'eye';
   return (
     <View style={styles.passwordRow}>
       <SignInField
@@ -97,10 +107,78 @@ export function PasswordField({ securePass, iconName, onShowPassword, testID, pl
         accessibilityRole="button"
         accessibilityLabel={iconName}
         style={styles.showPassword}
-        onPress={onShowPassword}
+        onPress={() => setSecurePass((secure) => !secure)}
       >
         <Icon name={iconName} size={18} color={ColorPalette.color3} />
       </TouchableOpacity>
+    </View>
+  );
+}
+
+interface NewPasswordFieldsProps {
+  testID: string;
+  placeholder: string;
+  confirmPlaceholder: string;
+  password: string;
+  confirmPassword: string;
+  /** The rule line's text and whether it shows a broken rule. */
+  rule: string;
+  ruleInvalid: boolean;
+  onChangePassword: (text: string) => void;
+  onChangeConfirmPassword: (text: string) => void;
+}
+
+/** A new password, its repetition and the rule line under them. */
+export function NewPasswordFields(props: NewPasswordFieldsProps) {
+  const { testID } = props;
+  return (
+    <>
+      <PasswordField
+        testID={`${testID}-password`}
+        placeholder={props.placeholder}
+        value={props.password}
+        onChangeText={props.onChangePassword}
+      />
+      <PasswordField
+        testID={`${testID}-confirmPassword`}
+        placeholder={props.confirmPlaceholder}
+        value={props.confirmPassword}
+        onChangeText={props.onChangeConfirmPassword}
+      />
+      <PasswordRuleLine testID={`${testID}-messagePassword`} text={props.rule} invalid={props.ruleInvalid} />
+    </>
+  );
+}
+
+/**
+ * The password rule on a new password and its repetition: a mismatch is alerted under
+ * `failTitle`, a broken rule goes to `showBrokenRule`; true when both may be sent.
+ */
+export function newPasswordAccepted(
+  password: string,
+  confirmPassword: string,
+  failTitle: string,
+  showBrokenRule: (message: string) => void,
+): boolean {
+  const problem = PasswordRule.check(password, confirmPassword);
+  if (problem === 'mismatch') {
+    systemAlert.alert(failTitle, translate('passNotMatch'));
+    return false;
+  }
+  if (problem) {
+    showBrokenRule(translate(PasswordRule.messageKey(problem)));
+    return false;
+  }
+  return true;
+}
+
+/** A form's picture with its title under it. */
+export function FormTitle(props: { picture: ImageSourcePropType; pictureTestID: string; pictureStyle: StyleProp<ImageStyle>; title: string }) {
+  const { picture, pictureTestID, pictureStyle, title } = props;
+  return (
+    <View style={signInStyles.center}>
+      <Image source={picture} style={pictureStyle} testID={pictureTestID} />
+      <AppText style={signInStyles.title}>{title}</AppText>
     </View>
   );
 }
@@ -165,15 +243,13 @@ interface PhoneNumberRowProps {
   flag: string;
   msisdn: string;
   placeholder: string;
-  focused: boolean;
   maxLength?: number;
   /** The message under the row (red); none while empty. */
   message?: string;
   onPickCountryCode: (code: DialCode) => void;
   onOpenCountryCodes: () => void;
   onChangeText: (text: string) => void;
-  onFocus: () => void;
-  onBlur: () => void;
+  onBlur?: () => void;
 }
 
 /** The dial-code chooser and the phone field side by side, with the phone message under them. */
@@ -195,10 +271,8 @@ export function PhoneNumberRow(props: PhoneNumberRowProps) {
           placeholder={props.placeholder}
           keyboardType="numeric"
           maxLength={props.maxLength}
-          focused={props.focused}
           style={styles.phone}
           onChangeText={props.onChangeText}
-          onFocus={props.onFocus}
           onBlur={props.onBlur}
         />
       </View>

@@ -209,6 +209,7 @@ export class RegisterBusinessScreenView
             onUploadingChange={this.setUploading}
             onUploaded={this.setUploaded}
             style={coverSize(204)}
+            progressSeparator=" "
           />
           <View style={businessFormStyles.section}>
             <FieldLabel text={translate('businessName')} />

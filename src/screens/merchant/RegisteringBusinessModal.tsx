@@ -22,6 +22,7 @@ export class RegisteringBusinessModal extends Component<Props> {
   render() {
     return (
       <WaitingCard
+        height={360}
         testID="registeringBusinessModal"
         title={translate('registeringBusiness')}
         onClose={() => this.props.parent.closeRegisteringModal()}

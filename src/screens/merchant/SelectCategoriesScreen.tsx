@@ -123,6 +123,7 @@ export class SelectCategoriesScreenView extends Component<SelectCategoriesScreen
         testID={`${ID}-row-${String(id)}`}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         style={[styles.row, selected ? styles.rowSelected : null]}
         onPress={() => this.pressRow(index, item)}
       >

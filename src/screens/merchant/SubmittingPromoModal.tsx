@@ -26,7 +26,7 @@ export class SubmittingPromoModal extends Component<SubmittingPromoModalProps> {
 
   render() {
     const { parent, message } = this.props;
-    return <WaitingCard testID="submittingPromo" title={message} onClose={() => parent.closeSubmittingPromoModal()} />;
+    return <WaitingCard height={360} testID="submittingPromo" title={message} onClose={() => parent.closeSubmittingPromoModal()} />;
   }
 }
 

@@ -286,6 +286,21 @@ describe('paging', () => {
     expect(pagesAsked()).toEqual(['loadTransactions?page=0', 'loadTransactions?page=1', 'loadTransactions?page=0']);
   });
 
+  test.each([
+    ['within half of its view', 850, ['loadTransactions?page=0', 'loadTransactions?page=1']],
+    ['further away', 1000, ['loadTransactions?page=0']],
+  ])('a list whose end is %s without scrolling asks for the next page = %p', async (_name, contentHeight, asked) => {
+    sideLists();
+    kit.backend.on('GET', /^loadTransactions\?page=0$/, ok({ transactions: [tx(1, JUNE_3)], total: 2 }));
+    kit.backend.on('GET', /^loadTransactions\?page=1$/, ok({ transactions: [tx(2, JUNE_2)], total: 2 }));
+    await show();
+    const list = screen.getByTestId('myEarnings-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    fireEvent(list, 'contentSizeChange', 375, contentHeight);
+    await settleAll();
+    expect(pagesAsked()).toEqual(asked);
+  });
+
   test('a page still on its way when the refresh comes is dropped', async () => {
     sideLists();
     const asked: { page: number; done: (list: PointsTransaction[], total: number) => void }[] = [];

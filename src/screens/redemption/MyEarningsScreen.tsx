@@ -143,6 +143,31 @@ export class MyEarningsScreenView extends Component<MyEarningsScreenProps, MyEar
     this.list.loadMore();
   };
 
+  private listHeight = 0;
+  private contentHeight = 0;
+
+  /**
+   * A list shorter than one and a half of its view has its end in reach without any scrolling,
+   * which the list's own end event does not always report; the next page is asked for then too.
+   */
+  private checkEndInReach = (): void => {
+    if (this.listHeight > 0 && this.contentHeight - this.listHeight <= this.listHeight * 0.5) this.loadNext();
+  };
+
+  listLaidOut = (event: { nativeEvent: { layout: { height: number } } }): void => {
+    this.listHeight = event.nativeEvent.layout.height;
+    this.checkEndInReach();
+  };
+
+  contentSized = (_width: number, height: number): void => {
+    this.contentHeight = height;
+    this.checkEndInReach();
+  };
+
+  componentDidUpdate(_props: MyEarningsScreenProps, previous: MyEarningsScreenState): void {
+    if (previous.days !== this.state.days && this.state.days.total !== null) this.checkEndInReach();
+  }
+
   reloadPendingCashOuts = (): void => {
     this.setState({ pendingCashOuts: [] });
     UserService.loadPendingCashOuts((requests) => this.mounted && this.setState({ pendingCashOuts: listOf(requests) }), undefined, true);
@@ -315,6 +340,8 @@ export class MyEarningsScreenView extends Component<MyEarningsScreenProps, MyEar
           ListFooterComponent={this.renderFooter()}
           onEndReached={this.loadNext}
           onEndReachedThreshold={0.5}
+          onLayout={this.listLaidOut}
+          onContentSizeChange={this.contentSized}
         />
         <View style={styles.bottomBar}>
           <TouchableOpacity testID={`${ID}-cashOut`} accessibilityRole="button" onPress={this.cashOut} style={styles.button}>

@@ -299,6 +299,7 @@ export class RedeemPromoScreenView
               onUploadingChange={this.onUploadingChange}
               onUploaded={this.onUploaded}
               style={styles.photoBox}
+              hideProgress
             />
             {this.renderPhotoLine()}
             <TouchableOpacity
