@@ -118,10 +118,7 @@ test('Mei Ling adds a DBS account, completes her profile with a mailed code and 
 
   // The profile is saved with the validation id, and the cash-out goes out by itself.
   const dropDown = page.getByTestId('dropdown-alert').filter({ hasText: 'Cash out request takes 5-7 days to reflect in your bank account' });
-  await dropDown.waitFor({ timeout: 15000 }).catch(async (error) => {
-    console.log('requests', JSON.stringify((await recorded()).slice(-8).map((r) => [r.path, r.fields])));
-    throw error;
-  });
+  await dropDown.waitFor({ timeout: 15000 });
   assert.match(await dropDown.innerText(), /^Success!/);
   const [profile] = await callsTo('user/updateProfile');
   assert.deepEqual(profile.fields, {
@@ -140,17 +137,7 @@ test('Mei Ling adds a DBS account, completes her profile with a mailed code and 
   // Back on the Account tab: My Earnings.
   await page.getByTestId('account-row-myEarnings').click();
   await page.getByTestId('myEarnings-day-0').waitFor({ timeout: 15000 });
-  // Page 1 comes when the list is scrolled to its end.
-  await page.getByTestId('myEarnings-tx-7206').waitFor({ state: 'detached', timeout: 1000 }).catch(() => undefined);
-  await page.getByTestId('myEarnings-list').hover();
-  await waitFor(
-    async () => {
-      await page.mouse.wheel(0, 2000);
-      return page.getByTestId('myEarnings-tx-7207').count();
-    },
-    (count) => count > 0,
-  );
-  console.log('PAGES', JSON.stringify((await callsTo('loadTransactions')).map((r) => r.query)), await page.getByTestId('myEarnings-list').evaluate((e) => [e.scrollHeight, e.clientHeight, e.scrollTop]));
+  // The list is short: its end is in reach at once, and page 1 follows page 0 without scrolling.
   await page.getByTestId('myEarnings-tx-7207').waitFor({ timeout: 15000 });
   const days = await page.getByTestId(/^myEarnings-day-\d+-title$/).allInnerTexts();
   assert.deepEqual(days.map((day) => day.trim()), ['03 June 2024', '02 June 2024', '31 May 2024']);
@@ -169,6 +156,45 @@ test('Mei Ling adds a DBS account, completes her profile with a mailed code and 
   await page.getByTestId('myEarnings-balance').getByText('15.50 SGD').waitFor({ timeout: 10000 });
   const pendingAmounts = await page.getByTestId(/^myEarnings-cashOut-\d+-amount$/).allInnerTexts();
   assert.deepEqual(pendingAmounts.map((amount) => amount.trim()), ['-20.00', '-15.00']);
+
+  assert.deepEqual(pageErrors.map(String), []);
+  await context.close();
+});
+
+test('Budi in Indonesian rupiah: My Earnings, CASH OUT below the minimum, and deleting his only account brings the add-bank dialog', async () => {
+  const { page, pageErrors, context } = await harness.newPage({ browsingCountry: 'Indonesia' });
+  await context.addInitScript(() => localStorage.setItem('lang', 'en'));
+  await signIn(page, { dial: '62', phone: '081234567890', password: 'Budi-Test-2024' });
+
+  await page.getByTestId('account-row-myEarnings').click();
+  await page.getByTestId('myEarnings-tx-7103').waitFor({ timeout: 15000 });
+  assert.equal(await text(page, 'myEarnings-balance'), '12.500 IDR');
+  assert.equal(await text(page, 'myEarnings-cashOut-9101-note'), 'Nama rekening tidak sesuai');
+  assert.equal(await text(page, 'myEarnings-tx-7102-amount'), '-50.000');
+  assert.equal(await text(page, 'myEarnings-tx-7102-source'), 'Me');
+
+  await page.getByTestId('myEarnings-cashOut').click();
+  await page.getByTestId('cashOut-account-0').waitFor({ timeout: 15000 });
+  assert.equal(await text(page, 'cashOut-minimum'), 'Cash Out Amount (Minimum Rp 50000)');
+  assert.equal(await text(page, 'cashOut-days'), 'Takes up to 14 days to reflect in your bank account');
+  assert.equal(await text(page, 'cashOut-account-0-number'), '******4567');
+
+  // "1,000" is one rupiah: below the minimum.
+  await page.getByTestId('cashOut-amount').fill('1,000');
+  await page.getByTestId('cashOut-submit').click();
+  await page.getByTestId('alert-dialog').waitFor({ timeout: 10000 });
+  assert.equal(await text(page, 'alert-title'), 'Invalid Amount');
+  assert.equal(await text(page, 'alert-message'), 'Minimum cash out amount is 50000');
+  await page.getByTestId('alert-button-0').click();
+
+  await page.getByTestId('cashOut-account-0-delete').click();
+  await page.getByTestId('alert-dialog').waitFor({ timeout: 10000 });
+  assert.equal(await text(page, 'alert-title'), 'Confirm Delete');
+  await page.getByTestId('alert-button-1').click();
+  await page.getByTestId('addBankModal-card').waitFor({ timeout: 15000 });
+  assert.deepEqual((await callsTo('user/deleteBankAccount'))[0].fields, { id: '8101' });
+  assert.equal(await page.getByTestId('cashOut-account-0').count(), 0);
+  assert.equal(await callsTo('user/cashOut').then((calls) => calls.length), 0);
 
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();

@@ -130,7 +130,7 @@ test('the owner submits a new promo with a photo, a period, two categories and a
   assert.equal(submitted['promo.discountType'], 'CURRENCY');
   assert.equal(submitted.startDate, start.millis);
   assert.equal(submitted.endDate, end.millis);
-  assert.match(submitted['promo.photo'], /^https:\/\/cdn\.zuvra\.test\/promos\//);
+  assert.match(submitted['promo.photo'], /promos\/1004-\d+\.jpg$/);
   assert.equal(submitted['promo.descriptionText'], 'Beli dua kopi gratis satu');
   assert.match(submitted["promo.description"], /Beli dua kopi.*<b>.*gratis satu<\/b>/);
   assert.equal(submitted.id, undefined);
@@ -155,7 +155,7 @@ test('an admin saves a Singapore draft with a category and a description, then r
   await page.getByTestId('addPromo-name').click();
   assert.equal(await page.getByTestId('addPromo-minimumSpending').inputValue(), '1,000.50');
 
-  // Back from the chooser keeps nothing; OK hands the choice over.
+  // The featured category is not offered; OK hands the choice over.
   await page.getByTestId('addPromo-categories').click();
   await page.getByTestId('selectCategories-list').waitFor({ timeout: 15000 });
   assert.equal(await page.getByTestId('selectCategories-row-890').count(), 0);

@@ -41,8 +41,8 @@ async function post(path, token, fields) {
 
 const registration = {
   'business.name': 'Laksa Lane',
-  'business.photo': 'https://cdn.zuvra.test/business/1002-1.jpg',
-  'business.photoThumbnail': 'https://cdn.zuvra.test/business/1002-1-thumb.jpg',
+  'business.photo': '/web/media/business/1002-1.jpg',
+  'business.photoThumbnail': '/web/media/business/1002-1-thumb.jpg',
   'business.lat': '1.2868',
   'business.lng': '103.8545',
   'business.openingTimeGroup.everyday': 'true',
@@ -125,6 +125,6 @@ test('the business photo upload answers the stored addresses', async () => {
   const reply = await (
     await fetch(`${base}uploadBusinessPhoto`, { method: 'POST', headers: { Accept: 'application/json', Authorization: `Bearer:${token}` }, body })
   ).json();
-  assert.match(reply.data.photo, /^https:\/\/cdn\.zuvra\.test\/business\/1002-\d+\.jpg$/);
+  assert.match(reply.data.photo, /^\/web\/media\/business\/1002-\d+\.jpg$/);
   assert.match(reply.data.thumb, /-thumb\.jpg$/);
 });

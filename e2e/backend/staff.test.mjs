@@ -62,8 +62,9 @@ test('an invitation by a local number reaches the account, is accepted once and 
 
   const invited = await budi();
   const notices = (await get('getNotifications?page=0', invited)).data.content;
-  assert.equal(notices[0].navigation.routeName, 'invitation');
-  assert.deepEqual(JSON.parse(notices[0].navigation.params), { staffInvitationId: 7701 });
+  const invitation = notices.find((notice) => notice.navigation?.routeName === 'invitation');
+  assert.ok(invitation, 'the invited account has the invitation among its notifications');
+  assert.deepEqual(JSON.parse(invitation.navigation.params), { staffInvitationId: 7701 });
   assert.equal((await get('getInvitation/7701', invited)).data.business.name, 'Kopi Senja Bandung');
   // Nobody else reads it.
   assert.equal((await get('getInvitation/7701', owner)).success, false);

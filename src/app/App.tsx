@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
@@ -40,6 +40,14 @@ export type AppProps = ConnectedProps<typeof connector>;
 
 // The system back button does nothing while an overlay is shown.
 const ignoreBack = () => {};
+
+// An overlay's content is drawn from the first time the overlay shows (so its module loads then,
+// not at start) and stays drawn for the slide-out.
+function DrawnOnceShown({ visible, content }: { visible: boolean; content: () => React.ReactNode }) {
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
+  return <>{shown || visible ? content() : null}</>;
+}
 
 /** The hosts the rest of the app relies on, over the navigation container. */
 export class AppView extends Component<AppProps> {
@@ -92,11 +100,11 @@ export class AppView extends Component<AppProps> {
     handleOpenURL(event);
   };
 
-  private overlay(visible: boolean, testID: string, content: React.ReactNode) {
+  private overlay(visible: boolean, testID: string, content: () => React.ReactNode) {
     return (
       <Modal visible={visible} animationType="slide" transparent onRequestClose={ignoreBack}>
         <View testID={testID} style={device.isAndroid() ? styles.dimmed : styles.plain}>
-          {content}
+          <DrawnOnceShown visible={visible} content={content} />
         </View>
       </Modal>
     );
@@ -108,13 +116,16 @@ export class AppView extends Component<AppProps> {
         <AppContainer />
         <ToastHost />
         <DropDownAlert ref={(host) => DropDownHolder.setDropDown(host)} onClose={(event) => DropDownHolder.handleClose(event)} />
-        {this.overlay(this.props.signUpModal, 'signUpModal-overlay', <SignUpModal />)}
-        {this.overlay(this.props.signingInModal, 'signingInModal-overlay', <SigningInModal />)}
+        {this.overlay(this.props.signUpModal, 'signUpModal-overlay', signUpContent)}
+        {this.overlay(this.props.signingInModal, 'signingInModal-overlay', signingInContent)}
         <AlertHost />
       </View>
     );
   }
 }
+
+const signUpContent = () => <SignUpModal />;
+const signingInContent = () => <SigningInModal />;
 
 export const App = connector(AppView);
 

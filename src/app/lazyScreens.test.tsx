@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { platformDoubles } from '../testing/platform';
@@ -10,9 +10,13 @@ import { resetUser, store } from './store';
 
 // The app's screen table with stand-in modules: evaluating one records its route and registers
 // a screen that shows its parameters, as a screen module does when it loads.
+// `terms` arrives as a split chunk does, when the test lets it; `help` fails while
+// `mockHelpFails` is set.
 const mockEvaluated: string[] = [];
+const mockArrivals: (() => void)[] = [];
+let mockHelpFails = false;
 jest.mock('./screens', () => {
-  const lazyModule = (route: string) => () => {
+  const register = (route: string) => {
     mockEvaluated.push(route);
     const { Text } = require('react-native');
     const { registerScreen } = require('./routes/registry');
@@ -20,12 +24,15 @@ jest.mock('./screens', () => {
       <Text testID={`lazy-${route}`}>{JSON.stringify(params ?? {})}</Text>
     ));
   };
+  const lazyModule = (route: string) => () => register(route);
   return {
     screenModules: {
       promotionDetail: lazyModule('promotionDetail'),
       businessDetail: lazyModule('businessDetail'),
       notification: lazyModule('notification'),
       about: lazyModule('about'),
+      terms: () => new Promise<void>((resolve) => mockArrivals.push(() => (register('terms'), resolve()))),
+      help: () => (mockHelpFails ? Promise.reject(new Error('chunk failed')) : Promise.resolve().then(() => register('help'))),
     },
   };
 });
@@ -51,6 +58,8 @@ jest.mock('./lazyServices', () => {
 
 beforeEach(() => {
   mockEvaluated.length = 0;
+  mockArrivals.length = 0;
+  mockHelpFails = false;
   clearRegisteredScreens();
 });
 
@@ -108,4 +117,32 @@ test('a tapped drop-down follows its record to a route whose module had not load
   });
   expect(await shown('about')).toEqual({ from: 'push' });
   expect(mockEvaluated).toEqual(['about']);
+});
+
+test('a route whose module is still on its way draws a blank page, then its screen with the parameters', async () => {
+  await drawn();
+  act(() => Navigation.push('terms', { from: 'menu' }));
+  expect(await screen.findByTestId('terms-loadingScreen')).toBeTruthy();
+  expect(screen.queryByTestId('lazy-terms')).toBeNull();
+  // A second draw of the route while it loads asks for no second load.
+  expect(mockArrivals).toHaveLength(1);
+  await act(async () => mockArrivals[0]());
+  expect(await shown('terms')).toEqual({ from: 'menu' });
+  expect(screen.queryByTestId('terms-loadingScreen')).toBeNull();
+  expect(mockEvaluated).toEqual(['terms']);
+});
+
+test('a module that fails to load says so, and another try opens the screen', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  mockHelpFails = true;
+  await drawn();
+  act(() => Navigation.push('help', { from: 'menu' }));
+  expect(await screen.findByTestId('help-screenLoadFailed')).toBeTruthy();
+  expect(screen.getByText(/unable to reach the server/)).toBeTruthy();
+  expect(warn).toHaveBeenCalledWith('Could not load the screen of "help"', expect.any(Error));
+  mockHelpFails = false;
+  fireEvent.press(screen.getByTestId('help-screenLoadRetry'));
+  expect(await shown('help')).toEqual({ from: 'menu' });
+  expect(mockEvaluated).toEqual(['help']);
+  warn.mockRestore();
 });

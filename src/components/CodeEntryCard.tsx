@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { translate } from '../i18n';
-import { choiceButtonStyles } from '../screens/account/SelectGenderModal';
+import { choiceButtonStyles } from './ChoiceButtons';
 import { AppText } from './AppText';
 import { DialogCard, DialogCloseButton, dialogStyles } from './SignUpModalCard';
 import { Spinner } from './Spinner';

@@ -211,7 +211,9 @@ export interface ShareDialogStart {
  * A share dialog: editable title and message over one link, then the eight targets. Sharing
  * leaves the dialog open; only its close icon ends it, through the parent.
  */
-export abstract class ShareDialogBase<P extends { parent: ShareDialogParent }> extends Component<P, ShareDialogState> {
+export abstract class ShareDialogBase<P extends { parent: ShareDialogParent }>
+  extends Component<P, ShareDialogState>
+{
   private mounted = false;
   /** Built once per opening. */
   protected readonly link: string | null;

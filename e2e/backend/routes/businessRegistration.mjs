@@ -144,7 +144,7 @@ export function register(api) {
   api.route('POST', 'uploadBusinessPhoto', ({ state, user, body }) => {
     const file = body.files?.file;
     if (!file || file.size === 0) return refused('No file');
-    const base = book(state).photoBase ?? 'https://cdn.zuvra.test/business/';
+    const base = book(state).photoBase ?? '/web/media/business/';
     const stamp = Date.now();
     return ok({ photo: `${base}${user.id}-${stamp}.jpg`, thumb: `${base}${user.id}-${stamp}-thumb.jpg` });
   });

@@ -38,7 +38,7 @@ export function register(api) {
   api.route('POST', 'uploadPromoPhoto', ({ state, user, body }) => {
     const file = body.files?.file;
     if (!file || file.size === 0) return refused('No file');
-    const base = seeded(state).photoBase ?? 'https://cdn.zuvra.test/promos/';
+    const base = seeded(state).photoBase ?? '/web/media/promos/';
     const stamp = Date.now();
     return ok({ photo: `${base}${user.id}-${stamp}.jpg`, thumb: `${base}${user.id}-${stamp}-thumb.jpg` });
   });

@@ -73,7 +73,7 @@ export function register(api) {
   api.route('POST', 'uploadAvatar', ({ state, user, body }) => {
     const file = body.files.file;
     if (!file || file.size === 0) return refused('No file');
-    const base = rules(state).avatarBase ?? 'https://cdn.zuvra.test/avatars/';
+    const base = rules(state).avatarBase ?? '/web/media/avatars/';
     const stamp = Date.now();
     return ok({ photo: `${base}${user.id}-${stamp}.jpg`, thumb: `${base}${user.id}-${stamp}-thumb.jpg` });
   });

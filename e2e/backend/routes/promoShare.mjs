@@ -12,4 +12,7 @@ const PROMO_3001_PNG = Buffer.from(
 
 export function register(api) {
   api.route('GET', PROMO_3001_PHOTO_PATH.replace(/\./g, '\\.'), () => rawReply('image/png', PROMO_3001_PNG), { root: true, auth: false });
+  // Every other seeded picture (promos, businesses, avatars, bills, banners) is served from the
+  // same folder, so a page never asks a host outside the fake backend.
+  api.route('GET', 'web/media/(.+)\\.(png|jpe?g)', () => rawReply('image/png', PROMO_3001_PNG), { root: true, auth: false });
 }

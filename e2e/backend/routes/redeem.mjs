@@ -17,7 +17,7 @@ export function register(api) {
   api.route('POST', 'uploadBillPhoto', ({ state, user, body }) => {
     const file = body.files?.file;
     if (!file || file.size === 0) return refused('No file');
-    const base = seeded(state).billPhotoBase ?? 'https://cdn.zuvra.test/bills/';
+    const base = seeded(state).billPhotoBase ?? '/web/media/bills/';
     const stamp = Date.now();
     return ok({ photo: `${base}${user.id}-${stamp}.jpg`, thumb: `${base}${user.id}-${stamp}-thumb.jpg` });
   });

@@ -1,5 +1,4 @@
 import React from 'react';
-import { ScrollView, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { Navigation } from '../../app/Navigation';
@@ -12,17 +11,7 @@ import { login, type LoginResult, type Session } from '../../services/user/sessi
 import { defaultDialCode, dropLeadingZero, trimmed, type DialCode } from './dialCode';
 import { SelectCountryCodeDialog, type DialCodeParent } from './SelectCountryCodeModal';
 import { accountField, completeSignIn } from './signInCompletion';
-import {
-  LinkText,
-  OtherSignInLink,
-  PasswordField,
-  PhoneNumberRow,
-  RegisterLine,
-  SignInButton,
-  SignInGreeting,
-  SignInHeader,
-  signInStyles,
-} from './SignInParts';
+import { PhoneNumberRow, SignInPage } from './SignInParts';
 
 const mapState = (state: RootState) => ({ location: state.location.location });
 
@@ -123,10 +112,9 @@ export class LoginScreenView extends Component<LoginScreenProps, LoginScreenStat
   render() {
     const state = this.state;
     return (
-      <View style={signInStyles.screen} testID={ID}>
-        <SignInHeader testID={ID} onBack={() => Navigation.pop()} />
-        <ScrollView contentContainerStyle={signInStyles.content}>
-          <SignInGreeting testID={ID} />
+      <SignInPage
+        testID={ID}
+        account={
           <PhoneNumberRow
             testID={ID}
             countryCode={state.countryCode}
@@ -138,25 +126,16 @@ export class LoginScreenView extends Component<LoginScreenProps, LoginScreenStat
             onChangeText={(text) => this.setState({ msisdn: trimmed(text) })}
             onBlur={this.blurPhone}
           />
-          <PasswordField
-            testID={`${ID}-password`}
-            value={state.password}
-            onChangeText={(text) => this.setState({ password: trimmed(text) })}
-          />
-          <View style={signInStyles.forgot}>
-            <LinkText testID={`${ID}-forgotPassword`} text={translate('forgotPassword')} onPress={this.forgetPassword} />
-          </View>
-          <SignInButton testID={`${ID}-signIn`} onPress={this.login} />
-          <RegisterLine testID={`${ID}-registerNow`} onPress={this.registerUser} />
-          <OtherSignInLink
-            testID={`${ID}-loginUsername`}
-            icon="user"
-            text={translate('loginUsername')}
-            onPress={this.loginUsername}
-          />
-        </ScrollView>
+        }
+        password={state.password}
+        onChangePassword={(text) => this.setState({ password: trimmed(text) })}
+        onSignIn={this.login}
+        onForgotPassword={this.forgetPassword}
+        onRegister={this.registerUser}
+        otherSignIn={{ testID: `${ID}-loginUsername`, icon: 'user', text: translate('loginUsername'), onPress: this.loginUsername }}
+      >
         <SelectCountryCodeDialog visible={state.selectCountryCodeModal} parent={this} testID={ID} />
-      </View>
+      </SignInPage>
     );
   }
 }

@@ -1,5 +1,4 @@
 import React from 'react';
-import { ScrollView, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { Navigation } from '../../app/Navigation';
@@ -11,17 +10,7 @@ import { systemAlert } from '../../platform/alert';
 import { loginUsername, type LoginResult, type Session } from '../../services/user/session';
 import { trimmed } from './dialCode';
 import { accountField, completeSignIn } from './signInCompletion';
-import {
-  LinkText,
-  OtherSignInLink,
-  PasswordField,
-  RegisterLine,
-  SignInButton,
-  SignInField,
-  SignInGreeting,
-  SignInHeader,
-  signInStyles,
-} from './SignInParts';
+import { SignInField, SignInPage, signInStyles } from './SignInParts';
 
 const mapState = (state: RootState) => ({ location: state.location.location });
 
@@ -98,10 +87,9 @@ export class LoginUsernameScreenView extends Component<LoginUsernameScreenProps,
   render() {
     const state = this.state;
     return (
-      <View style={signInStyles.screen} testID={ID}>
-        <SignInHeader testID={ID} onBack={() => Navigation.pop()} />
-        <ScrollView contentContainerStyle={signInStyles.content}>
-          <SignInGreeting testID={ID} />
+      <SignInPage
+        testID={ID}
+        account={
           <SignInField
             testID={`${ID}-username`}
             value={state.username}
@@ -109,19 +97,14 @@ export class LoginUsernameScreenView extends Component<LoginUsernameScreenProps,
             style={signInStyles.field}
             onChangeText={(text) => this.setState({ username: trimmed(text) })}
           />
-          <PasswordField
-            testID={`${ID}-password`}
-            value={state.password}
-            onChangeText={(text) => this.setState({ password: trimmed(text) })}
-          />
-          <View style={signInStyles.forgot}>
-            <LinkText testID={`${ID}-forgotPassword`} text={translate('forgotPassword')} onPress={this.forgetPassword} />
-          </View>
-          <SignInButton testID={`${ID}-signIn`} onPress={this.login} />
-          <RegisterLine testID={`${ID}-registerNow`} onPress={this.registerUser} />
-          <OtherSignInLink testID={`${ID}-loginPhone`} icon="mobile" text={translate('loginPhone')} onPress={this.loginWithPhone} />
-        </ScrollView>
-      </View>
+        }
+        password={state.password}
+        onChangePassword={(text) => this.setState({ password: trimmed(text) })}
+        onSignIn={this.login}
+        onForgotPassword={this.forgetPassword}
+        onRegister={this.registerUser}
+        otherSignIn={{ testID: `${ID}-loginPhone`, icon: 'mobile', text: translate('loginPhone'), onPress: this.loginWithPhone }}
+      />
     );
   }
 }

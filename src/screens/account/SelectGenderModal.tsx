@@ -1,12 +1,12 @@
 import React from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { DialogCard, DialogCloseButton, dialogStyles } from '../../components/SignUpModalCard';
 import { translate } from '../../i18n';
 import { GenderChoices, genderChoice, type GenderValue } from './GenderChoices';
+import { choiceButtonStyles } from '../../components/ChoiceButtons';
 
 export interface SelectGenderParent {
   /** Given none when nothing was marked. */
@@ -67,15 +67,6 @@ export class SelectGenderModal extends Component<Props, State> {
     );
   }
 }
-
-export const choiceButtonStyles = StyleSheet.create({
-  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
-  button: { height: 40, minWidth: 110, paddingHorizontal: 12, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginHorizontal: 6 },
-  cancel: { borderWidth: 1, borderColor: ColorPalette.color3 },
-  set: { backgroundColor: ColorPalette.color1 },
-  cancelText: { fontFamily: 'Krub-Bold', fontSize: 13 },
-  setText: { fontFamily: 'Krub-Bold', fontSize: 13, color: ColorPalette.color2 },
-});
 
 const styles = choiceButtonStyles;
 

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import {
   Image,
+  ScrollView,
   StyleSheet,
   type ImageSourcePropType,
   TextInput,
@@ -13,6 +14,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { Navigation } from '../../app/Navigation';
 import { AppText } from '../../components/AppText';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Icon, type IconName } from '../../components/Icon';
@@ -172,9 +174,15 @@ export function newPasswordAccepted(
   return true;
 }
 
+interface FormTitleProps {
+  picture: ImageSourcePropType;
+  pictureTestID: string;
+  pictureStyle: StyleProp<ImageStyle>;
+  title: string;
+}
+
 /** A form's picture with its title under it. */
-export function FormTitle(props: { picture: ImageSourcePropType; pictureTestID: string; pictureStyle: StyleProp<ImageStyle>; title: string }) {
-  const { picture, pictureTestID, pictureStyle, title } = props;
+export function FormTitle({ picture, pictureTestID, pictureStyle, title }: FormTitleProps) {
   return (
     <View style={signInStyles.center}>
       <Image source={picture} style={pictureStyle} testID={pictureTestID} />
@@ -308,6 +316,42 @@ export function OtherSignInLink({ testID, icon, text, onPress }: { testID: strin
       <Icon name={icon} size={16} color={ColorPalette.color3} />
       <AppText style={styles.otherSignInText}>{text}</AppText>
     </TouchableOpacity>
+  );
+}
+
+interface SignInPageProps {
+  testID: string;
+  /** The account field(s) above the password. */
+  account: React.ReactNode;
+  password: string;
+  onChangePassword: (text: string) => void;
+  onSignIn: () => void;
+  onForgotPassword: () => void;
+  onRegister: () => void;
+  /** The link to the other way of signing in. */
+  otherSignIn: { testID: string; icon: IconName; text: string; onPress: () => void };
+  /** Drawn over the page (its dialogs). */
+  children?: React.ReactNode;
+}
+
+/** A sign-in page: greeting, account and password, the links, "SIGN IN" and the other way in. */
+export function SignInPage({ testID, otherSignIn, ...props }: SignInPageProps) {
+  return (
+    <View style={signInStyles.screen} testID={testID}>
+      <SignInHeader testID={testID} onBack={() => Navigation.pop()} />
+      <ScrollView contentContainerStyle={signInStyles.content}>
+        <SignInGreeting testID={testID} />
+        {props.account}
+        <PasswordField testID={`${testID}-password`} value={props.password} onChangeText={props.onChangePassword} />
+        <View style={signInStyles.forgot}>
+          <LinkText testID={`${testID}-forgotPassword`} text={translate('forgotPassword')} onPress={props.onForgotPassword} />
+        </View>
+        <SignInButton testID={`${testID}-signIn`} onPress={props.onSignIn} />
+        <RegisterLine testID={`${testID}-registerNow`} onPress={props.onRegister} />
+        <OtherSignInLink {...otherSignIn} />
+      </ScrollView>
+      {props.children}
+    </View>
   );
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { DropDownHolder } from '../../app/DropDownHolder';
@@ -7,6 +7,7 @@ import { Navigation } from '../../app/Navigation';
 import { registerScreen } from '../../app/routes';
 import type { RootState, User } from '../../app/store';
 import { AppText } from '../../components/AppText';
+import { AvatarPicture, avatarStyles } from '../../components/AvatarPicture';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { DialogLayer } from '../../components/DialogLayer';
@@ -183,16 +184,16 @@ export class SignUpScreenView
 
   render() {
     const state = this.state;
-    const showPicture = state.avatarSource !== null && !state.uploading;
     return (
       <View style={styles.screen} testID={ID}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <TouchableOpacity testID={`${ID}-photo`} accessibilityRole="button" style={styles.photo} onPress={this.takePhoto}>
-            {showPicture ? (
-              <Image testID={`${ID}-avatar`} source={{ uri: state.avatarSource as string }} style={styles.picture} />
-            ) : (
-              <Icon testID={`${ID}-camera`} name="camera" size={36} color={ColorPalette.color3} />
-            )}
+          <TouchableOpacity
+            testID={`${ID}-photo`}
+            accessibilityRole="button"
+            style={[avatarStyles.circle, styles.photo]}
+            onPress={this.takePhoto}
+          >
+            <AvatarPicture testID={ID} source={state.uploading ? null : state.avatarSource} />
           </TouchableOpacity>
           {state.uploading ? (
             <AppText testID={`${ID}-uploading`} style={styles.uploading}>
@@ -271,17 +272,7 @@ export default SignUpScreen;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorPalette.color4 },
   content: { paddingVertical: 20 },
-  photo: {
-    alignSelf: 'center',
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    backgroundColor: ColorPalette.color6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  picture: { width: 100, height: 100, borderRadius: 50 },
+  photo: { alignSelf: 'center' },
   uploading: { textAlign: 'center', marginTop: 8, fontSize: 12 },
   label: { marginTop: 15, marginBottom: 6 },
   field: { height: 40 },

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { Navigation } from '../../app/Navigation';
 import { registerScreen } from '../../app/routes';
 import type { RootState, User } from '../../app/store';
 import { AppText } from '../../components/AppText';
+import { AvatarPicture, avatarStyles } from '../../components/AvatarPicture';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { DialogLayer } from '../../components/DialogLayer';
@@ -355,18 +356,13 @@ export class UserProfileScreenView
 
   render() {
     const state = this.state;
-    const showPicture = state.avatarSource !== null && !state.uploading;
     const genderText = state.gender === null ? translate('notSet') : state.gender === 'MALE' ? translate('male') : translate('female');
     return (
       <View style={styles.screen} testID={ID}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <TouchableOpacity testID={`${ID}-photo`} accessibilityRole="button" style={styles.photoButton} onPress={this.takePhoto}>
-            <View style={styles.photo}>
-              {showPicture ? (
-                <Image testID={`${ID}-avatar`} source={{ uri: state.avatarSource as string }} style={styles.picture} />
-              ) : (
-                <Icon testID={`${ID}-camera`} name="camera" size={36} color={ColorPalette.color3} />
-              )}
+            <View style={avatarStyles.circle}>
+              <AvatarPicture testID={ID} source={state.uploading ? null : state.avatarSource} />
             </View>
             <AppText testID={`${ID}-photoCaption`} style={styles.caption}>
               {state.uploading
@@ -493,16 +489,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorPalette.color4 },
   content: { paddingBottom: 30 },
   photoButton: { alignItems: 'center', paddingVertical: 20 },
-  photo: {
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    backgroundColor: ColorPalette.color6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  picture: { width: 100, height: 100, borderRadius: 50 },
   caption: { marginTop: 8, fontSize: 12 },
   promoCode: { flex: 1 },
   verifiedValue: { flex: 1, flexDirection: 'row', alignItems: 'center' },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { Navigation } from '../../app/Navigation';
@@ -12,7 +12,8 @@ import { headerBarStyles } from '../../components/styles';
 import { translate } from '../../i18n';
 import { PromoService } from '../../services/PromoService';
 import { CartBadge } from './CartBadge';
-import { CategoryRow, plainIdOf, tileSizeOfWindow, type CategoryItem, type MerchantItem } from './CategoryRow';
+import { CategoryList } from './CategoryList';
+import { tileSizeOfWindow, type CategoryItem } from './CategoryRow';
 import { openMerchantLink } from './merchantLink';
 import { NotificationBell } from './NotificationBell';
 import { PromoCodePanel } from './PromoCodePanel';
@@ -102,14 +103,6 @@ export class BrowseAllCategoriesScreenView extends Component<BrowseAllCategories
     );
   };
 
-  private openCategory = (category: CategoryItem): void => {
-    Navigation.push('category', { isManaged: false, category, locale: this.props.locale });
-  };
-
-  private openMerchant = (business: MerchantItem): void => {
-    Navigation.push('businessDetail', { isManaged: false, business });
-  };
-
   searchMerchant = (): void => {
     Navigation.push('businessList', { query: this.state.query });
     this.setState({ query: '' });
@@ -122,19 +115,6 @@ export class BrowseAllCategoriesScreenView extends Component<BrowseAllCategories
   scanMerchantLink = (): void => {
     Navigation.push('qr', { setCode: this.setQrCodeBusiness, locale: this.props.locale });
   };
-
-  private renderRow = ({ item, index }: { item: CategoryItem; index: number }) => (
-    <CategoryRow
-      testID={`${ID}-row-${index}`}
-      category={item}
-      locale={this.props.locale}
-      tileSize={this.width}
-      look="browse"
-      onViewAll={this.openCategory}
-      onMerchant={this.openMerchant}
-      onSubCategory={this.openCategory}
-    />
-  );
 
   private renderHeader() {
     return (
@@ -183,11 +163,13 @@ export class BrowseAllCategoriesScreenView extends Component<BrowseAllCategories
           onClose={() => this.setState({ promoInput: false })}
           testID={`${ID}-promoCodePanel`}
         />
-        <FlatList
+        <CategoryList
           testID={`${ID}-list`}
+          rowTestID={ID}
           data={this.state.data}
-          keyExtractor={(item, index) => `${plainIdOf(item.id)}-${index}`}
-          renderItem={this.renderRow}
+          locale={this.props.locale}
+          tileSize={this.width}
+          look="browse"
         />
       </View>
     );

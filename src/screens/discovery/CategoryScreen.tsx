@@ -2,7 +2,6 @@ import React from 'react';
 import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import { Navigation } from '../../app/Navigation';
 import { registerScreen } from '../../app/routes';
 import type { RootState } from '../../app/store';
 import { AppText } from '../../components/AppText';
@@ -12,7 +11,8 @@ import { Icon } from '../../components/Icon';
 import { translate } from '../../i18n';
 import { PromoService } from '../../services/PromoService';
 import { countryOf } from '../../services/utils/money';
-import { CategoryRow, plainIdOf, tileSizeOfWindow, type CategoryItem, type MerchantItem } from './CategoryRow';
+import { CategoryList, openMerchantPage } from './CategoryList';
+import { plainIdOf, tileSizeOfWindow, type CategoryItem, type MerchantItem } from './CategoryRow';
 
 const mapState = (state: RootState) => ({ location: state.location.location, locale: state.locale.locale });
 
@@ -131,32 +131,11 @@ export class CategoryScreenView extends Component<CategoryScreenProps, CategoryS
     );
   }
 
-  private openCategory = (category: CategoryItem): void => {
-    Navigation.push('category', { isManaged: false, category, locale: this.props.locale });
-  };
-
-  private openMerchant = (business: MerchantItem): void => {
-    Navigation.push('businessDetail', { isManaged: false, business });
-  };
-
-  private renderCategory = ({ item, index }: { item: CategoryItem; index: number }) => (
-    <CategoryRow
-      testID={`${ID}-row-${index}`}
-      category={item}
-      locale={this.props.locale}
-      tileSize={this.width}
-      look="category"
-      onViewAll={this.openCategory}
-      onMerchant={this.openMerchant}
-      onSubCategory={this.openCategory}
-    />
-  );
-
   private renderMerchant = ({ item, index }: { item: CategoryMerchant; index: number }) => {
     const testID = `${ID}-business-${index}`;
     const picture = typeof item.photoThumbnail === 'string' && item.photoThumbnail !== '' ? item.photoThumbnail : null;
     return (
-      <TouchableOpacity testID={testID} style={styles.card} onPress={() => this.openMerchant(item)}>
+      <TouchableOpacity testID={testID} style={styles.card} onPress={() => openMerchantPage(item)}>
         {picture ? (
           <Image testID={`${testID}-picture`} source={{ uri: picture }} style={styles.picture} />
         ) : (
@@ -190,11 +169,7 @@ export class CategoryScreenView extends Component<CategoryScreenProps, CategoryS
     return (
       <View style={styles.screen} testID={ID}>
         {type === 'category' ? (
-          <FlatList
-            data={data as CategoryItem[]}
-            keyExtractor={(item, index) => `${plainIdOf(item.id)}-${index}`}
-            renderItem={this.renderCategory}
-          />
+          <CategoryList rowTestID={ID} data={data as CategoryItem[]} locale={this.props.locale} tileSize={this.width} look="category" />
         ) : (
           <FlatList
             data={data as CategoryMerchant[]}

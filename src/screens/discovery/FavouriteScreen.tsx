@@ -1,20 +1,16 @@
 import React from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { registerScreen } from '../../app/routes';
 import { openSignUpModal, type RootState } from '../../app/store';
-import { AppText } from '../../components/AppText';
-import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
-import { openPromotionDetail, PromoListItem, promoRowKey } from '../../components/PromoListItem';
+import { openPromotionDetail } from '../../components/PromoListItem';
 import { translate } from '../../i18n';
 import { PromoService } from '../../services/PromoService';
 import type { Promo } from '../../services/promo/promoTypes';
 import { formatPromoDiscount } from '../../services/utils/money';
-import { entryKey, LatestOnly, listOf } from './promoLists';
-import { PromoCodePanel } from './PromoCodePanel';
-import { TabSearchBar } from './TabSearchBar';
+import { LatestOnly, listOf } from './promoLists';
+import { SavedPromoList } from './SavedPromoList';
 
 /** A favourite as the local table holds it. */
 export interface FavouriteEntry {
@@ -48,7 +44,7 @@ const ID = 'favourite';
 
 /** The Favourite tab: the promos the user loves, read from the local favourites. */
 export class FavouriteScreenView extends Component<FavouriteScreenProps, FavouriteScreenState> {
-  private readonly rows = new Map<string, PromoListItem>();
+  private readonly list = React.createRef<SavedPromoList<FavouriteEntry>>();
   private readonly reads = new LatestOnly();
   private mounted = false;
 
@@ -109,68 +105,31 @@ export class FavouriteScreenView extends Component<FavouriteScreenProps, Favouri
   openItem = (item: FavouriteEntry): void => {
     const promo = item.promo;
     if (!promo) return;
-    openPromotionDetail({ promo, user: this.props.user, row: this.rows.get(promoRowKey(promo)) });
+    openPromotionDetail({ promo, user: this.props.user, row: this.list.current?.row(promo) });
   };
 
-  private keyOf = (item: FavouriteEntry, index: number): string => entryKey(item) ?? `at-${index}`;
-
-  private renderRow = ({ item, index }: { item: FavouriteEntry; index: number }) => {
-    const promo = item.promo ?? {};
-    const rowKey = promoRowKey(promo);
-    const key = this.keyOf(item, index);
-    return (
-      <TouchableOpacity testID={`${ID}-row-${key}`} onPress={() => this.openItem(item)}>
-        <PromoListItem
-          ref={(row) => {
-            if (row) this.rows.set(rowKey, row);
-            else this.rows.delete(rowKey);
-          }}
-          testID={`${ID}-item-${key}`}
-          item={promo}
-          discountStr={promo.discountType ? formatPromoDiscount(promo, 'row') : ''}
-          user={this.props.user}
-          openSignUpModal={this.props.openSignUpModal}
-        />
-      </TouchableOpacity>
-    );
-  };
-
-  private renderEmpty = () => (
-    <AppText testID={`${ID}-empty`} style={styles.empty}>
-      {translate(this.state.loaded ? 'nothingToShow' : 'loading')}
-    </AppText>
-  );
+  private discountOf = (promo: Promo): string => (promo.discountType ? formatPromoDiscount(promo, 'row') : '');
 
   render() {
     return (
-      <View style={styles.screen} testID={ID}>
-        <TabSearchBar
-          id={ID}
-          value={this.state.query}
-          placeholder={translate('searchFav')}
-          onChangeText={this.search}
-          onTicket={this.togglePromoCodeInput}
-        />
-        <PromoCodePanel
-          variant="drawer"
-          open={this.state.promoInput}
-          onClose={() => this.setState({ promoInput: false })}
-          testID={`${ID}-promoCodePanel`}
-        />
-        <AppText style={styles.title} testID={`${ID}-title`}>
-          {translate('favorite')}
-        </AppText>
-        <FlatList
-          testID={`${ID}-list`}
-          style={styles.list}
-          data={this.state.data}
-          keyExtractor={this.keyOf}
-          renderItem={this.renderRow}
-          ListEmptyComponent={this.renderEmpty}
-          initialNumToRender={8}
-          windowSize={5}
-        />
-      </View>
+      <SavedPromoList
+        ref={this.list}
+        id={ID}
+        query={this.state.query}
+        searchPlaceholder={translate('searchFav')}
+        onSearch={this.search}
+        promoInput={this.state.promoInput}
+        onTogglePromoInput={this.togglePromoCodeInput}
+        onClosePromoInput={() => this.setState({ promoInput: false })}
+        title={translate('favorite')}
+        data={this.state.data}
+        emptyText={translate('nothingToShow')}
+        loaded={this.state.loaded}
+        discountOf={this.discountOf}
+        user={this.props.user}
+        openSignUpModal={this.props.openSignUpModal}
+        onOpen={this.openItem}
+      />
     );
   }
 }
@@ -181,9 +140,3 @@ registerScreen('Favourite', FavouriteScreen);
 
 export default FavouriteScreen;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ColorPalette.color6 },
-  title: { fontFamily: 'Krub-Bold', fontSize: 16, color: ColorPalette.color3, marginHorizontal: 15, marginTop: 12, marginBottom: 6 },
-  list: { flex: 1 },
-  empty: { textAlign: 'center', marginTop: 40, fontSize: 14, color: ColorPalette.color3 },
-});

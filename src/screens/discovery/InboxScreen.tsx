@@ -1,14 +1,11 @@
 import React from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { registerScreen } from '../../app/routes';
 import { openSignUpModal, type RootState } from '../../app/store';
-import { AppText } from '../../components/AppText';
 import { CheckingPromoCodeDialog, type CheckingPromoCodeParent } from '../../components/CheckingPromoCodeModal';
-import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
-import { openPromotionDetail, PromoListItem, promoRowKey } from '../../components/PromoListItem';
+import { openPromotionDetail } from '../../components/PromoListItem';
 import { translate } from '../../i18n';
 import { createTapGuard, type TapGuard } from '../../lib/inFlight';
 import { systemAlert } from '../../platform/alert';
@@ -17,9 +14,8 @@ import type { Promo, Referrer } from '../../services/promo/promoTypes';
 import { NumberUtil } from '../../services/utils/NumberUtil';
 import { plainId } from '../../services/utils/ids';
 import { clampDiscount, countryOf, currencyText, formatPromoDiscount, INDONESIA } from '../../services/utils/money';
-import { entryKey, LatestOnly, listOf } from './promoLists';
-import { PromoCodePanel } from './PromoCodePanel';
-import { TabSearchBar } from './TabSearchBar';
+import { LatestOnly, listOf } from './promoLists';
+import { SavedPromoList } from './SavedPromoList';
 
 /** A kept promo as the local inbox table holds it. */
 export interface InboxEntry {
@@ -73,7 +69,7 @@ const ID = 'inbox';
 
 /** The Inbox tab: the promos the user keeps, with their referral codes and channels. */
 export class InboxScreenView extends Component<InboxScreenProps, InboxScreenState> implements CheckingPromoCodeParent {
-  private readonly rows = new Map<string, PromoListItem>();
+  private readonly list = React.createRef<SavedPromoList<InboxEntry>>();
   private readonly reads = new LatestOnly();
   private readonly opening: TapGuard;
   private readonly deleting: TapGuard;
@@ -197,72 +193,32 @@ export class InboxScreenView extends Component<InboxScreenProps, InboxScreenStat
   };
 
   private open(promo: Promo, referrer: Referrer | null | undefined, via: string | null): void {
-    const row = this.rows.get(promoRowKey(promo));
-    openPromotionDetail({ promo, user: this.props.user, row, referrer, via });
+    openPromotionDetail({ promo, user: this.props.user, row: this.list.current?.row(promo), referrer, via });
   }
-
-  private keyOf = (item: InboxEntry, index: number): string => entryKey(item) ?? `at-${index}`;
-
-  private renderRow = ({ item, index }: { item: InboxEntry; index: number }) => {
-    const promo = item.promo ?? {};
-    const rowKey = promoRowKey(promo);
-    const key = this.keyOf(item, index);
-    return (
-      <TouchableOpacity testID={`${ID}-row-${key}`} onPress={() => this.openItem(item)}>
-        <PromoListItem
-          ref={(row) => {
-            if (row) this.rows.set(rowKey, row);
-            else this.rows.delete(rowKey);
-          }}
-          testID={`${ID}-item-${key}`}
-          item={promo}
-          discountStr={inboxDiscount(promo)}
-          user={this.props.user}
-          openSignUpModal={this.props.openSignUpModal}
-          canDelete
-          deleteItem={() => this.deleteItem(item)}
-        />
-      </TouchableOpacity>
-    );
-  };
-
-  private renderEmpty = () => (
-    <AppText testID={`${ID}-empty`} style={styles.empty}>
-      {this.state.loaded ? 'Nothing to Show' : translate('loading')}
-    </AppText>
-  );
 
   render() {
     return (
-      <View style={styles.screen} testID={ID}>
-        <TabSearchBar
-          id={ID}
-          value={this.state.query}
-          placeholder={translate('searchInbox')}
-          onChangeText={this.search}
-          onTicket={this.togglePromoCodeInput}
-        />
-        <PromoCodePanel
-          variant="drawer"
-          open={this.state.promoInput}
-          onClose={() => this.setState({ promoInput: false })}
-          testID={`${ID}-promoCodePanel`}
-        />
-        <AppText style={styles.title} testID={`${ID}-title`}>
-          {translate('inboxTitle')}
-        </AppText>
-        <FlatList
-          testID={`${ID}-list`}
-          style={styles.list}
-          data={this.state.data}
-          keyExtractor={this.keyOf}
-          renderItem={this.renderRow}
-          ListEmptyComponent={this.renderEmpty}
-          initialNumToRender={8}
-          windowSize={5}
-        />
+      <SavedPromoList
+        ref={this.list}
+        id={ID}
+        query={this.state.query}
+        searchPlaceholder={translate('searchInbox')}
+        onSearch={this.search}
+        promoInput={this.state.promoInput}
+        onTogglePromoInput={this.togglePromoCodeInput}
+        onClosePromoInput={() => this.setState({ promoInput: false })}
+        title={translate('inboxTitle')}
+        data={this.state.data}
+        emptyText="Nothing to Show"
+        loaded={this.state.loaded}
+        discountOf={inboxDiscount}
+        user={this.props.user}
+        openSignUpModal={this.props.openSignUpModal}
+        onOpen={this.openItem}
+        onDelete={this.deleteItem}
+      >
         <CheckingPromoCodeDialog visible={this.state.checkingPromoCodeModal} parent={this} testID={`${ID}-checking`} />
-      </View>
+      </SavedPromoList>
     );
   }
 }
@@ -273,9 +229,3 @@ registerScreen('Inbox', InboxScreen);
 
 export default InboxScreen;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ColorPalette.color6 },
-  title: { fontFamily: 'Krub-Bold', fontSize: 16, color: ColorPalette.color3, marginHorizontal: 15, marginTop: 12, marginBottom: 6 },
-  list: { flex: 1 },
-  empty: { textAlign: 'center', marginTop: 40, fontSize: 14, color: ColorPalette.color3 },
-});

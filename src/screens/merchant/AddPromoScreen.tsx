@@ -306,8 +306,11 @@ export class AddPromoScreenView
   };
 
   savingSucceeded = (): void => {
-    if (this.mounted) this.closeSubmittingPromoModal();
-    Navigation.pop();
+    // A save that ends after the user left the editor must not close the list beneath it.
+    if (this.mounted) {
+      this.closeSubmittingPromoModal();
+      Navigation.pop();
+    }
     this.props.route?.params?.reloadPromos?.();
   };
 

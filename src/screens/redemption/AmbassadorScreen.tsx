@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Navigation } from '../../app/Navigation';
 import { registerScreen } from '../../app/routes';
@@ -12,7 +12,7 @@ import { translate } from '../../i18n';
 import { safeOpen } from '../../lib/safeOpen';
 import { BusinessService } from '../../services/BusinessService';
 import type { Ambassadorship } from '../../services/business/types';
-import { ambassadorStyles, listOfRecords, LoadingText, NothingText, recordKey } from './ambassadorParts';
+import { AmbassadorListBody, ambassadorStyles, listOfRecords, recordKey } from './ambassadorParts';
 
 /** The web site's page where a user applies to become an ambassador. */
 export const registerForAmbassadorAddress = (): string => `${WEB_URL}register-for-ambassador`;
@@ -83,34 +83,23 @@ export class AmbassadorScreen extends Component<object, AmbassadorScreenState> {
     );
   };
 
-  renderBody(): React.ReactNode {
-    const { list, failed } = this.state;
-    if (list === null) return failed ? <NothingText testID={`${ID}-failed`} /> : <LoadingText testID={`${ID}-loading`} />;
-    if (list.length === 0) {
-      return (
-        <View testID={`${ID}-empty`} style={ambassadorStyles.empty}>
-          <Image source={require('../../img/ambassador.png')} style={ambassadorStyles.picture} />
-          <AppText style={ambassadorStyles.emptyText}>{translate('notAnAmbassadorYet')}</AppText>
-          <TouchableOpacity testID={`${ID}-registerNow`} accessibilityRole="button" style={styles.register} onPress={this.registerNow}>
-            <AppText style={styles.registerText}>{translate('registerNow')}</AppText>
-          </TouchableOpacity>
-        </View>
-      );
-    }
-    return (
-      <FlatList
-        testID={`${ID}-list`}
-        data={list}
-        keyExtractor={(item, index) => recordKey(item) ?? `#${index}`}
-        renderItem={this.renderCard}
-      />
-    );
-  }
-
   render() {
     return (
       <View testID={ID} style={ambassadorStyles.screen}>
-        {this.renderBody()}
+        <AmbassadorListBody
+          testID={ID}
+          list={this.state.list}
+          failed={this.state.failed}
+          renderItem={this.renderCard}
+          empty={
+            <>
+              <AppText style={ambassadorStyles.emptyText}>{translate('notAnAmbassadorYet')}</AppText>
+              <TouchableOpacity testID={`${ID}-registerNow`} accessibilityRole="button" style={styles.register} onPress={this.registerNow}>
+                <AppText style={styles.registerText}>{translate('registerNow')}</AppText>
+              </TouchableOpacity>
+            </>
+          }
+        />
       </View>
     );
   }

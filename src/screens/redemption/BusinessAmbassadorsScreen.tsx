@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { registerScreen } from '../../app/routes';
 import { AppText } from '../../components/AppText';
@@ -11,7 +11,7 @@ import { systemAlert } from '../../platform/alert';
 import { BusinessService } from '../../services/BusinessService';
 import type { Ambassadorship, Business } from '../../services/business/types';
 import { WordUtil } from '../../services/utils/WordUtil';
-import { ambassadorStyles, listOfRecords, LoadingText, NothingText, recordKey } from './ambassadorParts';
+import { AmbassadorListBody, ambassadorStyles, listOfRecords, recordKey } from './ambassadorParts';
 
 export interface BusinessAmbassadorsProps {
   route?: { params?: { business?: Business | null } | null };
@@ -96,33 +96,20 @@ export class BusinessAmbassadorsScreen extends Component<BusinessAmbassadorsProp
     );
   };
 
-  renderBody(): React.ReactNode {
-    const { list } = this.state;
-    if (list === null) return this.state.failed ? <NothingText testID={`${ID}-failed`} /> : <LoadingText testID={`${ID}-loading`} />;
-    if (list.length === 0) {
-      return (
-        <View testID={`${ID}-empty`} style={ambassadorStyles.empty}>
-          <Image source={require('../../img/ambassador.png')} style={ambassadorStyles.picture} />
-          <AppText testID={`${ID}-emptyText`} style={ambassadorStyles.emptyText}>
-            {`${this.business()?.name ?? ''}${translate('businessNoAmbassador')}`}
-          </AppText>
-        </View>
-      );
-    }
-    return (
-      <FlatList
-        testID={`${ID}-list`}
-        data={list}
-        keyExtractor={(item, index) => recordKey(item) ?? `#${index}`}
-        renderItem={this.renderRow}
-      />
-    );
-  }
-
   render() {
     return (
       <View testID={ID} style={ambassadorStyles.screen}>
-        {this.renderBody()}
+        <AmbassadorListBody
+          testID={ID}
+          list={this.state.list}
+          failed={this.state.failed}
+          renderItem={this.renderRow}
+          empty={
+            <AppText testID={`${ID}-emptyText`} style={ambassadorStyles.emptyText}>
+              {`${this.business()?.name ?? ''}${translate('businessNoAmbassador')}`}
+            </AppText>
+          }
+        />
       </View>
     );
   }

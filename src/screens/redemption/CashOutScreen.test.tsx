@@ -290,6 +290,13 @@ describe('CASH OUT', () => {
   });
 });
 
+test('on iOS a keyboard spacer keeps the bottom bar and the add-bank form above the keyboard', async () => {
+  platformDoubles.device.setFlavour('ios');
+  await show(MEI, { accounts: [] });
+  expect(screen.getByTestId('cashOut-keyboardSpacer')).toBeOnTheScreen();
+  expect(screen.getByTestId('addBankModal-keyboardSpacer')).toBeOnTheScreen();
+});
+
 describe('deleting an account', () => {
   test('"Confirm Delete" cannot be dismissed; Cancel keeps it, OK deletes it and reloads the accounts', async () => {
     await show();

@@ -11,6 +11,7 @@ import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { DialogLayer } from '../../components/DialogLayer';
 import { Icon } from '../../components/Icon';
+import { KeyboardSpacer } from '../../components/KeyboardSpacer';
 import { translate } from '../../i18n';
 import { createTapGuard, type TapGuard } from '../../lib/inFlight';
 import { systemAlert } from '../../platform/alert';
@@ -326,6 +327,7 @@ export class CashOutScreenView extends Component<CashOutScreenProps, CashOutScre
             <AppText style={styles.buttonText}>{translate('cashOut')}</AppText>
           </TouchableOpacity>
         </View>
+        <KeyboardSpacer testID={`${ID}-keyboardSpacer`} />
         <DialogLayer visible={addBankModal} testID={`${ID}-addBankLayer`}>
           <AddBankModal parent={this} />
         </DialogLayer>

@@ -289,7 +289,7 @@ describe('paging', () => {
   test.each([
     ['within half of its view', 850, ['loadTransactions?page=0', 'loadTransactions?page=1']],
     ['further away', 1000, ['loadTransactions?page=0']],
-  ])('a list whose end is %s without scrolling asks for the next page = %p', async (_name, contentHeight, asked) => {
+  ])('a list whose end is %s without scrolling (content %p high in a view of 600)', async (_name, contentHeight, asked) => {
     sideLists();
     kit.backend.on('GET', /^loadTransactions\?page=0$/, ok({ transactions: [tx(1, JUNE_3)], total: 2 }));
     kit.backend.on('GET', /^loadTransactions\?page=1$/, ok({ transactions: [tx(2, JUNE_2)], total: 2 }));

@@ -151,7 +151,7 @@ export class MyEarningsScreenView extends Component<MyEarningsScreenProps, MyEar
    * which the list's own end event does not always report; the next page is asked for then too.
    */
   private checkEndInReach = (): void => {
-    if (this.listHeight > 0 && this.contentHeight - this.listHeight <= this.listHeight * 0.5) this.loadNext();
+    if (this.listHeight > 0 && this.contentHeight > 0 && this.contentHeight - this.listHeight <= this.listHeight * 0.5) this.loadNext();
   };
 
   listLaidOut = (event: { nativeEvent: { layout: { height: number } } }): void => {

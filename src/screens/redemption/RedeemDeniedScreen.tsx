@@ -8,7 +8,7 @@ import { translate } from '../../i18n';
 import { systemAlert } from '../../platform/alert';
 import { PromoService } from '../../services/PromoService';
 import type { Id, Promo } from '../../services/promo/promoTypes';
-import { OutcomeLoading, OutcomePage, openHelp, promoOrNull, promptBackToHome } from './RedeemOutcomeParts';
+import { OutcomeLoading, OutcomePage, UNABLE_GET_PROMO, openHelp, promoOrNull, promptBackToHome } from './RedeemOutcomeParts';
 
 /** `promo` is shown at once; `promoId` (what a notification carries) is loaded and then shown. */
 export interface RedeemDeniedParams {
@@ -63,7 +63,7 @@ export class RedeemDeniedScreenView extends Component<RedeemDeniedScreenProps, R
         }
         if (this.mounted) this.setState({ promo });
       },
-      () => systemAlert.alert('Unable to get promo'),
+      () => systemAlert.alert(UNABLE_GET_PROMO),
       true,
     );
   }

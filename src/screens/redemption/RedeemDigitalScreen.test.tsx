@@ -1,24 +1,29 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Navigation } from '../../app/Navigation';
-import { setLocale, setLocation, setUser, store } from '../../app/store';
 import { Translation } from '../../i18n';
 import type { Promo, Referrer } from '../../services/promo/promoTypes';
 import { platformDoubles } from '../../testing/platform';
 import { settle, type ScriptedReply } from '../../testing/scriptedBackend';
-import { alertsShown, bodyOf, ok, refused, setUpKit } from '../../testing/serviceKit';
+import { alertsShown, bodyOf, ok, refused } from '../../testing/serviceKit';
 import { RedeemDigitalScreen } from './RedeemDigitalScreen';
+import {
+  byId,
+  flush,
+  kopi,
+  laksa,
+  openForm,
+  pressAndFlush,
+  setUpRedeemFormTests,
+  startUpload,
+  textOf,
+  typeBillInto,
+  valueOf,
+  waitingShown,
+} from './redeemFormTestKit';
 import type { RedeemParams } from './redemptionFlow';
 
-const kit = setUpKit();
-const { alert, imagePicker, device } = platformDoubles;
-
-const indonesia = { id: 1, name: 'Indonesia', currency: 'IDR', currencyFormat: 'IDR' };
-const singapore = { id: 2, name: 'Singapore', currency: 'SGD', currencyFormat: 'SGD' };
-const kopi = { id: 2001, name: 'Kopi Nusantara', country: indonesia };
-const laksa = { id: 2002, name: 'Laksa Corner', country: singapore };
+const { kit, navigation } = setUpRedeemFormTests('Indonesia');
+const { alert, device } = platformDoubles;
 
 const promo = (extra: Record<string, unknown> = {}): Promo => ({
   id: 3201,
@@ -35,53 +40,14 @@ const promo = (extra: Record<string, unknown> = {}): Promo => ({
 const budi: Referrer = { id: { id: 1001 }, name: 'budi SANTOSO', promoCode: 'budi88', photoThumbnail: 'https://cdn.zuvra.test/budi.jpg' };
 const STORED = { photo: 'https://cdn.zuvra.test/bills/e1.jpg', thumb: 'https://cdn.zuvra.test/bills/e1-t.jpg' };
 
-let push: jest.SpyInstance;
+const open = (params: Partial<RedeemParams> = {}) =>
+  openForm(RedeemDigitalScreen, { promo: promo(), referrer: budi, via: 'wa', ...params });
 
-beforeEach(() => {
-  Translation.setI18nConfig('en');
-  push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
-  store.dispatch(setUser({ id: 1002, name: 'Tan Mei Ling', promoCode: 'meiling' } as never));
-  store.dispatch(setLocation('Indonesia'));
-  store.dispatch(setLocale('en-EN'));
-});
-
-afterEach(() => {
-  store.dispatch(setUser(null));
-});
-
-async function flush() {
-  await act(async () => {
-    await settle(undefined, 20).catch(() => undefined);
-  });
-}
-
-async function open(params: Partial<RedeemParams> = {}) {
-  render(
-    <Provider store={store}>
-      <RedeemDigitalScreen route={{ params: { promo: promo(), referrer: budi, via: 'wa', ...params } }} />
-    </Provider>,
-  );
-  await flush();
-}
-
-const byId = (testID: string) => screen.getByTestId(testID);
-const textOf = (testID: string) => byId(testID).props.children;
-const valueOf = (testID: string) => byId(testID).props.value;
 const redemptions = () => kit.backend.requestsTo('redeemPromo');
 const sentFields = () => (redemptions()[0] ? bodyOf(redemptions()[0]) : null);
-const waitingShown = () => screen.queryByTestId('redeemingModal-card') !== null;
 
-function typeBill(bill: string) {
-  const input = byId('redeemDigitalScreen-totalBill');
-  fireEvent(input, 'focus');
-  fireEvent.changeText(input, bill);
-  fireEvent(byId('redeemDigitalScreen-totalBill'), 'blur');
-}
-
-async function pressOk() {
-  fireEvent.press(byId('redeemDigitalScreen-ok'));
-  await flush();
-}
+const typeBill = (bill: string) => typeBillInto('redeemDigitalScreen-totalBill', bill);
+const pressOk = () => pressAndFlush('redeemDigitalScreen-ok');
 
 describe('what the form shows', () => {
   test('the card with the capitalised name and code, " OFF" after the discount, no merchant code', async () => {
@@ -184,11 +150,7 @@ describe('the checks', () => {
     kit.backend.on('POST', 'redeemPromo', ok(true));
     await open();
     typeBill('50000');
-    imagePicker.willPick();
-    fireEvent.press(byId('redeemDigitalScreen-photo-camera'));
-    await act(async () => {
-      await settle(() => kit.backend.uploads.length === 1);
-    });
+    await startUpload(kit, 'redeemDigitalScreen-photo');
     act(() => kit.backend.uploads[0].progress(40, 100));
     expect(textOf('redeemDigitalScreen-photoLine')).toBe('Uploading 40%');
     await pressOk();
@@ -214,7 +176,7 @@ describe('sending', () => {
     await flush();
     expect(redemptions()).toHaveLength(1);
     expect(waitingShown()).toBe(false);
-    expect(push).toHaveBeenCalledWith('redeemSuccess', { promo: expect.objectContaining({ id: 3201 }), firstTime: true });
+    expect(navigation.push).toHaveBeenCalledWith('redeemSuccess', { promo: expect.objectContaining({ id: 3201 }), firstTime: true });
   });
 
   test.each<[string, ScriptedReply, string[]]>([
@@ -235,7 +197,7 @@ describe('sending', () => {
     kit.backend.on('POST', 'redeemPromo', ok(false));
     await pressOk();
     expect(redemptions()).toHaveLength(2);
-    expect(push).toHaveBeenCalledWith('redeemSuccess', expect.objectContaining({ firstTime: false }));
+    expect(navigation.push).toHaveBeenCalledWith('redeemSuccess', expect.objectContaining({ firstTime: false }));
   });
 
   test('closing the waiting dialog leaves the request running; its success still opens the success page', async () => {
@@ -246,6 +208,6 @@ describe('sending', () => {
     fireEvent.press(byId('redeemingModal-close'));
     expect(waitingShown()).toBe(false);
     await flush();
-    expect(push).toHaveBeenCalledWith('redeemSuccess', expect.anything());
+    expect(navigation.push).toHaveBeenCalledWith('redeemSuccess', expect.anything());
   });
 });

@@ -12,11 +12,12 @@ import { translate } from '../../i18n';
 import { systemAlert } from '../../platform/alert';
 import { device } from '../../platform/device';
 import type { Promo } from '../../services/promo/promoTypes';
+import { isRecord } from '../../services/utils/ids';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The fixed text of a promo that could not be loaded. */
+export const UNABLE_GET_PROMO = 'Unable to get promo';
 
 /** A promo record as outside data may carry it; anything else is none. */
 export function promoOrNull(value: unknown): Promo | null {

@@ -1,25 +1,29 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Navigation } from '../../app/Navigation';
-import { setLocale, setLocation, setUser, store } from '../../app/store';
-import { Translation } from '../../i18n';
 import type { Promo, Referrer } from '../../services/promo/promoTypes';
 import { encodeMerchantPasscodeQr } from '../../services/utils/MerchantPasscodeQr';
-import { UNAUTHORIZED, ok, refused, reloginStoring, setUpKit } from '../../testing/serviceKit';
+import { UNAUTHORIZED, ok, refused, reloginStoring } from '../../testing/serviceKit';
 import { platformDoubles } from '../../testing/platform';
 import { settle } from '../../testing/scriptedBackend';
 import { RedeemPromoScreen } from './RedeemPromoScreen';
+import {
+  byId,
+  flush,
+  kopi,
+  laksa,
+  openForm,
+  pressAndFlush,
+  setUpRedeemFormTests,
+  startUpload as startUploadIn,
+  textOf,
+  typeBillInto,
+  valueOf,
+  waitingShown,
+} from './redeemFormTestKit';
 import type { RedeemParams } from './redemptionFlow';
 
-const kit = setUpKit();
+const { kit, navigation } = setUpRedeemFormTests('Singapore');
 const { alert, imagePicker, device } = platformDoubles;
-
-const indonesia = { id: 1, name: 'Indonesia', currency: 'IDR', currencyFormat: 'IDR' };
-const singapore = { id: 2, name: 'Singapore', currency: 'SGD', currencyFormat: 'SGD' };
-const kopi = { id: 2001, name: 'Kopi Nusantara', country: indonesia };
-const laksa = { id: 2002, name: 'Laksa Corner', country: singapore };
 
 const promo = (extra: Record<string, unknown> = {}): Promo => ({
   id: 3001,
@@ -36,65 +40,21 @@ const promo = (extra: Record<string, unknown> = {}): Promo => ({
 });
 
 const budi: Referrer = { id: { id: 1001 }, name: 'budi SANTOSO', promoCode: 'budi88', photoThumbnail: 'https://cdn.zuvra.test/budi.jpg' };
-const meiLing = { id: 1002, name: 'Tan Mei Ling', promoCode: 'meiling' };
 const STORED = { photo: 'https://cdn.zuvra.test/bills/b1.jpg', thumb: 'https://cdn.zuvra.test/bills/b1-t.jpg' };
 
-let push: jest.SpyInstance;
+const open = (params: Partial<RedeemParams> = {}) =>
+  openForm(RedeemPromoScreen, { promo: promo(), referrer: budi, via: 'wa', ...params });
 
-beforeEach(() => {
-  Translation.setI18nConfig('en');
-  push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
-  store.dispatch(setUser(meiLing as never));
-  store.dispatch(setLocation('Singapore'));
-  store.dispatch(setLocale('en-EN'));
-});
-
-async function flush() {
-  await act(async () => {
-    await settle(undefined, 20).catch(() => undefined);
-  });
-}
-
-async function open(params: Partial<RedeemParams> = {}) {
-  render(
-    <Provider store={store}>
-      <RedeemPromoScreen route={{ params: { promo: promo(), referrer: budi, via: 'wa', ...params } }} />
-    </Provider>,
-  );
-  await flush();
-}
-
-const byId = (testID: string) => screen.getByTestId(testID);
-const valueOf = (testID: string) => byId(testID).props.value;
-const textOf = (testID: string) => byId(testID).props.children;
 const redemptions = () => kit.backend.requestsTo('redeemPromo');
 const alerts = () => alert.calls.map((shown) => (shown.message === undefined ? [shown.title] : [shown.title, shown.message]));
-const waitingShown = () => screen.queryByTestId('redeemingModal-card') !== null;
 
 function typeCode(code: string) {
   fireEvent.changeText(byId('redeemPromo-merchantCode'), code);
 }
 
-/** Types the bill and leaves the field, as a user does before "OK". */
-function typeBill(bill: string) {
-  const field = byId('redeemPromo-totalBill');
-  fireEvent(field, 'focus');
-  fireEvent.changeText(field, bill);
-  fireEvent(byId('redeemPromo-totalBill'), 'blur');
-}
-
-async function pressOk() {
-  fireEvent.press(byId('redeemPromo-ok'));
-  await flush();
-}
-
-async function startUpload() {
-  imagePicker.willPick();
-  fireEvent.press(byId('redeemPromo-photo-camera'));
-  await act(async () => {
-    await settle(() => kit.backend.uploads.length === 1);
-  });
-}
+const typeBill = (bill: string) => typeBillInto('redeemPromo-totalBill', bill);
+const pressOk = () => pressAndFlush('redeemPromo-ok');
+const startUpload = () => startUploadIn(kit, 'redeemPromo-photo');
 
 describe('what the form shows', () => {
   it('the referrer card, the promo strip and the hint', async () => {
@@ -255,7 +215,7 @@ describe('sending', () => {
       ['billNumber', 'INV-0042'],
     ]);
     expect(waitingShown()).toBe(false);
-    expect(push).toHaveBeenCalledWith('redeemSuccess', { promo: expect.objectContaining({ id: 3001 }), firstTime: { firstTime: true } });
+    expect(navigation.push).toHaveBeenCalledWith('redeemSuccess', { promo: expect.objectContaining({ id: 3001 }), firstTime: { firstTime: true } });
   });
 
   it('"OK" twice before the reply sends once, also after the waiting dialog was closed; the reply still opens the success page', async () => {
@@ -272,7 +232,7 @@ describe('sending', () => {
     await flush();
     expect(redemptions()).toHaveLength(1);
     expect(alert.calls).toHaveLength(0);
-    expect(push).toHaveBeenCalledWith('redeemSuccess', expect.objectContaining({ firstTime: true }));
+    expect(navigation.push).toHaveBeenCalledWith('redeemSuccess', expect.objectContaining({ firstTime: true }));
     expect(byId('redeemPromo-ok').props.accessibilityState).toEqual({ disabled: false });
   });
 });
@@ -298,7 +258,7 @@ describe('refusals', () => {
     expect(waitingShown()).toBe(true);
     act(() => alert.press('OK'));
     expect(waitingShown()).toBe(false);
-    expect(push).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
     expect([valueOf('redeemPromo-merchantCode'), valueOf('redeemPromo-totalBill'), valueOf('redeemPromo-billNumber')]).toEqual([
       '123456',
       '50.000',
@@ -309,7 +269,7 @@ describe('refusals', () => {
     kit.backend.on('POST', 'redeemPromo', ok(true));
     await pressOk();
     expect(redemptions()).toHaveLength(2);
-    expect(push).toHaveBeenCalledWith('redeemSuccess', expect.anything());
+    expect(navigation.push).toHaveBeenCalledWith('redeemSuccess', expect.anything());
   });
 
   it.each<[string, () => void]>([
@@ -338,14 +298,14 @@ describe('refusals', () => {
     await pressOk();
     expect(redemptions()).toHaveLength(2);
     expect(alert.calls).toHaveLength(0);
-    expect(push).toHaveBeenCalledWith('redeemSuccess', expect.anything());
+    expect(navigation.push).toHaveBeenCalledWith('redeemSuccess', expect.anything());
   });
 });
 
 describe('the merchant code by QR', () => {
   async function scan(text: string) {
     fireEvent.press(byId('redeemPromo-scan'));
-    const [route, params] = push.mock.calls[push.mock.calls.length - 1];
+    const [route, params] = navigation.push.mock.calls[navigation.push.mock.calls.length - 1];
     expect(route).toBe('qr');
     expect(params.locale).toBe('en-EN');
     act(() => params.setCode(text));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { DropDownHolder } from '../../app/DropDownHolder';
@@ -12,24 +12,21 @@ import { Component } from '../../components/Component';
 import { DialogLayer } from '../../components/DialogLayer';
 import { Icon } from '../../components/Icon';
 import { KeyboardSpacer } from '../../components/KeyboardSpacer';
-import { PhotoUploadField, type PhotoUploader } from '../../components/PhotoUploadField';
 import { translate } from '../../i18n';
 import { createTapGuard } from '../../lib/inFlight';
 import { systemAlert } from '../../platform/alert';
-import { PromoService } from '../../services/PromoService';
 import type { Promo, Referrer } from '../../services/promo/promoTypes';
+import { isRecord } from '../../services/utils/ids';
 import { decodeMerchantPasscodeQr } from '../../services/utils/MerchantPasscodeQr';
-import { NumberUtil } from '../../services/utils/NumberUtil';
 import { BillField, billFieldStyles, billRulesFor } from './BillField';
+import { BillPhotoField, NO_BILL_PHOTO, type BillPhotoState } from './BillPhotoField';
 import { PromoStrip } from './PromoStrip';
 import { RedeemingModal, type RedeemingParent } from './RedeemingModal';
-import { alertRedeemFailure } from './RedeemRefusalMessage';
+import { BillNumberField, RedeemOkButton, readRedeemParams, redeemFormStyles, sendBillRedemption } from './RedeemFormParts';
 import { ReferrerCard } from './ReferrerCard';
 import { ReferrerModal, type ReferrerModalParent } from './ReferrerModal';
 import { checkBillThenSend } from './redeemBillCheck';
 import type { RedeemParams } from './redemptionFlow';
-
-const CAMERA_BACKGROUND = require('../../img/camera-background.png');
 
 /** The merchant codes of passcodes have exactly six characters. */
 export const MERCHANT_CODE_LENGTH = 6;
@@ -41,14 +38,10 @@ export type RedeemPromoScreenProps = ConnectedProps<typeof connector> & {
   route?: { params?: Partial<RedeemParams> | null };
 };
 
-export interface RedeemPromoState {
+export interface RedeemPromoState extends BillPhotoState {
   merchantCode: string;
   totalBill: string;
   billNumber: string;
-  photo: string;
-  photoThumbnail: string;
-  uploading: boolean;
-  progress: number;
   referrer: Referrer;
   random: boolean;
   redeemingModal: boolean;
@@ -56,9 +49,6 @@ export interface RedeemPromoState {
   /** A redemption request is outstanding. */
   redeeming: boolean;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const ID = 'redeemPromo';
 
@@ -69,25 +59,24 @@ export class RedeemPromoScreenView
 {
   readonly promo: Promo;
   readonly via: string | undefined;
+  private readonly business: unknown;
   private readonly redeemGuard = createTapGuard((busy) => this.update({ redeeming: busy }));
   private mounted = false;
 
   constructor(props: RedeemPromoScreenProps) {
     super(props);
     this.displayName = 'RedeemPromoScreen';
-    const params = props.route?.params ?? {};
-    this.promo = isRecord(params.promo) ? params.promo : {};
-    this.via = typeof params.via === 'string' && params.via !== '' ? params.via : undefined;
+    const { promo, business, via, referrer, random } = readRedeemParams(props.route?.params);
+    this.promo = promo;
+    this.business = business;
+    this.via = via;
     this.state = {
       merchantCode: '',
       totalBill: '',
       billNumber: '',
-      photo: '',
-      photoThumbnail: '',
-      uploading: false,
-      progress: 0,
-      referrer: isRecord(params.referrer) ? params.referrer : {},
-      random: params.random === true,
+      ...NO_BILL_PHOTO,
+      referrer,
+      random,
       redeemingModal: false,
       referrerModal: false,
       redeeming: false,
@@ -105,10 +94,6 @@ export class RedeemPromoScreenView
 
   private update(state: Partial<RedeemPromoState>): void {
     if (this.mounted) this.setState(state as RedeemPromoState);
-  }
-
-  private business(): unknown {
-    return this.promo.business ?? null;
   }
 
   // Dialogs
@@ -149,26 +134,8 @@ export class RedeemPromoScreenView
 
   // Bill photo
 
-  /** The bill upload, whose progress the form shows under the photo box as well. */
-  uploadBill: PhotoUploader = (picture, pickerReply, sink, done) =>
-    PromoService.uploadBill(
-      picture,
-      pickerReply,
-      {
-        setState: (patch) => {
-          sink.setState(patch);
-          if (typeof patch.progress === 'number') this.update({ progress: patch.progress });
-        },
-      },
-      done,
-    );
-
-  private onUploadingChange = (uploading: boolean): void => {
-    this.update(uploading ? { uploading, progress: 0 } : { uploading });
-  };
-
-  private onUploaded = (photo: string, photoThumbnail: string): void => {
-    this.update({ photo, photoThumbnail });
+  private onBillPhotoChange = (change: Partial<BillPhotoState>): void => {
+    this.update(change);
   };
 
   // Redemption
@@ -182,7 +149,7 @@ export class RedeemPromoScreenView
     }
     checkBillThenSend({
       totalBill,
-      rules: billRulesFor(this.business()),
+      rules: billRulesFor(this.business),
       minimumSpending: this.promo.minimumSpending,
       uploading,
       cancelText: translate('cancel'),
@@ -191,56 +158,23 @@ export class RedeemPromoScreenView
   };
 
   private send(totalBill: number | string): void {
-    if (!this.redeemGuard.start()) return;
-    Keyboard.dismiss();
-    this.setState({ redeemingModal: true });
     const { referrer, merchantCode, billNumber, photo, photoThumbnail } = this.state;
-    PromoService.redeemPromo(
-      this.promo,
-      referrer,
-      this.via,
-      merchantCode,
-      totalBill,
-      billNumber,
-      photo,
-      photoThumbnail,
-      this.props.location,
-      this.redeemGuard.wrap((firstTime: unknown) => this.onRedeemed(firstTime)),
-      this.redeemGuard.wrap((reason?: unknown) => this.onRefused(reason)),
-      true,
+    sendBillRedemption(
+      { promo: this.promo, referrer, via: this.via, merchantCode, totalBill, billNumber, photo, photoThumbnail, location: this.props.location },
+      this.redeemGuard,
+      (shown) => this.update({ redeemingModal: shown }),
     );
-  }
-
-  private onRedeemed(firstTime: unknown): void {
-    this.update({ redeemingModal: false });
-    // Also after the waiting dialog was closed: the redemption went through.
-    Navigation.push('redeemSuccess', { promo: this.promo, firstTime });
-  }
-
-  private onRefused(reason: unknown): void {
-    // Every value stays in the form, which can be sent again.
-    alertRedeemFailure(reason, () => this.update({ redeemingModal: false }));
   }
 
   // Drawing
 
-  private renderPhotoLine() {
-    const { uploading, progress } = this.state;
-    const line = uploading ? `${translate('uploadingProcess')} ${NumberUtil.format(100 * progress)}%` : translate('uploadBill');
-    return (
-      <AppText testID={`${ID}-photoLine`} style={styles.photoLine}>
-        {line}
-      </AppText>
-    );
-  }
-
   render() {
     const { merchantCode, totalBill, billNumber, referrer, random, redeemingModal, referrerModal, redeeming } = this.state;
-    const business = this.business();
+    const business = this.business;
     const businessName = isRecord(business) && typeof business.name === 'string' ? business.name : '';
     return (
-      <View testID={ID} style={styles.screen}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <View testID={ID} style={redeemFormStyles.screen}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={redeemFormStyles.content}>
           <ReferrerCard
             testID={`${ID}-referrer`}
             photo={this.promo.photo}
@@ -249,7 +183,7 @@ export class RedeemPromoScreenView
             onChangeReferrer={this.openReferrerModal}
           />
           <PromoStrip testID={`${ID}-strip`} promo={this.promo} />
-          <View style={styles.form}>
+          <View style={redeemFormStyles.form}>
             <AppText testID={`${ID}-hint`} style={styles.hint}>
               {[translate('pleaseAsk'), businessName, translate('toEnterMerchantQR')].join(' ')}
             </AppText>
@@ -281,37 +215,11 @@ export class RedeemPromoScreenView
               business={business}
               value={totalBill}
               onChangeText={(text) => this.setState({ totalBill: text })}
-              style={styles.field}
+              style={redeemFormStyles.field}
             />
-            <TextInput
-              testID={`${ID}-billNumber`}
-              style={[billFieldStyles.input, styles.field]}
-              value={billNumber}
-              placeholder={translate('billNumber')}
-              placeholderTextColor={ColorPalette.borderColor}
-              underlineColorAndroid="transparent"
-              onChangeText={(text) => this.setState({ billNumber: text })}
-            />
-            <PhotoUploadField
-              testID={`${ID}-photo`}
-              upload={this.uploadBill}
-              placeholder={CAMERA_BACKGROUND}
-              onUploadingChange={this.onUploadingChange}
-              onUploaded={this.onUploaded}
-              style={styles.photoBox}
-              hideProgress
-            />
-            {this.renderPhotoLine()}
-            <TouchableOpacity
-              testID={`${ID}-ok`}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: redeeming }}
-              disabled={redeeming}
-              style={[styles.button, redeeming ? styles.buttonBusy : null]}
-              onPress={this.redeem}
-            >
-              <AppText style={styles.buttonText}>OK</AppText>
-            </TouchableOpacity>
+            <BillNumberField testID={`${ID}-billNumber`} value={billNumber} onChangeText={(text) => this.setState({ billNumber: text })} />
+            <BillPhotoField formId={ID} onChange={this.onBillPhotoChange} hideProgress />
+            <RedeemOkButton testID={`${ID}-ok`} redeeming={redeeming} onPress={this.redeem} />
           </View>
         </ScrollView>
         <KeyboardSpacer testID={`${ID}-keyboardSpacer`} />
@@ -333,24 +241,8 @@ registerScreen('redeemPromo', RedeemPromoScreen);
 export default RedeemPromoScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ColorPalette.color4 },
-  content: { paddingBottom: 30 },
-  form: { paddingHorizontal: 20, paddingTop: 15, alignItems: 'stretch' },
   hint: { fontSize: 13, color: ColorPalette.color3, textAlign: 'center', marginBottom: 12 },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   codeInput: { flex: 1, paddingRight: 48 },
   scan: { position: 'absolute', right: 0, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  field: { marginTop: 12 },
-  photoBox: { width: 290, height: 200, marginTop: 15, alignSelf: 'center', borderRadius: 8 },
-  photoLine: { fontSize: 12, color: ColorPalette.color3, textAlign: 'center', marginTop: 6 },
-  button: {
-    marginTop: 20,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: ColorPalette.color2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonBusy: { opacity: 0.5 },
-  buttonText: { fontFamily: 'Krub-Bold', fontSize: 16, color: ColorPalette.color6 },
 });

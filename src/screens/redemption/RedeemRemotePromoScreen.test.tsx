@@ -1,24 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Navigation } from '../../app/Navigation';
-import { setLocale, setLocation, setUser, store } from '../../app/store';
-import { Translation } from '../../i18n';
 import type { Promo, Referrer } from '../../services/promo/promoTypes';
 import { platformDoubles } from '../../testing/platform';
-import { settle, type ScriptedReply } from '../../testing/scriptedBackend';
-import { alertsShown, bodyOf, ok, refused, setUpKit } from '../../testing/serviceKit';
+import { type ScriptedReply } from '../../testing/scriptedBackend';
+import { alertsShown, bodyOf, ok, refused } from '../../testing/serviceKit';
 import { RedeemRemotePromoScreen } from './RedeemRemotePromoScreen';
+import { byId, flush, kopi, laksa, openForm, pressAndFlush, setUpRedeemFormTests, textOf, typeBillInto } from './redeemFormTestKit';
 import type { RedeemParams } from './redemptionFlow';
 
-const kit = setUpKit();
+const { kit, navigation } = setUpRedeemFormTests('Indonesia');
 const { alert } = platformDoubles;
-
-const indonesia = { id: 1, name: 'Indonesia', currency: 'IDR', currencyFormat: 'IDR' };
-const singapore = { id: 2, name: 'Singapore', currency: 'SGD', currencyFormat: 'SGD' };
-const kopi = { id: 2001, name: 'Kopi Nusantara', country: indonesia };
-const laksa = { id: 2002, name: 'Laksa Corner', country: singapore };
 
 const promo = (extra: Record<string, unknown> = {}): Promo => ({
   id: 3101,
@@ -35,56 +26,14 @@ const promo = (extra: Record<string, unknown> = {}): Promo => ({
 const budi: Referrer = { id: { id: 1001 }, name: 'budi SANTOSO', promoCode: 'budi88', photoThumbnail: null };
 const REQUEST = { id: 9001, status: 'REQUESTED', totalBill: 50000 };
 
-let push: jest.SpyInstance;
-let pop: jest.SpyInstance;
-let reset: jest.SpyInstance;
+const open = (params: Partial<RedeemParams> = {}) =>
+  openForm(RedeemRemotePromoScreen, { promo: promo(), referrer: budi, via: 'wa', ...params });
 
-beforeEach(() => {
-  Translation.setI18nConfig('en');
-  push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
-  pop = jest.spyOn(Navigation, 'pop').mockImplementation(() => undefined);
-  reset = jest.spyOn(Navigation, 'reset').mockImplementation(() => undefined);
-  store.dispatch(setUser({ id: 1002, name: 'Tan Mei Ling', promoCode: 'meiling' } as never));
-  store.dispatch(setLocation('Indonesia'));
-  store.dispatch(setLocale('en-EN'));
-});
-
-afterEach(() => {
-  store.dispatch(setUser(null));
-  store.dispatch(setLocation(null as never));
-});
-
-async function flush() {
-  await act(async () => {
-    await settle(undefined, 20).catch(() => undefined);
-  });
-}
-
-async function open(params: Partial<RedeemParams> = {}) {
-  render(
-    <Provider store={store}>
-      <RedeemRemotePromoScreen route={{ params: { promo: promo(), referrer: budi, via: 'wa', ...params } }} />
-    </Provider>,
-  );
-  await flush();
-}
-
-const byId = (testID: string) => screen.getByTestId(testID);
-const textOf = (testID: string) => byId(testID).props.children;
 const requests = () => kit.backend.requestsTo('redeemRemotePromo');
 const field = (name: string) => (requests()[0] ? (bodyOf(requests()[0]) ?? []).find(([key]) => key === name)?.[1] : undefined);
 
-function typeBill(bill: string) {
-  const input = byId('redeemRemotePromo-totalBill');
-  fireEvent(input, 'focus');
-  fireEvent.changeText(input, bill);
-  fireEvent(byId('redeemRemotePromo-totalBill'), 'blur');
-}
-
-async function pressOk() {
-  fireEvent.press(byId('redeemRemotePromo-ok'));
-  await flush();
-}
+const typeBill = (bill: string) => typeBillInto('redeemRemotePromo-totalBill', bill);
+const pressOk = () => pressAndFlush('redeemRemotePromo-ok');
 
 describe('what the form shows', () => {
   test('the referrer and the promo name as they came, the bill field, OK and Cancel', async () => {
@@ -97,7 +46,7 @@ describe('what the form shows', () => {
     expect(byId('redeemRemotePromo-totalBill').props.placeholder).toBe('Total Bill');
     expect(screen.getByText('OK')).toBeOnTheScreen();
     fireEvent.press(byId('redeemRemotePromo-cancel'));
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(navigation.pop).toHaveBeenCalledTimes(1);
   });
 
   test.each<[string, Record<string, unknown>, string]>([
@@ -207,8 +156,8 @@ describe('the request', () => {
     expect(screen.queryByText('OK')).toBeNull();
     expect(screen.queryByTestId('redeemRemotePromo-totalBill')).toBeNull();
     fireEvent.press(byId('redeemRemotePromo-backToHome'));
-    expect(reset).toHaveBeenCalledWith('home');
-    expect(push).not.toHaveBeenCalled();
+    expect(navigation.reset).toHaveBeenCalledWith('home');
+    expect(navigation.push).not.toHaveBeenCalled();
   });
 });
 

@@ -17,6 +17,7 @@ import type { Promo, Referrer } from '../../services/promo/promoTypes';
 import type { PromoRedemptionRequest } from '../../services/promo/redemption';
 import { BillField, billRulesFor } from './BillField';
 import { PromoStrip } from './PromoStrip';
+import { readRedeemParams, redeemFormStyles } from './RedeemFormParts';
 import { alertRedeemFailure } from './RedeemRefusalMessage';
 import { ReferrerCard } from './ReferrerCard';
 import { ReferrerModal, type ReferrerModalParent } from './ReferrerModal';
@@ -41,9 +42,6 @@ export interface RedeemRemotePromoState {
   redeeming: boolean;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const ID = 'redeemRemotePromo';
 
 /** The request of a promo that the merchant approves remotely: the bill alone, then a wait. */
@@ -53,6 +51,7 @@ export class RedeemRemotePromoScreenView
 {
   readonly promo: Promo;
   readonly via: string | undefined;
+  private readonly business: unknown;
   /** The request the backend made of it; the outcome comes later by notification. */
   request: PromoRedemptionRequest | null = null;
   private readonly redeemGuard = createTapGuard((busy) => this.update({ redeeming: busy }));
@@ -61,13 +60,14 @@ export class RedeemRemotePromoScreenView
   constructor(props: RedeemRemotePromoScreenProps) {
     super(props);
     this.displayName = 'RedeemRemotePromoScreen';
-    const params = props.route?.params ?? {};
-    this.promo = isRecord(params.promo) ? params.promo : {};
-    this.via = typeof params.via === 'string' && params.via !== '' ? params.via : undefined;
+    const { promo, business, via, referrer, random } = readRedeemParams(props.route?.params);
+    this.promo = promo;
+    this.business = business;
+    this.via = via;
     this.state = {
       totalBill: '',
-      referrer: isRecord(params.referrer) ? params.referrer : {},
-      random: params.random === true,
+      referrer,
+      random,
       referrerModal: false,
       waitingForApproval: false,
       redeeming: false,
@@ -87,10 +87,6 @@ export class RedeemRemotePromoScreenView
     if (this.mounted) this.setState(state as RedeemRemotePromoState);
   }
 
-  private business(): unknown {
-    return this.promo.business ?? null;
-  }
-
   openReferrerModal = (): void => {
     this.setState({ referrerModal: true });
   };
@@ -108,7 +104,7 @@ export class RedeemRemotePromoScreenView
     if (this.redeemGuard.busy || this.state.waitingForApproval) return;
     checkBillThenSend({
       totalBill: this.state.totalBill,
-      rules: billRulesFor(this.business()),
+      rules: billRulesFor(this.business),
       minimumSpending: this.promo.minimumSpending,
       cancelText: translate('cancel'),
       send: (bill) => this.send(bill),
@@ -144,7 +140,7 @@ export class RedeemRemotePromoScreenView
       <View style={styles.form}>
         <BillField
           testID={`${ID}-totalBill`}
-          business={this.business()}
+          business={this.business}
           value={totalBill}
           onChangeText={(text) => this.setState({ totalBill: text })}
         />
@@ -182,8 +178,8 @@ export class RedeemRemotePromoScreenView
   render() {
     const { referrer, random, referrerModal, waitingForApproval } = this.state;
     return (
-      <View testID={ID} style={styles.screen}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <View testID={ID} style={redeemFormStyles.screen}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={redeemFormStyles.content}>
           <ReferrerCard
             testID={`${ID}-referrer`}
             photo={this.promo.photo}
@@ -211,8 +207,6 @@ registerScreen('redeemRemotePromo', RedeemRemotePromoScreen);
 export default RedeemRemotePromoScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ColorPalette.color4 },
-  content: { paddingBottom: 30 },
   form: { paddingHorizontal: 20, paddingTop: 20, alignItems: 'stretch' },
   button: { marginTop: 15, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   okButton: { backgroundColor: ColorPalette.color2 },

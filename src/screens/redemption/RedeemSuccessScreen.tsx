@@ -17,8 +17,10 @@ import { BusinessService } from '../../services/BusinessService';
 import type { MemberCode } from '../../services/business/types';
 import { PromoService } from '../../services/PromoService';
 import type { Id, Promo } from '../../services/promo/promoTypes';
+import { isRecord } from '../../services/utils/ids';
 import { formatPromoDiscount } from '../../services/utils/money';
 import { businessIdOf } from '../discovery/businessId';
+import { UNABLE_GET_PROMO, promptBackToHome } from './RedeemOutcomeParts';
 import { headerPictureSize } from './ReferrerCard';
 import { ShareModal } from './ShareModal';
 import { ShareOrChangeCodeModal } from './ShareOrChangeCodeModal';
@@ -48,14 +50,11 @@ export interface RedeemSuccessState {
   ambassadorPromoCodeModal: boolean;
 }
 
-/** The fixed text of a promo that could not be loaded. */
-export const UNABLE_GET_PROMO = 'Unable to get promo';
+export { UNABLE_GET_PROMO };
 /** The fixed button texts of the "set your code" alert of "Done". */
 export const GO_TO_HOME = 'Go to Home';
 export const SET_NOW = 'Set Now';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The codes of a member-code list that count: non-empty texts only. */
@@ -195,24 +194,8 @@ export class RedeemSuccessScreenView
     Navigation.push('help', { locale: this.props.locale });
   };
 
-  /** "Done": an invitation to share (or to set a code), then the Home tab. */
-  backToHome = (): void => {
-    const home = () => Navigation.reset('home');
-    if (this.ownCode() !== '') {
-      systemAlert.alert(translate('shareEarn'), translate('earnPoints'), [{ text: 'OK', onPress: home }]);
-      return;
-    }
-    systemAlert.alert(translate('setPromoCode'), translate('pleaseSet'), [
-      { text: GO_TO_HOME, onPress: home },
-      {
-        text: SET_NOW,
-        onPress: () => {
-          home();
-          Navigation.push('userProfile');
-        },
-      },
-    ]);
-  };
+  /** "Done": an invitation to share (or to set a code), then the Home tab; its buttons are fixed English. */
+  backToHome = (): void => promptBackToHome(this.props.user, { goHome: GO_TO_HOME, setNow: SET_NOW });
 
   // Drawing
 

@@ -1,7 +1,7 @@
-// What the ambassador pages share: the loading line, the list styles, and the member code rules
+// What the ambassador pages share: the loading line, the list page, the list styles, and the member code rules
 // of the group pages.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, Image, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { ColorPalette } from '../../components/ColorPalette';
@@ -68,6 +68,38 @@ export function NothingText({ testID }: { testID?: string }) {
     <View testID={testID} style={ambassadorStyles.loading}>
       <AppText style={ambassadorStyles.loadingText}>{translate('nothingToShow')}</AppText>
     </View>
+  );
+}
+
+interface AmbassadorListBodyProps<T> {
+  /** The page's test id: `-loading`, `-failed`, `-empty`, `-list`. */
+  testID: string;
+  /** Null while it loads or after it failed. */
+  list: T[] | null;
+  failed: boolean;
+  renderItem: ListRenderItem<T>;
+  /** What the empty page shows under its picture. */
+  empty: React.ReactNode;
+}
+
+/** An ambassador list page: the wait, the failure, the ambassador picture when empty, or the list. */
+export function AmbassadorListBody<T extends { id?: unknown }>({ testID, list, failed, renderItem, empty }: AmbassadorListBodyProps<T>) {
+  if (list === null) return failed ? <NothingText testID={`${testID}-failed`} /> : <LoadingText testID={`${testID}-loading`} />;
+  if (list.length === 0) {
+    return (
+      <View testID={`${testID}-empty`} style={ambassadorStyles.empty}>
+        <Image source={require('../../img/ambassador.png')} style={ambassadorStyles.picture} />
+        {empty}
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID={`${testID}-list`}
+      data={list}
+      keyExtractor={(item, index) => recordKey(item) ?? `#${index}`}
+      renderItem={renderItem}
+    />
   );
 }
 

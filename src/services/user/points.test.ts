@@ -109,7 +109,8 @@ describe('failure reports', () => {
     ['getBankList', none, F, F],
     ['addBankAccount', [['alert', 'Sorry! Unable to add bank account'], ['fail']], [['fail', 'Account Exists']], F],
     ['deleteBankAccount', [['alert', 'Sorry! Unable to delete bank account'], ['fail']], [['fail', 'Account Exists']], F],
-    ['cashOut', [['alert', 'Unable to cash out. Please try again later'], ['fail']], F, none],
+    // A request without an answer is reported too, so the screen's button comes back.
+    ['cashOut', [['alert', 'Unable to cash out. Please try again later'], ['fail']], F, [['alert', 'Unable to cash out. Please try again later'], ['fail']]],
   ];
   const rows = table.flatMap(([name, ...cells]) =>
     (['token', 'refused', 'failed'] as const).map((failure, index): [string, Failure, unknown[][]] => [name, failure, cells[index]]),

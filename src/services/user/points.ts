@@ -168,7 +168,9 @@ export const POINTS_OPERATIONS: { [K in keyof UserPointsOperations]: OperationDe
     deliver: deliver.nothing,
     token: alerted('unableCashOut', FAIL_BARE),
     refused: FAIL_BARE,
-    failed: SILENT,
+    // A request that got no answer is reported like an unreadable token, so the screen's
+    // CASH OUT comes back.
+    failed: alerted('unableCashOut', FAIL_BARE),
   },
 };
 
