@@ -106,10 +106,12 @@ test('the owner sees the seeded promos labelled, and a draft opens in the editor
   await page.getByTestId('promoGuide-card').waitFor({ timeout: 10000 });
   await page.getByTestId('promoGuide-close').click();
   await page.getByTestId('promoGuide-card').waitFor({ state: 'hidden', timeout: 10000 });
+  // The draft has no cover photo yet: Submit says so before any confirmation.
   await page.getByTestId('addPromo-submit').click();
-  await page.getByTestId('addPromoConfirm-card').waitFor({ timeout: 10000 });
-  await page.getByTestId('addPromoConfirm-cancel').click();
-  await page.getByTestId('addPromoConfirm-card').waitFor({ state: 'hidden', timeout: 10000 });
+  await page.getByTestId('alert-dialog').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('alert-title').innerText(), 'Please add a photo');
+  await page.getByTestId('alert-button-0').click();
+  assert.equal(await page.getByTestId('addPromoConfirm-card').count(), 0);
   const categories = (await recorded()).filter((r) => r.path === '/v1.11/promo-categories/5101');
   assert.equal(categories.length, 1);
 

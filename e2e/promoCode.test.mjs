@@ -178,6 +178,8 @@ test('signed in, Home counts the cart on its header badge, and refuses the user 
   await waitFor(async () => (await recorded()).some((request) => request.path === '/v1.11/getNumberOfNotification'));
   assert.equal(await page.getByTestId('home-bell-badge').count(), 0);
 
+  // Home greets the signed-in user by name once it has the user the panel compares with.
+  await waitFor(async () => (await page.getByTestId('home-name').innerText()) !== 'Vevazoda!');
   await field(page).fill(MEILING_CODE.toUpperCase());
   await field(page).press('Enter');
   await page.getByText('You cannot use your own promo code').waitFor({ timeout: 10000 });

@@ -14,15 +14,19 @@ import { resetUser, store } from './store';
 // `mockHelpFails` is set.
 const mockEvaluated: string[] = [];
 const mockArrivals: (() => void)[] = [];
+// The focus events each stand-in screen heard, in order.
+const mockFocused: string[] = [];
 let mockHelpFails = false;
 jest.mock('./screens', () => {
   const register = (route: string) => {
     mockEvaluated.push(route);
     const { Text } = require('react-native');
     const { registerScreen } = require('./routes/registry');
-    registerScreen(route, ({ route: { params } }: { route: { params?: object } }) => (
-      <Text testID={`lazy-${route}`}>{JSON.stringify(params ?? {})}</Text>
-    ));
+    const { useEffect } = require('react');
+    registerScreen(route, ({ route: { params }, navigation }: { route: { params?: object }; navigation: { addListener: (type: string, cb: () => void) => () => void } }) => {
+      useEffect(() => navigation.addListener('focus', () => mockFocused.push(route)), [navigation]);
+      return <Text testID={`lazy-${route}`}>{JSON.stringify(params ?? {})}</Text>;
+    });
   };
   const lazyModule = (route: string) => () => register(route);
   return {
@@ -57,6 +61,7 @@ jest.mock('./lazyServices', () => {
 });
 
 beforeEach(() => {
+  mockFocused.length = 0;
   mockEvaluated.length = 0;
   mockArrivals.length = 0;
   mockHelpFails = false;
@@ -130,6 +135,8 @@ test('a route whose module is still on its way draws a blank page, then its scre
   expect(await shown('terms')).toEqual({ from: 'menu' });
   expect(screen.queryByTestId('terms-loadingScreen')).toBeNull();
   expect(mockEvaluated).toEqual(['terms']);
+  // It mounted after its route was focused, and still heard that focus, once.
+  await waitFor(() => expect(mockFocused).toEqual(['terms']));
 });
 
 test('a module that fails to load says so, and another try opens the screen', async () => {
