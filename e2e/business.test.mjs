@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { signInByPhone } from './flows.mjs';
+import { signInByPhone, waitForRequestAt } from './flows.mjs';
 import { startHarness } from './harness.mjs';
 
 // A seeded Indonesian account of e2e/backend/fixtures/accounts.json (fake test data): its own
@@ -36,6 +36,8 @@ async function newPage() {
 async function signIn(page) {
   await page.goto(harness.origin);
   await signInByPhone(page, { phone: PHONE_TYPED, password: PASSWORD, from: 'tab-Inbox' });
+  // The sign-in refresh ends with the inbox; Home is used once it has settled.
+  await waitForRequestAt(harness.origin, '/v1.11/inboxItems', 15000);
   await page.getByTestId('tab-Home').click({ timeout: 10000 });
 }
 

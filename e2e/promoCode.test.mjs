@@ -168,6 +168,8 @@ test('signed in, Home counts the cart on its header badge, and refuses the user 
   await page.getByTestId('login-password').fill(MEILING_PASSWORD);
   await page.getByTestId('login-signIn').click();
   await page.getByTestId('login').waitFor({ state: 'hidden', timeout: 15000 });
+  // The sign-in refresh ends with the inbox; Home is used once it has settled.
+  await waitFor(async () => (await recorded()).some((request) => request.path === '/v1.11/inboxItems'));
   await page.getByTestId('tab-Home').click();
 
   await page.getByTestId('home-cart-badge').waitFor({ timeout: 15000 });
