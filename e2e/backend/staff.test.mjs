@@ -1,43 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { createBackend } from './server.mjs';
+import { startBackendForTests } from './testClient.mjs';
 
-let backend;
-let origin;
-let base;
-
-before(async () => {
-  backend = await createBackend();
-  const port = await backend.listen(0);
-  origin = `http://127.0.0.1:${port}/`;
-  base = `${origin}v1.11/`;
-});
-
-after(() => backend.close());
-
-beforeEach(() => fetch(`${origin}__reset`, { method: 'POST' }));
-
-const FORM = { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' };
-
-async function tokenOf(name, password) {
-  const path = `getLoginToken/${encodeURIComponent(name)}/${encodeURIComponent(password)}`;
-  return (await (await fetch(`${base}${path}`, { method: 'POST', headers: FORM })).json()).data.token;
-}
+const client = startBackendForTests();
+const { tokenOf, get, post } = client;
 
 const rudi = () => tokenOf('+6281398765432', 'Rudi-Test-2024');
 const budi = () => tokenOf('+6281234567890', 'Budi-Test-2024');
-
-async function get(path, token) {
-  return (await fetch(`${base}${path}`, { headers: { Accept: 'application/json', Authorization: `Bearer:${token}` } })).json();
-}
-
-async function post(path, token, fields) {
-  const body = new FormData();
-  for (const [key, value] of Object.entries(fields)) body.append(key, value);
-  const headers = { Accept: 'application/json', Authorization: `Bearer:${token}` };
-  return (await fetch(`${base}${path}`, { method: 'POST', headers, body })).json();
-}
 
 const inviteBudi = (token, extra = {}) =>
   post('inviteStaff', token, {
