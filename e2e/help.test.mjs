@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { signInByPhone } from './flows.mjs';
+import { signInByPhone, waitForRequestAt } from './flows.mjs';
 import { startHarness } from './harness.mjs';
 
 // A seeded Indonesian consumer of e2e/backend/fixtures/accounts.json (fake test data).
@@ -136,8 +136,10 @@ test('the Account tab\'s business invitation opens the merchant benefits', async
   await signIn(page);
 
   await page.getByTestId('tab-Account').click();
+  // Entering Account reloads the menu from the roles; the page is chosen once that has landed.
+  await waitForRequestAt(harness.origin, '/v1.11/roles', 15000);
   await page.getByTestId('account-menu-1').click({ timeout: 15000 });
-  await page.getByTestId('account-merchantBenefit').click({ timeout: 10000 });
+  await page.getByTestId('account-merchantBenefit').click({ timeout: 15000 });
   await page.getByTestId('merchantBenefit').waitFor({ timeout: 10000 });
   await page.getByText('Merchant Benefits', { exact: true }).locator('visible=true').first().waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('merchantBenefit-title').innerText(), 'How Our Merchant Would Benefit');

@@ -494,3 +494,21 @@ test('a business lookup answered late for an earlier choice is not shown', async
   await act(async () => held[0]());
   expect(screen.getByTestId('account-businessName')).toHaveTextContent('Bakmi Ayam');
 });
+
+describe('a page picked early', () => {
+  test('stays when the local menu is read after the pick', async () => {
+    let answer: ((businesses: unknown[]) => void) | null = null;
+    const read = jest.spyOn(BusinessService, 'getBusinesses').mockImplementation(((done: (businesses: unknown[]) => void) => {
+      answer = done;
+    }) as never);
+    await show();
+    fireEvent.press(screen.getByTestId('account-menu-1'));
+    await settleAll();
+    expect(isSelected('account-menu-1')).toBe(true);
+    // The read of the local businesses answers only now: the page the user chose stays.
+    await act(async () => answer?.([]));
+    await settleAll();
+    expect(isSelected('account-menu-1')).toBe(true);
+    read.mockRestore();
+  });
+});

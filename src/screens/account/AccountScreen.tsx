@@ -107,6 +107,8 @@ export class AccountScreenView extends Component<AccountScreenProps, AccountScre
   /** The business whose page was last asked for; later answers for others are dropped. */
   private requestedBusinessId: number | string | null = null;
   private lookup = 0;
+  /** The user picked a page before the local menu was read: that read must not move them back. */
+  private pageChosen = false;
 
   constructor(props: AccountScreenProps) {
     super(props);
@@ -120,7 +122,7 @@ export class AccountScreenView extends Component<AccountScreenProps, AccountScre
     this.unsubscribeFocus = this.props.navigation?.addListener('focus', this.onFocus) ?? null;
     void BusinessService.getBusinesses((businesses) => {
       this.props.setMenuItems(Array.isArray(businesses) ? businesses : []);
-      this.props.setPage(0);
+      if (!this.pageChosen) this.props.setPage(0);
     });
   }
 
@@ -184,6 +186,7 @@ export class AccountScreenView extends Component<AccountScreenProps, AccountScre
       this.loadBusiness(businessId);
       void BusinessService.updateBusinessLastAccess(businessId);
     }
+    this.pageChosen = true;
     this.props.setPage(index);
   };
 
