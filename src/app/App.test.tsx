@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { DropDownHolder } from './DropDownHolder';
 import { keyValue } from '../platform/keyValue';
 import { platformDoubles } from '../testing/platform';
 import { settle } from '../testing/scriptedBackend';
@@ -71,22 +72,28 @@ test('start-up: the push client, the portrait lock, the badge reset and the laun
   handled.mockRestore();
 });
 
-test('start-up: the steps begin once the first drawing is attached, not before it is shown', async () => {
+test('start-up: the first drawing is the tab bar; the hosts follow it, and the steps begin once they are drawn', async () => {
   jest.useFakeTimers();
   try {
     await keyValue.setItem('notifBadgeCount', '3');
     platformDoubles.linking.setInitialURL('rarudiru://promo/7');
     const handled = jest.spyOn(startup, 'handleOpenURL').mockImplementation(() => undefined);
-    const language = jest.spyOn(startup, 'loadLanguage');
+    const hostAtFirstStep: boolean[] = [];
+    const language = jest.spyOn(startup, 'loadLanguage').mockImplementation(async () => {
+      hostAtFirstStep.push(DropDownHolder.dropDown !== null);
+    });
     render(<Root />);
-    // Drawn, with the push client started by the constructor, and no step begun yet.
+    // Drawn, with the push client started by the constructor, no host yet and no step begun.
     expect(screen.getByTestId('tab-Home')).toBeTruthy();
     expect(platformDoubles.push.initialized).not.toBeNull();
+    expect(DropDownHolder.dropDown).toBeNull();
     expect(language).not.toHaveBeenCalled();
     expect(platformDoubles.linking.listenerCount()).toBe(0);
     await act(async () => {
       jest.runOnlyPendingTimers();
     });
+    expect(DropDownHolder.dropDown).not.toBeNull();
+    expect(hostAtFirstStep).toEqual([true]);
     expect(language).toHaveBeenCalledTimes(1);
     expect(platformDoubles.linking.listenerCount()).toBe(1);
     expect(handled).toHaveBeenCalledWith({ url: 'rarudiru://promo/7' });

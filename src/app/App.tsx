@@ -25,7 +25,9 @@ import { setAccountMenuRefresher } from './tabGuard';
 // loads with the first refresh. The position provider of the screens that show what is near
 // (platform/location) loads with the first of them, not here.
 setAccountMenuRefresher((onRoles) => {
-  void businessService().fetchRoles(onRoles);
+  businessService()
+    .then((BusinessService) => BusinessService.fetchRoles(onRoles))
+    .catch((error: unknown) => console.log('[App] unable to refresh the account menu', String(error)));
 });
 
 const mapState = (state: RootState) => ({
@@ -49,11 +51,47 @@ function DrawnOnceShown({ visible, content }: { visible: boolean; content: () =>
   return <>{shown || visible ? content() : null}</>;
 }
 
-/** The hosts the rest of the app relies on, over the navigation container. */
+interface AfterFirstDrawingProps {
+  content: () => React.ReactNode;
+  onDrawn: () => void;
+}
+
+/**
+ * Draws its content one turn after the first drawing, so that the first drawing is the tab bar
+ * alone, then reports it drawn.
+ */
+class AfterFirstDrawing extends React.Component<AfterFirstDrawingProps, { drawn: boolean }> {
+  state = { drawn: false };
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  componentDidMount(): void {
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.setState({ drawn: true });
+    }, 0);
+  }
+
+  componentDidUpdate(_props: AfterFirstDrawingProps, previous: { drawn: boolean }): void {
+    if (this.state.drawn && !previous.drawn) this.props.onDrawn();
+  }
+
+  componentWillUnmount(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+  }
+
+  render() {
+    return this.state.drawn ? this.props.content() : null;
+  }
+}
+
+/**
+ * The hosts the rest of the app relies on, over the navigation container. They are drawn right
+ * after the navigator's first drawing and before the start-up steps begin, so that drawing
+ * the tab bar waits for none of them.
+ */
 export class AppView extends Component<AppProps> {
   private unsubscribePush: (() => void) | null = null;
   private unsubscribeLinks: (() => void) | null = null;
-  private startTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(props: AppProps) {
     super(props);
@@ -63,15 +101,10 @@ export class AppView extends Component<AppProps> {
     this.unsubscribePush = pushClient.subscribe({ onReceived, onOpened, onIds });
   }
 
-  componentDidMount(): void {
-    super.componentDidMount?.();
-    // The steps start right after the first drawing is on screen rather than holding it up;
-    // the navigator handle is registered by then, so a launching link can navigate.
-    this.startTimer = setTimeout(() => {
-      this.startTimer = null;
-      this.start();
-    }, 0);
-  }
+  /** The hosts are on screen: the start-up steps begin (the navigator handle is registered by then). */
+  private hostsDrawn = (): void => {
+    this.start();
+  };
 
   /** Each step starts without waiting for the one before; the session check doesn't wait for the language. */
   private start(): void {
@@ -87,7 +120,6 @@ export class AppView extends Component<AppProps> {
   }
 
   componentWillUnmount(): void {
-    if (this.startTimer !== null) clearTimeout(this.startTimer);
     this.unsubscribePush?.();
     this.unsubscribeLinks?.();
   }
@@ -110,15 +142,21 @@ export class AppView extends Component<AppProps> {
     );
   }
 
+  private hosts = () => (
+    <>
+      <ToastHost />
+      <DropDownAlert ref={(host) => DropDownHolder.setDropDown(host)} onClose={(event) => DropDownHolder.handleClose(event)} />
+      {this.overlay(this.props.signUpModal, 'signUpModal-overlay', signUpContent)}
+      {this.overlay(this.props.signingInModal, 'signingInModal-overlay', signingInContent)}
+      <AlertHost />
+    </>
+  );
+
   render() {
     return (
       <View testID="app-root" style={styles.root}>
         <AppContainer />
-        <ToastHost />
-        <DropDownAlert ref={(host) => DropDownHolder.setDropDown(host)} onClose={(event) => DropDownHolder.handleClose(event)} />
-        {this.overlay(this.props.signUpModal, 'signUpModal-overlay', signUpContent)}
-        {this.overlay(this.props.signingInModal, 'signingInModal-overlay', signingInContent)}
-        <AlertHost />
+        <AfterFirstDrawing content={this.hosts} onDrawn={this.hostsDrawn} />
       </View>
     );
   }

@@ -8,6 +8,7 @@ import { platformDoubles } from '../testing/platform';
 import { settle } from '../testing/scriptedBackend';
 import { DropDownHolder } from './DropDownHolder';
 import { Navigation } from './Navigation';
+import * as lazyServices from './lazyServices';
 import { handleOpenURL, load, loadLanguage, onOpened, onReceived, onSession } from './startup';
 import { setBadge, setLocale, store } from './store';
 
@@ -71,6 +72,26 @@ describe('session restore', () => {
     const whenNoSession = jest.fn();
     await load(whenSession, whenNoSession);
     expect(isLogin).toHaveBeenCalledWith(whenSession, whenNoSession, { username: 'budi', password: 'pw' });
+  });
+
+  test('services that fail to load are logged: no session check, no link followed, nothing left unhandled', async () => {
+    await credentialStore.set('budi', 'pw');
+    const failure = new Error('chunk not loaded');
+    for (const name of ['userService', 'promoService', 'businessService'] as const) {
+      jest.spyOn(lazyServices, name).mockRejectedValue(failure);
+    }
+    const isLogin = jest.spyOn(UserService, 'isLogin');
+    await load(jest.fn(), jest.fn());
+    handleOpenURL({ url: 'https://zuvra.test/promo/42?referralCode=BUDI7' });
+    onSession();
+    await settle(() => logs.length >= 3);
+    expect(isLogin).not.toHaveBeenCalled();
+    expect(pushed).toEqual([]);
+    expect([...logs].sort()).toEqual([
+      '[App] Could not load the session check: Error: chunk not loaded',
+      '[App] unable to load favourites Error: chunk not loaded',
+      '[App] unable to open the link Error: chunk not loaded',
+    ]);
   });
 
   test('unreadable credentials are logged and the app goes on signed out', async () => {
@@ -196,6 +217,8 @@ describe('push notifications', () => {
     const data = { type: 'navigation', routeName: 'redeemSuccess', params: '{"promoRedemptionRequestId":55}' };
     onReceived({ title: 'Redeemed', body: 'Thanks', additionalData: data });
     expect(DropDownHolder.alert).toHaveBeenCalledWith('info', 'Redeemed', 'Thanks', data);
+    // The promo service loads on first use.
+    await settle(() => processed.mock.calls.length > 0);
     expect(processed).toHaveBeenCalledWith({ promoRedemptionRequestId: 55 });
   });
 

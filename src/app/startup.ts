@@ -46,14 +46,20 @@ export async function load(onSession: (user: unknown) => void, onNoSession: () =
     log('No Credentials');
     return;
   }
-  await userService().isLogin(onSession, onNoSession, credentials);
+  let UserService: Awaited<ReturnType<typeof userService>>;
+  try {
+    UserService = await userService();
+  } catch (error) {
+    log(`Could not load the session check: ${String(error)}`);
+    return;
+  }
+  await UserService.isLogin(onSession, onNoSession, credentials);
 }
 
 /** After the session is back: the favourites, and after them the inbox. */
 export function onSession(): void {
-  const PromoService = promoService();
-  PromoService.loadFavourites()
-    .then(() => PromoService.loadInboxItems())
+  promoService()
+    .then((PromoService) => PromoService.loadFavourites().then(() => PromoService.loadInboxItems()))
     .catch((error: unknown) => log('unable to load favourites', String(error)));
 }
 
@@ -69,17 +75,29 @@ export function handleOpenURL(event: { url?: string | null } | null | undefined)
   if (url === '') return;
   const kind = linkKind(url);
   const { id, params } = parseLinkParams(url);
-  const PromoService = promoService();
+  // The services load only for a link that leads somewhere.
+  if (kind === 'business' ? !params.businessId : kind !== 'promo' || id === '') return;
+  Promise.all([promoService(), businessService()])
+    .then(([PromoService, BusinessService]) => followLink(kind, id, params, PromoService, BusinessService))
+    .catch((error: unknown) => log('unable to open the link', String(error)));
+}
+
+function followLink(
+  kind: ReturnType<typeof linkKind>,
+  id: string,
+  params: ReturnType<typeof parseLinkParams>['params'],
+  PromoService: Awaited<ReturnType<typeof promoService>>,
+  BusinessService: Awaited<ReturnType<typeof businessService>>,
+): void {
   if (kind === 'business') {
     if (!params.businessId) return;
-    businessService().getBusinessById(params.businessId, (business: unknown) => {
+    BusinessService.getBusinessById(params.businessId, (business: unknown) => {
       PromoService.checkValid(params.promoCode ?? '', (referrer: unknown) => {
         Navigation.push('businessDetail', { business, referrer });
       });
     });
     return;
   }
-  if (kind !== 'promo' || id === '') return;
   // Links shared from the app carry their channel under "v".
   const via = params.via ?? params.v;
   const referralCode = params.referralCode ?? '';
@@ -116,7 +134,11 @@ export function onReceived(notification: PushNotification): void {
   const record = readNotificationNavigation(data);
   if (record?.routeName === 'redeemSuccess') {
     const params = parseNotificationParams(record.params);
-    if (params) promoService().processRedeemSuccessNotification(params);
+    if (params) {
+      promoService()
+        .then((PromoService) => PromoService.processRedeemSuccessNotification(params))
+        .catch((error: unknown) => log('unable to record the redemption', String(error)));
+    }
     else log('redeemSuccess notification without readable params');
   }
 }

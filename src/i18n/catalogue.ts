@@ -25,6 +25,8 @@ export interface StringCatalogue {
   Strings: I18n;
   Translation: ScreenCatalogue;
   translate: Translate;
+  /** A text in the language of a locale tag (falling back as the catalogue does), whatever the current one is. */
+  translateIn: (locale: string, key: LookupKey) => string;
 }
 
 function primaryLanguage(locale: DeviceLocale): string {
@@ -90,5 +92,7 @@ export function createStringCatalogue(deviceLocales: DeviceLocales): StringCatal
     },
   };
 
-  return { Strings, Translation, translate };
+  const translateIn = (locale: string, key: LookupKey) => Strings.t(key, { locale });
+
+  return { Strings, Translation, translate, translateIn };
 }

@@ -9,6 +9,8 @@ export const Strings = catalogue.Strings;
 export const Translation: ScreenCatalogue = catalogue.Translation;
 /** A screen text by key, remembered until the next `setI18nConfig`. */
 export const translate = catalogue.translate;
+/** A text in the language of a locale tag, whatever the current language is. */
+export const translateIn = catalogue.translateIn;
 
 (globalThis as { Translation?: ScreenCatalogue }).Translation = Translation;
 

@@ -1,7 +1,7 @@
 import type { IconName } from '../../components/Icon';
 import { translate } from '../../i18n';
 import { device } from '../../platform/device';
-import { mayWrite } from '../../services/business/local';
+import { mayWrite } from '../../services/business/mayWrite';
 import { stackRoutes, type StackRouteName } from './routeTable';
 import type { BackAction, BackButtonSetup, CutRule, RightButtonSetup, TitleSource } from './types';
 

@@ -1,3 +1,4 @@
+import { platformDoubles } from '../../testing/platform';
 import {
   accountPageReducer,
   addMenuItem,
@@ -14,8 +15,14 @@ const mockTables = {
   en: { myself: 'Myself', business: 'Business' },
   id: { myself: 'Saya', business: 'Bisnis' },
 } as const;
+// Counts the look-ups, so that a test can tell when the catalogue is first asked.
+const mockLookups: string[] = [];
 jest.mock('../../i18n', () => ({
   translate: (key: 'myself' | 'business') => mockTables[mockLanguage][key],
+  translateIn: (locale: string, key: 'myself' | 'business') => {
+    mockLookups.push(`${locale}:${key}`);
+    return mockTables[locale.startsWith('id') ? 'id' : 'en'][key];
+  },
 }));
 
 const B1 = { id: 1, name: 'Kopi Nusantara' };
@@ -32,11 +39,31 @@ function shape(state: AccountPageState) {
 
 beforeEach(() => {
   mockLanguage = 'en';
+  mockLookups.length = 0;
+});
+
+afterEach(() => {
+  platformDoubles.locales.reset();
 });
 
 describe('the account menu', () => {
   test('starts with the self item and the add item without the "+ " prefix', () => {
     expect(shape(initialAccountPageState())).toEqual(['self:Myself', 'add:Business']);
+  });
+
+  test('the starting titles keep the device language of the moment the store is made, read on first use', () => {
+    platformDoubles.locales.setLocales([{ languageTag: 'id-ID', languageCode: 'id' }]);
+    const state = initialAccountPageState();
+    // Nothing is looked up until a title is read: the string tables stay unloaded at start.
+    expect(mockLookups).toEqual([]);
+    // The language chosen later (a stored preference, another device locale) doesn't change them.
+    mockLanguage = 'en';
+    platformDoubles.locales.setLocales([{ languageTag: 'en-GB', languageCode: 'en' }]);
+    expect(shape(state)).toEqual(['self:Saya', 'add:Bisnis']);
+    expect(shape(run(state, setPage(1)))).toEqual(['self:Saya', 'add:Bisnis']);
+    expect(mockLookups).toEqual(['id-ID:myself', 'id-ID:business']);
+    // A copy of the item (as a screen makes when it spreads it) carries the text.
+    expect({ ...state.menuItems[0] }).toEqual({ type: 'self', title: 'Saya' });
   });
 
   test('ADD_MENU_ITEM on the initial list puts the business before the add item and selects it', () => {

@@ -1,4 +1,5 @@
-import { translate } from '../../i18n';
+import { translate, translateIn, type StringKey } from '../../i18n';
+import { deviceLocales } from '../../platform/locales';
 import type { AccountMenuItem, Business } from './types';
 
 export const SET_PAGE = 'SET_PAGE';
@@ -39,9 +40,21 @@ function businessItem(business: Business): AccountMenuItem {
   return { type: 'business', business };
 }
 
-/** The starting slice; its titles are read from the string catalogue when it is made. */
+/**
+ * A title in the language the catalogue has when the store is made (the device's first locale),
+ * looked up on first read: the string tables then load after the first drawing, not with the store.
+ */
+function startingItem(type: 'self' | 'add', key: StringKey): AccountMenuItem {
+  const locale = deviceLocales.getLocales()[0]?.languageTag || 'en';
+  let title: string | undefined;
+  const item = { type } as AccountMenuItem;
+  Object.defineProperty(item, 'title', { enumerable: true, get: () => (title ??= translateIn(locale, key)) });
+  return item;
+}
+
+/** The starting slice: the self item, then the add item without the "+ " prefix. */
 export function initialAccountPageState(): AccountPageState {
-  return { page: 0, menuItems: [selfItem(), addItem('')], refreshBusinessPage: false };
+  return { page: 0, menuItems: [startingItem('self', 'myself'), startingItem('add', 'business')], refreshBusinessPage: false };
 }
 
 export function accountPageReducer(

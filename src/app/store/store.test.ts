@@ -22,7 +22,10 @@ import {
   type RootState,
 } from '.';
 
-jest.mock('../../i18n', () => ({ translate: (key: string) => key.toUpperCase() }));
+jest.mock('../../i18n', () => ({
+  translate: (key: string) => key.toUpperCase(),
+  translateIn: (_locale: string, key: string) => key.toUpperCase(),
+}));
 
 const initial: RootState = rootReducer(undefined, { type: '@@test/INIT' });
 

@@ -16,7 +16,7 @@ import { translate } from '../../i18n';
 import { createPagedList, type PagedList } from '../../lib/pagedList';
 import { setDateLanguage } from '../../i18n/dateLanguage';
 import { PromoService } from '../../services/PromoService';
-import { mayWrite } from '../../services/business/local';
+import { mayWrite } from '../../services/business/mayWrite';
 import type { Business } from '../../services/business/types';
 import type { Promo } from '../../services/promo/promoTypes';
 import {

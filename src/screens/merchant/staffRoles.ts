@@ -1,5 +1,5 @@
 import { ColorPalette } from '../../components/ColorPalette';
-import { mayWrite } from '../../services/business/local';
+import { mayWrite } from '../../services/business/mayWrite';
 
 /** The viewer's role in a business as the merchant screens get it; only `role` is read. */
 export interface ViewerRole {

@@ -34,13 +34,6 @@ export async function readBusinessAndRole(
   });
 }
 
-/** Only the roles that may change a business; no role, or one not known, may not. */
-const WRITING_ROLES: ReadonlySet<unknown> = new Set(['OWNER', 'ADMIN']);
-
-export function mayWrite(role: { role?: unknown } | null | undefined): boolean {
-  return !!role && WRITING_ROLES.has(role.role);
-}
-
 /**
  * Applies changes to the business's local record when there is one, in one write; completes
  * with whether a record was changed.

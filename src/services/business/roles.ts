@@ -1,12 +1,7 @@
 import type { ApiResponse } from '../transport';
 import { ObjectUtil } from '../utils/ObjectUtil';
-import {
-  readBusinessAndRole,
-  readBusinesses,
-  mayWrite,
-  refreshAccountMenu,
-  withDatabase,
-} from './local';
+import { readBusinessAndRole, readBusinesses, refreshAccountMenu, withDatabase } from './local';
+import { mayWrite } from './mayWrite';
 import {
   ON_DONE,
   ON_FAIL,
