@@ -38,5 +38,14 @@ export async function signInByPhone(page, { phone, password, dial = '62', from =
   await page.getByTestId('login-password').click();
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-signIn').click();
+  await signedIn(page);
+}
+
+/**
+ * The sign-in screen has closed and the signing-in overlay has slid out: until it has, its focus
+ * trap takes the focus back from any field outside it.
+ */
+export async function signedIn(page) {
   await page.getByTestId('login').waitFor({ state: 'hidden', timeout: 15000 });
+  await page.getByTestId('signingInModal-overlay').waitFor({ state: 'hidden', timeout: 15000 });
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
+import { signedIn } from './flows.mjs';
 import { startHarness } from './harness.mjs';
 
 // Seeded accounts of e2e/backend/fixtures/accounts.json (fake test data): Mei Ling's personal
@@ -167,7 +168,7 @@ test('signed in, Home counts the cart on its header badge, and refuses the user 
   await page.getByTestId('login-password').click();
   await page.getByTestId('login-password').fill(MEILING_PASSWORD);
   await page.getByTestId('login-signIn').click();
-  await page.getByTestId('login').waitFor({ state: 'hidden', timeout: 15000 });
+  await signedIn(page);
   // The sign-in refresh ends with the inbox; Home is used once it has settled.
   await waitFor(async () => (await recorded()).some((request) => request.path === '/v1.11/inboxItems'));
   await page.getByTestId('tab-Home').click();

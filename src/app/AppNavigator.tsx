@@ -6,7 +6,7 @@ import {
   type Router,
   type StackNavigationState,
 } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { MainTabs } from './MainTabs';
@@ -16,7 +16,9 @@ import { hasScreen, useRegisteredScreens } from './routes/registry';
 import { HOME, isTabName, stackRouteNames } from './routes/routeTable';
 import { defaultScreenOptions, stackOptionsFor } from './routes/stackOptions';
 
-const Stack = createStackNavigator<ParamListBase>();
+// The native stack: on device the system's own screen transitions; in the browser, screens
+// without animation. Headers are the app's own everywhere (stackOptions).
+const Stack = createNativeStackNavigator<ParamListBase>();
 
 // Built once per route: the stack compares option functions by identity.
 const optionsByRoute = Object.fromEntries(stackRouteNames.map((name) => [name, stackOptionsFor(name)]));
@@ -61,7 +63,7 @@ function homeStackRouter(original: StackRouter): Partial<StackRouter> {
 
 const stackRouter = homeStackRouter as unknown as React.ComponentProps<typeof Stack.Navigator>['UNSTABLE_router'];
 
-function homeOptions({ navigation }: { navigation: StackNavigationProp<ParamListBase> }) {
+function homeOptions({ navigation }: { navigation: NativeStackNavigationProp<ParamListBase> }) {
   Navigation.tabNavigation = navigation;
   return { headerShown: false };
 }

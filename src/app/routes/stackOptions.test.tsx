@@ -1,19 +1,27 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
 import { ColorPalette } from '../../components/ColorPalette';
 import { platformDoubles, resetPlatformDoubles } from '../../testing/platform';
 import type { HeaderEnv } from './headerDescription';
 import type { StackRouteName } from './routeTable';
-import { defaultScreenOptions, stackOptionsFor } from './stackOptions';
+import { defaultHeaderLook, defaultScreenOptions, headerLookFor, stackOptionsFor } from './stackOptions';
 
 const env: HeaderEnv = { translate: (key) => `<${key}>`, windowWidth: () => 400 };
 
-function optionsOf(name: StackRouteName, params: Record<string, unknown> = {}) {
+function argsOf(name: StackRouteName, params: Record<string, unknown> = {}) {
   const route = { key: `${name}-1`, name, params } as RouteProp<ParamListBase>;
-  const navigation = { dispatch: jest.fn() } as unknown as StackNavigationProp<ParamListBase>;
-  return stackOptionsFor(name, env)({ route, navigation });
+  const navigation = { dispatch: jest.fn() } as unknown as NativeStackNavigationProp<ParamListBase>;
+  return { route, navigation };
+}
+
+const optionsOf = (name: StackRouteName, params?: Record<string, unknown>) => stackOptionsFor(name, env)(argsOf(name, params));
+
+function lookOf(name: StackRouteName, params?: Record<string, unknown>) {
+  const look = headerLookFor(name, env)(argsOf(name, params));
+  if (!look) throw new Error(`${name} shows no header`);
+  return look;
 }
 
 beforeEach(() => {
@@ -22,20 +30,31 @@ beforeEach(() => {
 
 describe('stack options', () => {
   test('defaults: yellow header 56 high without shadow, centred titles, white cards', () => {
-    expect(StyleSheet.flatten(defaultScreenOptions.headerStyle)).toMatchObject({
+    expect(StyleSheet.flatten(defaultHeaderLook.headerStyle)).toMatchObject({
       backgroundColor: ColorPalette.color1,
       height: 56,
       elevation: 0,
       shadowOpacity: 0,
       borderBottomWidth: 0,
     });
-    expect(defaultScreenOptions.headerShadowVisible).toBe(false);
-    expect(defaultScreenOptions.headerTitleAlign).toBe('center');
-    expect(StyleSheet.flatten(defaultScreenOptions.cardStyle)).toMatchObject({ backgroundColor: '#FFFFFF' });
+    expect(defaultHeaderLook.headerShadowVisible).toBe(false);
+    expect(defaultHeaderLook.headerTitleAlign).toBe('center');
+    expect(StyleSheet.flatten(defaultScreenOptions.contentStyle)).toMatchObject({ backgroundColor: '#FFFFFF' });
   });
 
   test.each<[StackRouteName]>([['login'], ['redeemSuccess'], ['addPasscode']])('%s hides the header', (name) => {
     expect(optionsOf(name)).toEqual({ headerShown: false });
+    expect(headerLookFor(name, env)(argsOf(name))).toBeNull();
+  });
+
+  test('a shown header is the app\'s own, drawn from the look, on every platform', () => {
+    for (const flavour of ['android', 'ios'] as const) {
+      platformDoubles.device.setFlavour(flavour);
+      const options = optionsOf('about');
+      expect(options).toMatchObject({ headerShown: true, title: '<about>', headerTransparent: false });
+      expect(options.header).toBeInstanceOf(Function);
+    }
+    expect(optionsOf('businessDetail').headerTransparent).toBe(true);
   });
 
   test.each<['android' | 'ios', boolean, number]>([
@@ -47,12 +66,12 @@ describe('stack options', () => {
     platformDoubles.device.setFlavour(flavour);
     platformDoubles.device.setNotch(notch);
     for (const name of ['registerBusiness', 'map', 'uploadBill'] as const) {
-      expect(StyleSheet.flatten(optionsOf(name).headerStyle)).toMatchObject({ height, backgroundColor: '#f9d055' });
+      expect(StyleSheet.flatten(lookOf(name).headerStyle)).toMatchObject({ height, backgroundColor: '#f9d055' });
     }
   });
 
   test('businessDetail lays a transparent header over the screen, without a title', () => {
-    const options = optionsOf('businessDetail');
+    const options = lookOf('businessDetail');
     expect(options.headerTransparent).toBe(true);
     expect(options.title).toBe('');
     expect(StyleSheet.flatten(options.headerStyle)).toMatchObject({
@@ -63,9 +82,9 @@ describe('stack options', () => {
   });
 
   test('an ordinary header keeps the default style and has the back button', () => {
-    const options = optionsOf('about');
+    const options = lookOf('about');
     expect(options.title).toBe('<about>');
-    expect(options.headerStyle).toBeUndefined();
+    expect(options.headerStyle).toBe(defaultHeaderLook.headerStyle);
     expect(options.headerLeft).toBeInstanceOf(Function);
     expect(options.headerRight).toBeUndefined();
   });

@@ -1,5 +1,6 @@
+import { Header, type HeaderOptions } from '@react-navigation/elements';
 import { StackActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { ColorPalette } from '../../components/ColorPalette';
@@ -18,13 +19,20 @@ const baseHeaderStyle = {
   borderBottomWidth: 0,
 };
 
-/** The header and card defaults of every stack screen. */
-export const defaultScreenOptions: StackNavigationOptions = {
+/** How a stack screen's header looks: what the shared header component draws. */
+export type HeaderLook = HeaderOptions & { title?: string };
+
+/** The header defaults of every stack screen. */
+export const defaultHeaderLook: HeaderLook = {
   headerStyle: baseHeaderStyle,
   headerShadowVisible: false,
   headerTitleAlign: 'center',
   headerTitle: ({ children }) => <HeaderTitle>{children}</HeaderTitle>,
-  cardStyle: { backgroundColor: '#FFFFFF' },
+};
+
+/** The card defaults of every stack screen. */
+export const defaultScreenOptions: NativeStackNavigationOptions = {
+  contentStyle: { backgroundColor: '#FFFFFF' },
 };
 
 /** The height of the tall merchant headers. */
@@ -35,7 +43,7 @@ export function tallHeaderHeight(): number {
   return device.hasNotch() ? 100 : 75;
 }
 
-type StackNavigation = StackNavigationProp<ParamListBase>;
+type StackNavigation = NativeStackNavigationProp<ParamListBase>;
 
 function pressBack(action: BackAction, navigation: StackNavigation, params: RouteParams): void {
   switch (action) {
@@ -73,19 +81,19 @@ export interface StackOptionsArgs {
   navigation: StackNavigation;
 }
 
-/** The stack options of one route of the table, worked out from the route's parameters. */
-export function stackOptionsFor(
-  name: StackRouteName,
-  env: HeaderEnv = defaultHeaderEnv,
-): (args: StackOptionsArgs) => StackNavigationOptions {
+/**
+ * The header of one route of the table, worked out from the route's parameters, over the
+ * defaults; null when the route shows none.
+ */
+export function headerLookFor(name: StackRouteName, env: HeaderEnv = defaultHeaderEnv): (args: StackOptionsArgs) => HeaderLook | null {
   return ({ route, navigation }) => {
     const params = route.params as RouteParams;
     const header = describeHeader(name, params, env);
     if (!header.shown) {
-      return { headerShown: false };
+      return null;
     }
-    const options: StackNavigationOptions = {
-      headerShown: true,
+    const options: HeaderLook = {
+      ...defaultHeaderLook,
       title: header.title,
       headerLeft: () => (
         <HeaderBackButton
@@ -108,5 +116,29 @@ export function stackOptionsFor(
       options.headerStyle = { ...baseHeaderStyle, height: tallHeaderHeight(), backgroundColor: '#f9d055' };
     }
     return options;
+  };
+}
+
+/**
+ * The stack options of one route of the table. The header is the app's own on every platform
+ * (the system bar's height cannot be set), drawn by the navigation library's header component.
+ */
+export function stackOptionsFor(
+  name: StackRouteName,
+  env: HeaderEnv = defaultHeaderEnv,
+): (args: StackOptionsArgs) => NativeStackNavigationOptions {
+  const lookOf = headerLookFor(name, env);
+  return (args) => {
+    const look = lookOf(args);
+    if (!look) {
+      return { headerShown: false };
+    }
+    const title = look.title ?? args.route.name;
+    return {
+      headerShown: true,
+      title,
+      headerTransparent: look.headerTransparent === true,
+      header: ({ back }) => <Header {...look} title={title} back={back} />,
+    };
   };
 }
