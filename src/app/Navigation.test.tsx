@@ -1,11 +1,15 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { ColorPalette } from '../components/ColorPalette';
+import { platformDoubles } from '../testing/platform';
 
 import { AppContainer } from './AppNavigator';
 import { Navigation, navigationRef, routeNameFromState } from './Navigation';
 import { clearRegisteredScreens, registerScreen, type ScreenRouteName } from './routes/registry';
+import type { StackRouteName } from './routes/routeTable';
 
 // Only the screens each test registers, whatever modules the app has.
 jest.mock('./screens', () => ({ screenModules: {} }));
@@ -228,6 +232,35 @@ describe('headers drawn by the stack', () => {
     settle();
     expect(stack()).toEqual(['home']);
     expect(resetLatLng).toHaveBeenCalledTimes(1);
+  });
+
+  type BoxStyle = { height?: number; backgroundColor?: string } | undefined;
+  const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) as BoxStyle;
+
+  // The header box: the nearest view above the title with a height of its own, and the colour
+  // drawn inside it (the header draws its background apart from the box).
+  function headerBox() {
+    let node = screen.getByTestId('header-title').parent;
+    while (node && styleOf(node)?.height === undefined) node = node.parent;
+    if (!node) throw new Error('no header box with a height');
+    const colours = node.findAll((inner) => typeof styleOf(inner)?.backgroundColor === 'string');
+    return { height: styleOf(node)?.height, colours: colours.map((inner) => styleOf(inner)?.backgroundColor) };
+  }
+
+  test.each<['android' | 'ios', StackRouteName, number, string]>([
+    ['android', 'about', 56, ColorPalette.color1],
+    ['ios', 'about', 56, ColorPalette.color1],
+    ['android', 'registerBusiness', 55, '#f9d055'],
+    ['ios', 'registerBusiness', 75, '#f9d055'],
+  ])('on %s the stack draws the header of %s at the route table height (%d) and colour', (flavour, name, height, colour) => {
+    platformDoubles.device.setFlavour(flavour);
+    platformDoubles.device.setNotch(false);
+    register(name);
+    renderApp();
+    run(() => Navigation.push(name));
+    const box = headerBox();
+    expect(box.height).toBe(height);
+    expect(box.colours).toContain(colour);
   });
 
   test('a right button calls the function in the parameters', () => {
