@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
+import { signedIn } from './flows.mjs';
 import { startHarness } from './harness.mjs';
 
 // The Singaporean consumer of e2e/backend/fixtures/accounts.json, who has no business yet; the
@@ -45,7 +46,7 @@ async function signIn(page) {
   await page.getByTestId('login-password').click();
   await page.getByTestId('login-password').fill(PASSWORD);
   await page.getByTestId('login-signIn').click();
-  await page.getByTestId('login').waitFor({ state: 'hidden', timeout: 15000 });
+  await signedIn(page);
   await page.getByTestId('tab-Home').waitFor({ timeout: 10000 });
 }
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
+import { signedIn } from './flows.mjs';
 import { startHarness } from './harness.mjs';
 
 // The Singapore account of e2e/backend/fixtures/accounts.json (no date of birth, no e-mail, no
@@ -51,7 +52,7 @@ async function signIn(page, account) {
   await page.getByTestId('login-password').click();
   await page.getByTestId('login-password').fill(account.password);
   await page.getByTestId('login-signIn').click();
-  await page.getByTestId('login').waitFor({ state: 'hidden', timeout: 15000 });
+  await signedIn(page);
   await page.getByTestId('tab-Account').click({ timeout: 10000 });
   await page.getByTestId('account-profile').waitFor({ timeout: 15000 });
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
+import { signedIn } from './flows.mjs';
 import { startHarness } from './harness.mjs';
 
 // Budi (accounts.json, user 1001, own code "budi88") keeps promo 3001 (20 % off at Kopi
@@ -52,7 +53,7 @@ async function signInFromFavourites(page) {
   await page.getByTestId('login-password').click();
   await page.getByTestId('login-password').fill(PASSWORD);
   await page.getByTestId('login-signIn').click();
-  await page.getByTestId('login').waitFor({ state: 'hidden', timeout: 15000 });
+  await signedIn(page);
   await page.getByTestId('tab-Favourite').click({ timeout: 10000 });
   await page.getByTestId('favourite').waitFor({ timeout: 15000 });
 }

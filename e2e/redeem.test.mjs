@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
+import { signedIn } from './flows.mjs';
 import { startHarness } from './harness.mjs';
 
 // Promo 3001 of e2e/backend/fixtures/promos.json: 20 % off at Kopi Nusantara (business 2001,
@@ -53,7 +54,7 @@ async function openLinkAndSignIn(path) {
   await page.getByTestId('login-password').click();
   await page.getByTestId('login-password').fill(PASSWORD);
   await page.getByTestId('login-signIn').click();
-  await page.getByTestId('login').waitFor({ state: 'hidden', timeout: 15000 });
+  await signedIn(page);
   await page.getByTestId('promotionDetail').waitFor({ timeout: 10000 });
   return opened;
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { recordedAt, signInByPhone, waitFor, waitForRequestAt } from './flows.mjs';
+import { recordedAt, signedIn, signInByPhone, waitFor, waitForRequestAt } from './flows.mjs';
 import { startHarness } from './harness.mjs';
 
 // e2e/backend/fixtures/remoteRedemption.json: promo 3401 (REMOTE_APPROVAL, 15 % off at Kopi
@@ -123,7 +123,7 @@ test('a consumer sends a remote request from the promo page: Promo Request Sent,
   await page.getByTestId('login-password').click();
   await page.getByTestId('login-password').fill(BUDI.password);
   await page.getByTestId('login-signIn').click();
-  await page.getByTestId('login').waitFor({ state: 'hidden', timeout: 15000 });
+  await signedIn(page);
   await page.getByTestId('promotionDetail').waitFor({ timeout: 10000 });
 
   // REDEEM NOW with the link's referrer: the confirmation, then the remote form.
