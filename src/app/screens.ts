@@ -73,4 +73,7 @@ export const screenModules: Partial<Record<ScreenRouteName, () => Promise<unknow
   staffProfile: () => import('../screens/merchant/StaffProfileScreen'),
   invitation: () => import('../screens/merchant/InvitationScreen'),
   selectCategories: () => import('../screens/merchant/SelectCategoriesScreen'),
+  // catalogue
+  // digitalOrder
+  // analytics
 };

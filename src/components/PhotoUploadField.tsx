@@ -69,21 +69,11 @@ const clampFraction = (value: unknown): number =>
  * puts the picture shown before back; the service reports the failure itself.
  */
 export class PhotoUploadField extends Component<PhotoUploadFieldProps, PhotoUploadFieldState> {
-  private mounted = false;
 
   constructor(props: PhotoUploadFieldProps) {
     super(props);
     this.displayName = 'PhotoUploadField';
     this.state = { photoSource: props.photo || null, uploading: false, progress: 0 };
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   takePhoto = async (): Promise<void> => {

@@ -105,7 +105,6 @@ export function openPromotionDetail({ promo, user, row, referrer, via }: OpenPro
 
 /** One promo in a list: photo with ribbons, names, discount line, type tag, points, heart or bin. */
 export class PromoListItem extends Component<PromoListItemProps, PromoListItemState> {
-  private mounted = false;
 
   constructor(props: PromoListItemProps) {
     super(props);
@@ -114,14 +113,9 @@ export class PromoListItem extends Component<PromoListItemProps, PromoListItemSt
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     this.reloadFavourite();
     this.reloadRedemption();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   private update(state: Partial<PromoListItemState>): void {

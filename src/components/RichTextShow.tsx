@@ -30,17 +30,11 @@ export class RichTextShow extends Component<RichTextShowProps, RichTextShowState
   state: RichTextShowState = { height: DEFAULT_DESCRIPTION_HEIGHT };
   private page = React.createRef<LocalPageViewHandle>();
   private timers = new Set<ReturnType<typeof setTimeout>>();
-  private mounted = false;
   private initialised = false;
 
   constructor(props: RichTextShowProps) {
     super(props);
     this.displayName = 'RichTextShow';
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
   }
 
   componentDidUpdate(previous: RichTextShowProps): void {
@@ -51,7 +45,6 @@ export class RichTextShow extends Component<RichTextShowProps, RichTextShowState
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }

@@ -214,7 +214,6 @@ export interface ShareDialogStart {
 export abstract class ShareDialogBase<P extends { parent: ShareDialogParent }>
   extends Component<P, ShareDialogState>
 {
-  private mounted = false;
   /** Built once per opening. */
   protected readonly link: string | null;
   private readonly photo: string | null | undefined;
@@ -227,7 +226,6 @@ export abstract class ShareDialogBase<P extends { parent: ShareDialogParent }>
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     if (this.link === null) {
       // No code to share: the dialog can only be closed.
@@ -238,10 +236,6 @@ export abstract class ShareDialogBase<P extends { parent: ShareDialogParent }>
       // A download that ends after closing changes nothing.
       if (this.mounted) this.setState({ base64: jpegDataAddress(base64) });
     });
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   closeModal = (): void => this.props.parent.closeShareModal();

@@ -102,7 +102,6 @@ const mayOpenMerchantTools = (role: RoleEntry | null) => !!role && MERCHANT_ROLE
 
 /** The Account tab: the user's own page, one page per business the user has a role in, and the invitation to register one. */
 export class AccountScreenView extends Component<AccountScreenProps, AccountScreenState> implements ViewAllBusinessesParent {
-  private mounted = false;
   private unsubscribeFocus: (() => void) | null = null;
   /** The business whose page was last asked for; later answers for others are dropped. */
   private requestedBusinessId: number | string | null = null;
@@ -117,7 +116,6 @@ export class AccountScreenView extends Component<AccountScreenProps, AccountScre
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     this.unsubscribeFocus = this.props.navigation?.addListener('focus', this.onFocus) ?? null;
     void BusinessService.getBusinesses((businesses) => {
@@ -147,7 +145,6 @@ export class AccountScreenView extends Component<AccountScreenProps, AccountScre
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
     this.unsubscribeFocus?.();
     this.unsubscribeFocus = null;
   }

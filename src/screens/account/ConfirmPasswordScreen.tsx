@@ -24,7 +24,6 @@ const ID = 'confirmPassword';
 
 /** The signed-in user's current password, checked before a change. */
 export class ConfirmPasswordScreen extends Component<object, ConfirmPasswordScreenState> {
-  private mounted = false;
   private readonly guard: TapGuard = createTapGuard((busy) => {
     if (this.mounted) this.setState({ checking: busy });
   });
@@ -37,15 +36,6 @@ export class ConfirmPasswordScreen extends Component<object, ConfirmPasswordScre
       error: false,
       checking: false,
     };
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   verifyPassword = (): void => {

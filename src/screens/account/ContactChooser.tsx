@@ -24,8 +24,6 @@ interface ContactChooserState {
 export class ContactChooser extends Component<ContactChooserProps, ContactChooserState> {
   state: ContactChooserState = { busy: false };
 
-  private mounted = false;
-
   // One opening at a time: a second tap while the system answers would open it twice.
   private readonly guard = createTapGuard((busy) => {
     if (this.mounted) this.setState({ busy });
@@ -34,15 +32,6 @@ export class ContactChooser extends Component<ContactChooserProps, ContactChoose
   constructor(props: ContactChooserProps) {
     super(props);
     this.displayName = 'ContactChooser';
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   choose = (contact: SupportContact): void => {

@@ -31,7 +31,6 @@ const ID = 'login';
 
 /** Sign-in with a dial code, a phone number and a password. */
 export class LoginScreenView extends Component<LoginScreenProps, LoginScreenState> implements DialCodeParent {
-  private mounted = false;
 
   constructor(props: LoginScreenProps) {
     super(props);
@@ -45,15 +44,6 @@ export class LoginScreenView extends Component<LoginScreenProps, LoginScreenStat
       password: '',
       selectCountryCodeModal: false,
     };
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   openSelectCountryCodeModal = (): void => {

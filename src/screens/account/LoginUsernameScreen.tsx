@@ -27,7 +27,6 @@ const ID = 'loginUsername';
 
 /** Sign-in with a user name and a password. */
 export class LoginUsernameScreenView extends Component<LoginUsernameScreenProps, LoginUsernameScreenState> {
-  private mounted = false;
 
   constructor(props: LoginUsernameScreenProps) {
     super(props);
@@ -36,15 +35,6 @@ export class LoginUsernameScreenView extends Component<LoginUsernameScreenProps,
       username: '',
       password: '',
     };
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   forgetPassword = (): void => Navigation.popNPush(1, 'forgetPassword');

@@ -97,7 +97,6 @@ const ignore = () => {};
 /** The signed-in user's notifications, page by page; a tap follows the entry's navigation record. */
 export class NotificationScreenView extends Component<NotificationScreenProps, NotificationScreenState> {
   private readonly list: PagedList<UserNotification>;
-  private mounted = false;
 
   constructor(props: NotificationScreenProps) {
     super(props);
@@ -118,14 +117,12 @@ export class NotificationScreenView extends Component<NotificationScreenProps, N
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     this.reloadNotifications();
     pushClient.clearDelivered();
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
     this.list.dispose();
   }
 

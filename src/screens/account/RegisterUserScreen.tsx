@@ -57,7 +57,6 @@ export class RegisterUserScreenView
   extends Component<RegisterUserScreenProps, RegisterUserScreenState>
   implements DialCodeParent, OtpMethodParent
 {
-  private mounted = false;
   private readonly guard: TapGuard = createTapGuard((busy) => {
     if (this.mounted) this.setState({ checking: busy });
   });
@@ -82,15 +81,6 @@ export class RegisterUserScreenView
       selectOTPMethodModal: false,
       checking: false,
     };
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   openSelectCountryCodeModal = (): void => {

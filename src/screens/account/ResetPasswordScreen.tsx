@@ -50,7 +50,6 @@ const msisdnOf = (record: unknown): string | null => {
 
 /** A new password, twice: resets a forgotten one (and signs in) or changes the signed-in user's. */
 export class ResetPasswordScreenView extends Component<ResetPasswordScreenProps, ResetPasswordScreenState> {
-  private mounted = false;
   private readonly guard: TapGuard = createTapGuard((busy) => {
     if (this.mounted) this.setState({ sending: busy });
   });
@@ -69,15 +68,6 @@ export class ResetPasswordScreenView extends Component<ResetPasswordScreenProps,
       passwordInvalid: false,
       sending: false,
     };
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   /** "OK": the rule in its order, then the reset or the change. */

@@ -35,22 +35,12 @@ const CODE_TEXT = /^[a-zA-Z0-9]*$/;
 
 /** Sets or changes the user's own promo code on the backend. */
 export class SetPromoCodeModal extends Component<Props, State> {
-  private mounted = false;
   private readonly guard = createTapGuard();
 
   constructor(props: Props) {
     super(props);
     this.displayName = 'SetPromoCodeModal';
     this.state = { promoCode: props.promoCode ?? '', submittingPromoCode: false };
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   /** Only letters a to z and digits can be typed; any other change is refused whole. */

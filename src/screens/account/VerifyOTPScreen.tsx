@@ -167,7 +167,6 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 /** Asks for a one-time code, takes its six digits and has the backend check them. */
 export class VerifyOTPScreenView extends Component<VerifyOTPScreenProps, VerifyOTPScreenState> {
-  private mounted = false;
   private readonly guard: TapGuard = createTapGuard((busy) => {
     if (this.mounted) this.setState({ checking: busy });
   });
@@ -191,7 +190,6 @@ export class VerifyOTPScreenView extends Component<VerifyOTPScreenProps, VerifyO
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     const { msisdn, type } = this.state;
     if (type === 'sms') userRegistration.verifySMSOTP(msisdn, true);
@@ -200,7 +198,6 @@ export class VerifyOTPScreenView extends Component<VerifyOTPScreenProps, VerifyO
 
   componentWillUnmount(): void {
     // The countdown's timer ends with it; late replies change nothing here.
-    this.mounted = false;
   }
 
   /** "Resend Code": a fresh countdown, and the next code always by SMS. */

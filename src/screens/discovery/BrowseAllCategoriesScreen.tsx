@@ -50,7 +50,6 @@ const ID = 'browse';
 /** The Browse tab: the root categories of the browsing country, each with a strip of merchants or sub-categories. */
 export class BrowseAllCategoriesScreenView extends Component<BrowseAllCategoriesScreenProps, BrowseAllCategoriesScreenState> {
   private readonly width = tileSizeOfWindow();
-  private mounted = false;
   private unsubscribe: (() => void) | null = null;
 
   constructor(props: BrowseAllCategoriesScreenProps) {
@@ -60,13 +59,11 @@ export class BrowseAllCategoriesScreenView extends Component<BrowseAllCategories
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     this.unsubscribe = this.props.navigation?.addListener('focus', this.onFocus) ?? null;
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
     this.unsubscribe?.();
   }
 

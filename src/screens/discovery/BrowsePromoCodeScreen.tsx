@@ -81,7 +81,6 @@ export class BrowsePromoCodeScreenView extends Component<BrowsePromoCodeScreenPr
   private waitingForSearch = false;
   private toastShown = false;
   private firstLoadSeen = false;
-  private mounted = false;
 
   constructor(props: BrowsePromoCodeScreenProps) {
     super(props);
@@ -102,14 +101,12 @@ export class BrowsePromoCodeScreenView extends Component<BrowsePromoCodeScreenPr
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     this.reloadPromos();
   }
 
   componentWillUnmount(): void {
     // A waiting search and a saving chain run on (their answers are no longer drawn).
-    this.mounted = false;
     this.list.dispose();
   }
 

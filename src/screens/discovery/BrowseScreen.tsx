@@ -54,7 +54,6 @@ export class BrowseScreenView extends Component<BrowseScreenProps, BrowseScreenS
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private reloadTimer: ReturnType<typeof setTimeout> | null = null;
   private unsubscribe: (() => void) | null = null;
-  private mounted = false;
 
   constructor(props: BrowseScreenProps) {
     super(props);
@@ -64,14 +63,12 @@ export class BrowseScreenView extends Component<BrowseScreenProps, BrowseScreenS
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     this.unsubscribe = this.props.navigation?.addListener('focus', this.onFocus) ?? null;
     if (!this.unsubscribe) this.onFocus();
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
     this.unsubscribe?.();
     this.unsubscribe = null;
     this.clearTimers();

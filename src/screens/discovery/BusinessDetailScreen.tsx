@@ -90,7 +90,6 @@ export class BusinessDetailScreenView
   extends Component<BusinessDetailScreenProps, BusinessDetailState>
   implements ChooseAmbassadorPromoCodeParent, ShareBusinessParent
 {
-  private mounted = false;
   private readonly business: Business;
   private readonly referrer: Referrer | null | undefined;
   private readonly fromCart: boolean;
@@ -131,7 +130,6 @@ export class BusinessDetailScreenView
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     const id = businessIdOf(this.business);
     if (id === null) {
@@ -173,10 +171,6 @@ export class BusinessDetailScreenView
       );
       PromoService.validateAmbassador(id, (ambassador) => this.update({ ambassador }), undefined, true);
     }
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   private update(state: Partial<BusinessDetailState>): void {

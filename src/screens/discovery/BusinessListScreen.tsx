@@ -45,7 +45,6 @@ const asMap = (value: unknown): Record<string, unknown> | null =>
 
 /** The merchants the backend finds for a search text; a row opens the merchant page. */
 export class BusinessListScreenView extends Component<BusinessListScreenProps, BusinessListState> {
-  private mounted = false;
 
   constructor(props: BusinessListScreenProps) {
     super(props);
@@ -54,7 +53,6 @@ export class BusinessListScreenView extends Component<BusinessListScreenProps, B
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     const query = this.props.route?.params?.query;
     void BusinessService.getActiveBusiness(
@@ -75,10 +73,6 @@ export class BusinessListScreenView extends Component<BusinessListScreenProps, B
       },
       true,
     );
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   renderRow = ({ item, index }: { item: Business; index: number }) => {

@@ -110,7 +110,6 @@ interface CartBadgeState {
 }
 
 export class CartBadgeView extends Component<CartBadgeProps, CartBadgeState> {
-  private mounted = false;
   private unsubscribe: (() => void) | null = null;
 
   constructor(props: CartBadgeProps) {
@@ -120,7 +119,6 @@ export class CartBadgeView extends Component<CartBadgeProps, CartBadgeState> {
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     this.getCartSize();
     if (this.props.variant === 'home' && this.props.navigation) {
@@ -134,7 +132,6 @@ export class CartBadgeView extends Component<CartBadgeProps, CartBadgeState> {
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
     this.unsubscribe?.();
     this.unsubscribe = null;
   }

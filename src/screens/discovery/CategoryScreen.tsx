@@ -74,7 +74,6 @@ export function biggestPromoLabel(merchant: CategoryMerchant, location: string |
 /** One category's sub-categories with their strips, or, at the bottom of the tree, its merchants. */
 export class CategoryScreenView extends Component<CategoryScreenProps, CategoryScreenState> {
   private readonly width = tileSizeOfWindow();
-  private mounted = false;
   private loading = false;
   private failed = false;
   private unsubscribe: (() => void) | null = null;
@@ -86,14 +85,12 @@ export class CategoryScreenView extends Component<CategoryScreenProps, CategoryS
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     this.unsubscribe = this.props.navigation?.addListener('focus', this.onFocus) ?? null;
     this.load();
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
     this.unsubscribe?.();
   }
 

@@ -46,7 +46,6 @@ const ID = 'favourite';
 export class FavouriteScreenView extends Component<FavouriteScreenProps, FavouriteScreenState> {
   private readonly list = React.createRef<SavedPromoList<FavouriteEntry>>();
   private readonly reads = new LatestOnly();
-  private mounted = false;
 
   constructor(props: FavouriteScreenProps) {
     super(props);
@@ -55,7 +54,6 @@ export class FavouriteScreenView extends Component<FavouriteScreenProps, Favouri
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     this.reloadFavourites();
   }
@@ -66,7 +64,6 @@ export class FavouriteScreenView extends Component<FavouriteScreenProps, Favouri
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
     this.reads.cancel();
   }
 

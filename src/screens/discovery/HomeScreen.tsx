@@ -126,7 +126,6 @@ function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
 
 /** The Home tab: greeting, browsing country, featured carousel, merchant search and the ways in by code. */
 export class HomeScreenView extends Component<HomeScreenProps, HomeScreenState> implements SelectLocationParent {
-  private mounted = false;
   private unsubscribe: (() => void) | null = null;
 
   constructor(props: HomeScreenProps) {
@@ -144,13 +143,11 @@ export class HomeScreenView extends Component<HomeScreenProps, HomeScreenState> 
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     this.setState({ renderExtra: true });
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
     this.unsubscribe?.();
   }
 

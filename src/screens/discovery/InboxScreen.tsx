@@ -74,7 +74,6 @@ export class InboxScreenView extends Component<InboxScreenProps, InboxScreenStat
   private readonly opening: TapGuard;
   private readonly deleting: TapGuard;
   private unsubscribe: (() => void) | null = null;
-  private mounted = false;
 
   constructor(props: InboxScreenProps) {
     super(props);
@@ -85,7 +84,6 @@ export class InboxScreenView extends Component<InboxScreenProps, InboxScreenStat
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     this.unsubscribe = this.props.navigation?.addListener('focus', this.reloadInboxItems) ?? null;
     // Without a focus source (a test, a host of its own) the list is read once here.
@@ -98,7 +96,6 @@ export class InboxScreenView extends Component<InboxScreenProps, InboxScreenStat
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
     this.reads.cancel();
     this.unsubscribe?.();
     this.unsubscribe = null;

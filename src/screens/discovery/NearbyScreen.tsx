@@ -33,7 +33,6 @@ const places = (value: unknown): Place[] =>
 
 /** The merchants and points of interest near one point, each with its distance. */
 export class NearbyScreen extends Component<NearbyScreenProps, NearbyScreenState> {
-  private mounted = false;
   private pending: Partial<NearbyScreenState> | null = null;
 
   constructor(props: NearbyScreenProps) {
@@ -44,14 +43,9 @@ export class NearbyScreen extends Component<NearbyScreenProps, NearbyScreenState
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     if (this.pending) this.setState(this.pending as NearbyScreenState);
     this.pending = null;
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   private update(state: Partial<NearbyScreenState>): void {

@@ -34,7 +34,6 @@ interface NotificationBellState {
 }
 
 export class NotificationBellView extends Component<NotificationBellProps, NotificationBellState> {
-  private mounted = false;
   private unsubscribe: (() => void) | null = null;
 
   constructor(props: NotificationBellProps) {
@@ -44,7 +43,6 @@ export class NotificationBellView extends Component<NotificationBellProps, Notif
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     if (this.props.variant !== 'home') return;
     this.getNumberOfNotification();
@@ -59,7 +57,6 @@ export class NotificationBellView extends Component<NotificationBellProps, Notif
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
     this.unsubscribe?.();
     this.unsubscribe = null;
   }

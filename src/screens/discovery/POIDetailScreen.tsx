@@ -74,7 +74,6 @@ export class POIDetailScreenView extends Component<POIDetailScreenProps, POIDeta
   /** The photo the carousel reported last; the zoom view shows it. */
   private shownPhoto: string | null = null;
   private rows = new Map<string, PromoListItem>();
-  private mounted = false;
 
   constructor(props: POIDetailScreenProps) {
     super(props);
@@ -94,13 +93,8 @@ export class POIDetailScreenView extends Component<POIDetailScreenProps, POIDeta
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     this.getPOIPromos();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   getPOIPromos(): void {

@@ -74,7 +74,6 @@ export class PromoCodePanelView
   private readonly guard: TapGuard;
   // Each submit that reaches the backend; a reply to an older one is dropped.
   private generation = 0;
-  private mounted = false;
   private readonly height: Animated.Value;
   private readonly opacity: Animated.Value;
 
@@ -90,19 +89,10 @@ export class PromoCodePanelView
     this.opacity = new Animated.Value(open ? 1 : 0);
   }
 
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
   componentDidUpdate(previous: PromoCodePanelProps): void {
     if (this.props.variant === 'drawer' && Boolean(previous.open) !== Boolean(this.props.open)) {
       this.animateDrawer(Boolean(this.props.open));
     }
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   private animateDrawer(open: boolean): void {

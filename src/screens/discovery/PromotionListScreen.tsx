@@ -35,7 +35,6 @@ const promoList = (value: unknown): Promo[] =>
 export class PromotionListScreenView extends Component<PromotionListScreenProps, PromotionListScreenState> {
   private rows = new Map<string, PromoListItem>();
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private mounted = false;
   private pending: Partial<PromotionListScreenState> | null = null;
   private closed = false;
 
@@ -47,14 +46,12 @@ export class PromotionListScreenView extends Component<PromotionListScreenProps,
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     if (this.pending) this.setState(this.pending as PromotionListScreenState);
     this.pending = null;
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
     this.closed = true;
     if (this.timer) clearTimeout(this.timer);
   }

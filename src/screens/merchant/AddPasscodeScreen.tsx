@@ -43,22 +43,12 @@ export const passcodeDigits = (text: string): string => text.replace(/[^0-9]/g, 
 
 /** Six digits entered twice, then saved under the name the opener gave. */
 export class AddPasscodeScreen extends Component<AddPasscodeScreenProps, AddPasscodeScreenState> {
-  private mounted = false;
   private input: TextInput | null = null;
 
   constructor(props: AddPasscodeScreenProps) {
     super(props);
     this.displayName = 'AddPasscodeScreen';
     this.state = { code: '', passCode: null, adding: false };
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   private get params(): AddPasscodeParams {

@@ -163,7 +163,6 @@ export class AddPromoScreenView
   readonly business: Business;
   readonly draft: Promo | null;
   private readonly country: string;
-  private mounted = false;
 
   constructor(props: AddPromoScreenProps) {
     super(props);
@@ -190,17 +189,12 @@ export class AddPromoScreenView
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     setDateLanguage(this.props.locale);
     // The header's language follows `locale`, which a draft's opening does not pass.
     const params = this.props.route?.params ?? {};
     if (!params.locale) this.props.navigation?.setParams?.({ locale: this.props.locale });
     this.loadDraftCategories();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   private loadDraftCategories(): void {

@@ -69,7 +69,6 @@ export class BusinessProfileScreenView
   extends Component<BusinessProfileScreenProps, BusinessProfileScreenState>
   implements OpeningTimeParent
 {
-  private mounted = false;
   private readonly business: Business;
   private readonly businessId: number | string | undefined;
   private stored: Stored;
@@ -90,7 +89,6 @@ export class BusinessProfileScreenView
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     // Read-only until the local role answers.
     if (this.businessId !== undefined) {
@@ -114,10 +112,6 @@ export class BusinessProfileScreenView
       this.stored = { ...this.stored, address: picked };
       this.setState({ address: picked });
     }
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   private keep(changes: Partial<Stored>): void {

@@ -51,7 +51,6 @@ const ID = 'descriptionEditor';
 export class DescriptionEditorScreenView extends Component<DescriptionEditorScreenProps> {
   private page = React.createRef<LocalPageViewHandle>();
   private timers = new Set<ReturnType<typeof setTimeout>>();
-  private mounted = false;
   private done = false;
 
   constructor(props: DescriptionEditorScreenProps) {
@@ -59,13 +58,7 @@ export class DescriptionEditorScreenView extends Component<DescriptionEditorScre
     this.displayName = 'DescriptionEditorScreen';
   }
 
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
   componentWillUnmount(): void {
-    this.mounted = false;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }

@@ -62,7 +62,6 @@ export class InvitationScreenView
   extends Component<InvitationScreenProps, InvitationScreenState>
   implements JoiningBusinessParent
 {
-  private mounted = false;
   private readonly guard: TapGuard = createTapGuard((busy) => {
     if (this.mounted) this.setState({ busy });
   });
@@ -79,15 +78,10 @@ export class InvitationScreenView
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     // The header follows the app's locale, also when the opener passed none.
     this.props.navigation?.setParams?.({ locale: this.props.locale });
     this.loadNotification();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   loadNotification = (): void => {

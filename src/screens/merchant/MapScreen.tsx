@@ -54,7 +54,6 @@ const ID = 'map';
  * address into the store's map slice (and onto the business when editing one).
  */
 export class MapScreenView extends Component<MapScreenProps, MapScreenState> implements SearchMapParent {
-  private mounted = false;
   private readonly edit: boolean;
   private readonly businessId: number | string | undefined;
   /** The last position the device gave this screen, and when. */
@@ -81,14 +80,12 @@ export class MapScreenView extends Component<MapScreenProps, MapScreenState> imp
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     this.props.navigation?.setParams?.({ searchModal: this.openModal });
     void this.locate();
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
     if (this.justChosenTimer) clearTimeout(this.justChosenTimer);
   }
 

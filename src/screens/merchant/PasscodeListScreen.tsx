@@ -51,7 +51,6 @@ export function passcodeKey(passcode: ListedPasscode, index: number): string {
 
 /** A business's passcodes by name; the way to add one and to open each. */
 export class PasscodeListScreen extends Component<PasscodeListScreenProps, PasscodeListScreenState> {
-  private mounted = false;
   private readonly business: Business;
   private readonly role: ViewerRole | null;
   private readonly canWrite: boolean;
@@ -67,14 +66,9 @@ export class PasscodeListScreen extends Component<PasscodeListScreenProps, Passc
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     this.props.navigation?.setParams?.({ addCode: this.addCode });
     this.reloadCodes();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   reloadCodes = (): void => {

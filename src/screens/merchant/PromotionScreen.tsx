@@ -66,7 +66,6 @@ export class PromotionScreenView extends Component<PromotionScreenProps, Promoti
   private readonly business: Business;
   private readonly canWrite: boolean;
   private readonly list: PagedList<Promo>;
-  private mounted = false;
 
   constructor(props: PromotionScreenProps) {
     super(props);
@@ -89,7 +88,6 @@ export class PromotionScreenView extends Component<PromotionScreenProps, Promoti
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     setDateLanguage(this.props.locale);
     this.props.navigation?.setParams?.({ addPromo: this.addPromo });
@@ -97,7 +95,6 @@ export class PromotionScreenView extends Component<PromotionScreenProps, Promoti
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
     this.list.dispose();
   }
 

@@ -71,7 +71,6 @@ export class RegisterBusinessScreenView
   extends Component<RegisterBusinessScreenProps, RegisterBusinessScreenState>
   implements OpeningTimeParent, RegisteringBusinessParent
 {
-  private mounted = false;
   private readonly guard: TapGuard = createTapGuard((busy) => {
     if (this.mounted) this.setState({ busy });
   });
@@ -94,15 +93,10 @@ export class RegisterBusinessScreenView
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     // The location box starts empty, whatever an earlier screen picked.
     this.props.resetLatLng();
     this.setState({ mapCleared: true });
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   /** The picked position, once this screen owns the map slice. */

@@ -35,7 +35,6 @@ const ID = 'searchMap';
  * number and only the answer of the newest one changes the list, whatever order they come in.
  */
 export class SearchMap extends Component<SearchMapProps, SearchMapState> {
-  private mounted = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private search = 0;
   private choice = 0;
@@ -47,13 +46,11 @@ export class SearchMap extends Component<SearchMapProps, SearchMapState> {
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     this.getNearby();
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
     this.cancelWait();
   }
 

@@ -72,7 +72,6 @@ export function toggledSelection(
 
 /** All leaf categories of the business's country, each as its path, picked in any number. */
 export class SelectCategoriesScreenView extends Component<SelectCategoriesScreenProps, SelectCategoriesScreenState> {
-  private mounted = false;
 
   constructor(props: SelectCategoriesScreenProps) {
     super(props);
@@ -86,7 +85,6 @@ export class SelectCategoriesScreenView extends Component<SelectCategoriesScreen
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     const country = this.props.route?.params?.country ?? '';
     PromoService.loadLeaveCategories(
@@ -99,10 +97,6 @@ export class SelectCategoriesScreenView extends Component<SelectCategoriesScreen
       () => undefined,
       true,
     );
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   pressRow = (_index: number, category: LeafCategory): void => {

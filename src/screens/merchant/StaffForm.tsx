@@ -62,7 +62,6 @@ export abstract class StaffFormScreen<P extends StaffFormProps>
   extends Component<P, StaffFormState>
   implements SelectRoleParent, SubmittingStaffParent
 {
-  protected mounted = false;
   private readonly guard: TapGuard = createTapGuard((busy) => {
     if (this.mounted) this.setState({ busy });
   });
@@ -88,15 +87,6 @@ export abstract class StaffFormScreen<P extends StaffFormProps>
       submittingStaffModalMessage: translate('saving'),
       busy: false,
     };
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   openSelectRoleModal = (): void => this.setState({ selectRoleModal: true });

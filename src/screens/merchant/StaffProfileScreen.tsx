@@ -58,7 +58,6 @@ const NotSet = ({ testID }: { testID: string }) => (
 
 /** One member of a business, read-only, with the removal of anyone but the owner. */
 export class StaffProfileScreen extends Component<StaffProfileScreenProps, StaffProfileScreenState> {
-  private mounted = false;
   private readonly guard: TapGuard = createTapGuard((busy) => {
     if (this.mounted) this.setState({ busy });
   });
@@ -74,7 +73,6 @@ export class StaffProfileScreen extends Component<StaffProfileScreenProps, Staff
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     const businessId = plainId(this.params.business?.id);
     if (businessId !== undefined) {
@@ -82,10 +80,6 @@ export class StaffProfileScreen extends Component<StaffProfileScreenProps, Staff
         if (this.mounted) this.setState({ canWrite });
       });
     }
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   deleteStaff = (): void => {

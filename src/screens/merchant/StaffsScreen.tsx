@@ -82,7 +82,6 @@ function RoleLabel({ role, testID }: { role: unknown; testID: string }) {
 export class StaffsScreenView extends Component<StaffsScreenProps, StaffsScreenState> {
   private readonly business: Business;
   private readonly canWrite: boolean;
-  private mounted = false;
 
   constructor(props: StaffsScreenProps) {
     super(props);
@@ -95,14 +94,9 @@ export class StaffsScreenView extends Component<StaffsScreenProps, StaffsScreenS
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     this.props.navigation?.setParams?.({ addStaff: this.addStaff });
     this.reloadStaffs();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   reloadStaffs = (): void => {

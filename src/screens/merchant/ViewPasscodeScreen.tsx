@@ -41,7 +41,6 @@ const textOf = (value: unknown): string => (typeof value === 'string' || typeof 
 
 /** One passcode: its name, changed in place, its QR code and its deletion. */
 export class ViewPasscodeScreen extends Component<ViewPasscodeScreenProps, ViewPasscodeScreenState> {
-  private mounted = false;
   private readonly business: Business;
   private readonly canWrite: boolean;
   /** The name the backend holds: the one a rename or a deletion names the passcode by. */
@@ -61,15 +60,6 @@ export class ViewPasscodeScreen extends Component<ViewPasscodeScreenProps, ViewP
     this.canWrite = canWriteAs(params.role);
     this.savedName = textOf(passcode.name);
     this.state = { name: this.savedName, code: textOf(passcode.code), deleting: false };
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   private get businessId() {

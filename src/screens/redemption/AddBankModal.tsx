@@ -45,7 +45,6 @@ const ID = 'addBankModal';
 /** Saves a bank account for cash-out: the bank, the holder's name and the number, as typed. */
 export class AddBankModal extends Component<AddBankModalProps, AddBankModalState> implements SelectBankParent {
   private readonly guard: TapGuard;
-  private mounted = false;
 
   constructor(props: AddBankModalProps) {
     super(props);
@@ -61,15 +60,6 @@ export class AddBankModal extends Component<AddBankModalProps, AddBankModalState
       selectBankModal: false,
     };
     this.guard = createTapGuard((busy) => this.mounted && this.setState({ busy }));
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   openSelectBankModal = (): void => {

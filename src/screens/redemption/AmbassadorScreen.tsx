@@ -24,10 +24,8 @@ export interface AmbassadorScreenState {
 
 const ID = 'ambassador';
 
-
 /** The businesses of which the signed-in user is an ambassador. */
 export class AmbassadorScreen extends Component<object, AmbassadorScreenState> {
-  private mounted = false;
 
   constructor(props: object) {
     super(props);
@@ -36,7 +34,6 @@ export class AmbassadorScreen extends Component<object, AmbassadorScreenState> {
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     // A failure has been alerted by the service; the wait ends there.
     void BusinessService.getBusinessAmbassador(
@@ -48,10 +45,6 @@ export class AmbassadorScreen extends Component<object, AmbassadorScreenState> {
       },
       true,
     );
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   registerNow = (): void => {

@@ -43,21 +43,11 @@ export const billPhotoLine = (uploading: boolean, progress: number): string =>
   uploading ? `${translate('uploadingProcess')} ${NumberUtil.format(100 * progress)}%` : translate('uploadBill');
 
 export class BillPhotoField extends Component<BillPhotoFieldProps, BillPhotoFieldState> {
-  private mounted = false;
 
   constructor(props: BillPhotoFieldProps) {
     super(props);
     this.displayName = 'BillPhotoField';
     this.state = { uploading: false, progress: 0 };
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   private update(state: Partial<BillPhotoFieldState>): void {

@@ -32,7 +32,6 @@ const ID = 'businessAmbassadors';
 
 /** The ambassadors of one business, for the people who run it. */
 export class BusinessAmbassadorsScreen extends Component<BusinessAmbassadorsProps, BusinessAmbassadorsState> {
-  private mounted = false;
 
   constructor(props: BusinessAmbassadorsProps) {
     super(props);
@@ -41,7 +40,6 @@ export class BusinessAmbassadorsScreen extends Component<BusinessAmbassadorsProp
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     const businessId = recordKey(this.business());
     if (businessId === null) {
@@ -61,10 +59,6 @@ export class BusinessAmbassadorsScreen extends Component<BusinessAmbassadorsProp
       },
       true,
     );
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   private business(): Business | null {

@@ -98,7 +98,6 @@ const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? value.filter
 /** Turns points into a bank transfer: an account, an amount, the checks, then the request. */
 export class CashOutScreenView extends Component<CashOutScreenProps, CashOutScreenState> implements AddBankParent, ProfileParent {
   private readonly guard: TapGuard;
-  private mounted = false;
 
   constructor(props: CashOutScreenProps) {
     super(props);
@@ -117,7 +116,6 @@ export class CashOutScreenView extends Component<CashOutScreenProps, CashOutScre
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     this.reloadBalance();
     const country = phoneCountry(this.props.user?.msisdn);
@@ -142,10 +140,6 @@ export class CashOutScreenView extends Component<CashOutScreenProps, CashOutScre
       undefined,
       true,
     );
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   reloadBalance = (): void => {

@@ -30,21 +30,11 @@ const ID = 'emailOTPModal';
 
 /** Takes the six-digit code mailed to the parent's address; the sixth digit sends it. */
 export class EmailOTPModal extends Component<EmailOTPModalProps, EmailOTPModalState> {
-  private mounted = false;
 
   constructor(props: EmailOTPModalProps) {
     super(props);
     this.displayName = 'EmailOTPModal';
     this.state = { code: '' };
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   changeCode = (text: string): void => {

@@ -34,7 +34,6 @@ const ignore = () => {};
 
 /** The members of one group, for its head: each member's code can be shown as QR or changed. */
 export class GroupAmbassadorMember extends Component<GroupAmbassadorMemberProps, GroupAmbassadorMemberState> {
-  private mounted = false;
 
   constructor(props: GroupAmbassadorMemberProps) {
     super(props);
@@ -50,13 +49,8 @@ export class GroupAmbassadorMember extends Component<GroupAmbassadorMemberProps,
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     this.loadMembers();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   private loadMembers(): void {

@@ -87,7 +87,6 @@ const ID = 'history';
 export class HistoryScreenView extends Component<HistoryScreenProps, HistoryScreenState> {
   private readonly rows = new Map<string, PromoListItem>();
   private readonly list: PagedList<PromoRedemption>;
-  private mounted = false;
 
   constructor(props: HistoryScreenProps) {
     super(props);
@@ -109,14 +108,12 @@ export class HistoryScreenView extends Component<HistoryScreenProps, HistoryScre
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     setDateLanguage(this.props.locale);
     this.reloadPromos();
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
     this.list.dispose();
   }
 

@@ -23,10 +23,8 @@ export interface ListGroupAmbassadorState {
 
 const ID = 'listGroupAmbassador';
 
-
 /** The groups the signed-in user belongs to; a head opens a group's members. */
 export class ListGroupAmbassador extends Component<object, ListGroupAmbassadorState> {
-  private mounted = false;
 
   constructor(props: object) {
     super(props);
@@ -35,7 +33,6 @@ export class ListGroupAmbassador extends Component<object, ListGroupAmbassadorSt
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     // A list that cannot be loaded ends the wait; the service shows nothing.
     UserService.getGroupList(
@@ -47,10 +44,6 @@ export class ListGroupAmbassador extends Component<object, ListGroupAmbassadorSt
       },
       true,
     );
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   closeViewQRModal = (): void => {

@@ -65,7 +65,6 @@ export class MyEarningsScreenView extends Component<MyEarningsScreenProps, MyEar
   private merged = 0;
   /** Replies of the pending lists that belong to an earlier reload are dropped. */
   private generation = 0;
-  private mounted = false;
 
   constructor(props: MyEarningsScreenProps) {
     super(props);
@@ -75,7 +74,6 @@ export class MyEarningsScreenView extends Component<MyEarningsScreenProps, MyEar
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     setDateLanguage(this.props.locale);
     UserService.getBalance(true);
@@ -83,7 +81,6 @@ export class MyEarningsScreenView extends Component<MyEarningsScreenProps, MyEar
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
     this.list.dispose();
   }
 

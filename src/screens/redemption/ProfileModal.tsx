@@ -71,22 +71,12 @@ const ID = 'profileModal';
 /** Asks for the gender, date of birth and a verified e-mail address a cash-out needs, and saves them. */
 export class ProfileModalView extends Component<ProfileModalProps, ProfileModalState> implements EmailOTPParent {
   private readonly guard: TapGuard;
-  private mounted = false;
 
   constructor(props: ProfileModalProps) {
     super(props);
     this.displayName = 'ProfileModal';
     this.state = { ...startingValues(props.user), busy: false, emailOTPModal: false, dobModal: false };
     this.guard = createTapGuard((busy) => this.mounted && this.setState({ busy }));
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   private genderChoices(): RadioChoice<ChosenGender>[] {

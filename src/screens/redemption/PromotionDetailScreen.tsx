@@ -160,7 +160,6 @@ export class PromotionDetailScreenView
   private readonly reloadFavourite: () => void;
   private readonly photoPairs: PhotoPair[] | null;
   private readonly favouriteGuard = createTapGuard();
-  private mounted = false;
 
   constructor(props: PromotionDetailScreenProps) {
     super(props);
@@ -203,7 +202,6 @@ export class PromotionDetailScreenView
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     const promo = this.promo;
     PromoService.checkFavourite(promo).then(
@@ -225,10 +223,6 @@ export class PromotionDetailScreenView
     PromoService.reportVisit(promo, this.referrer, this.via, undefined, true);
     this.handToHeader();
     if (this.props.user) this.loadUserCounts();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   private update(state: Partial<PromotionDetailState>): void {

@@ -33,7 +33,6 @@ const hasValue = (id: unknown) => id !== undefined && id !== null && id !== '';
 
 /** Tells the consumer that the merchant denied a remote redemption request. */
 export class RedeemDeniedScreenView extends Component<RedeemDeniedScreenProps, RedeemDeniedState> {
-  private mounted = false;
 
   constructor(props: RedeemDeniedScreenProps) {
     super(props);
@@ -42,14 +41,9 @@ export class RedeemDeniedScreenView extends Component<RedeemDeniedScreenProps, R
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     const promoId = this.props.route?.params?.promoId;
     if (hasValue(promoId)) this.loadPromo(promoId as Id);
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   private loadPromo(promoId: Id): void {

@@ -50,7 +50,6 @@ export class RedeemDigitalScreenView
   readonly via: string | undefined;
   private readonly business: unknown;
   private readonly redeemGuard = createTapGuard((busy) => this.update({ redeeming: busy }));
-  private mounted = false;
 
   constructor(props: RedeemDigitalScreenProps) {
     super(props);
@@ -69,15 +68,6 @@ export class RedeemDigitalScreenView
       referrerDigitalModal: false,
       redeeming: false,
     };
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   private update(state: Partial<RedeemDigitalState>): void {

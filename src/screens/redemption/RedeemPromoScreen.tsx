@@ -61,7 +61,6 @@ export class RedeemPromoScreenView
   readonly via: string | undefined;
   private readonly business: unknown;
   private readonly redeemGuard = createTapGuard((busy) => this.update({ redeeming: busy }));
-  private mounted = false;
 
   constructor(props: RedeemPromoScreenProps) {
     super(props);
@@ -81,15 +80,6 @@ export class RedeemPromoScreenView
       referrerModal: false,
       redeeming: false,
     };
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   private update(state: Partial<RedeemPromoState>): void {

@@ -55,7 +55,6 @@ export class RedeemRemotePromoScreenView
   /** The request the backend made of it; the outcome comes later by notification. */
   request: PromoRedemptionRequest | null = null;
   private readonly redeemGuard = createTapGuard((busy) => this.update({ redeeming: busy }));
-  private mounted = false;
 
   constructor(props: RedeemRemotePromoScreenProps) {
     super(props);
@@ -72,15 +71,6 @@ export class RedeemRemotePromoScreenView
       waitingForApproval: false,
       redeeming: false,
     };
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   private update(state: Partial<RedeemRemotePromoState>): void {

@@ -75,7 +75,6 @@ export class RedeemSuccessScreenView
   implements ChooseAmbassadorPromoCodeParent
 {
   private readonly promoId: Id | null;
-  private mounted = false;
 
   constructor(props: RedeemSuccessScreenProps) {
     super(props);
@@ -95,7 +94,6 @@ export class RedeemSuccessScreenView
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     if (this.promoId !== null) {
       PromoService.getPromo(
@@ -114,10 +112,6 @@ export class RedeemSuccessScreenView
     } else {
       this.log('opened without a promo or its id');
     }
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   private update(state: Partial<RedeemSuccessState>): void {

@@ -135,7 +135,6 @@ export interface ReferrerChoiceState {
 /** The referrer choice both referrer dialogs draw. */
 export class ReferrerChoice extends Component<ReferrerChoiceProps, ReferrerChoiceState> {
   private readonly checkGuard = createTapGuard();
-  private mounted = false;
 
   constructor(props: ReferrerChoiceProps) {
     super(props);
@@ -144,7 +143,6 @@ export class ReferrerChoice extends Component<ReferrerChoiceProps, ReferrerChoic
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     PromoService.getReferrers(
       this.props.promo,
@@ -153,10 +151,6 @@ export class ReferrerChoice extends Component<ReferrerChoiceProps, ReferrerChoic
       () => this.update({ referrers: [], loading: false }),
       true,
     );
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   // The dialog may be closed (scanner, waiting card's close) while a check goes on.

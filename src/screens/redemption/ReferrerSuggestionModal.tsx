@@ -30,7 +30,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /** The suggested referrers, as the service lists them for nobody in particular. */
 export class ReferrerSuggestionModalView extends Component<ReferrerSuggestionModalProps, State> {
-  private mounted = false;
 
   constructor(props: ReferrerSuggestionModalProps) {
     super(props);
@@ -39,7 +38,6 @@ export class ReferrerSuggestionModalView extends Component<ReferrerSuggestionMod
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     PromoService.getReferrerSuggestion(
       (entries) => {
@@ -50,10 +48,6 @@ export class ReferrerSuggestionModalView extends Component<ReferrerSuggestionMod
       () => this.update({ referrers: [], loading: false }),
       true,
     );
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   private update(state: State): void {

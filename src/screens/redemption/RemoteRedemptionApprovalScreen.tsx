@@ -75,7 +75,6 @@ const ID = 'remoteRedemptionApproval';
 
 /** The merchant's page for one remote redemption request, opened from a notification. */
 export class RemoteRedemptionApprovalScreen extends Component<RemoteRedemptionApprovalProps, RemoteRedemptionApprovalState> {
-  private mounted = false;
 
   /** One guard for both decisions: the first press holds both buttons until its reply. */
   private readonly decision: TapGuard = createTapGuard((busy) => {
@@ -93,13 +92,8 @@ export class RemoteRedemptionApprovalScreen extends Component<RemoteRedemptionAp
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     this.loadPromoRedemptionRequest();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   loadPromoRedemptionRequest = (): void => {

@@ -33,22 +33,12 @@ interface State {
 
 /** The head's dialog that sets one member's code: the group prefix stays, the suffix is typed. */
 export class SetMemberCodeModal extends Component<Props, State> {
-  private mounted = false;
   private readonly guard = createTapGuard();
 
   constructor(props: Props) {
     super(props);
     this.displayName = 'SetMemberCodeModal';
     this.state = { suffix: props.promoCode ?? '', submitting: false };
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   closeModal = (): void => this.props.parent.closeSetMemberCodeModal();

@@ -11,6 +11,7 @@ import {
   roundMoney,
   sumMoney,
   type PromoMoney,
+  formatMoneySymbol,
 } from './money';
 
 const indonesia = { country: { name: 'Indonesia', currencyFormat: 'IDR', symbol: 'Rp' } };
@@ -163,5 +164,22 @@ describe('amounts', () => {
     [50, undefined, 50],
   ])('clampDiscount(%p, %p) is %p', (value, unit, expected) => {
     expect(clampDiscount(value, unit)).toBe(expected);
+  });
+});
+
+describe('formatMoneySymbol', () => {
+  it.each([
+    ['Indonesia', 1500000, indonesia, true, 'Rp 1.500.000'],
+    ['Indonesia without the blank', 1500000, indonesia, false, 'Rp1.500.000'],
+    ['Indonesia, rounded to whole rupiah', 1499.5, indonesia, true, 'Rp 1.500'],
+    ['Singapore', 12.5, singapore, true, '$ 12.50'],
+    ['Singapore without the blank', 1234.5, singapore, false, '$1,234.50'],
+    ['Singapore, rounded half away from zero', 1.15 * 3, singapore, true, '$ 3.45'],
+    ['no country', 25000, {}, true, 'Rp 25.000'],
+    ['no business', 25000, undefined, false, 'Rp25.000'],
+    ['a country without a symbol', 7, { country: { name: 'Singapore' } }, true, 'Rp 7.00'],
+    ['junk amount', 'abc', singapore, true, '$ 0'],
+  ])('%s', (_case, value, business, blank, text) => {
+    expect(formatMoneySymbol(value, business, { blank })).toBe(text);
   });
 });

@@ -141,6 +141,25 @@ export function currencyText(business: unknown): string {
   return typeof country.currencyFormat === 'string' ? country.currencyFormat : '';
 }
 
+/** The money symbol of a business that has no country, or whose country gives none. */
+export const DEFAULT_SYMBOL = 'Rp';
+
+/**
+ * The shop's symbol form: the country's `symbol`, a blank (left out with `blank: false`, as the
+ * product cards have it) and the amount rounded to the minor unit, in the rupiah grouping for
+ * Indonesia and for a business without a country, in dollars with cents for any other country.
+ * Indonesian 1500000 reads "Rp 1.500.000"; Singapore 12.5 reads "$ 12.50".
+ */
+export function formatMoneySymbol(value: NumericInput, business?: unknown, options: { blank?: boolean } = {}): string {
+  const country = countryOf(business);
+  const symbol = typeof country?.symbol === 'string' && country.symbol !== '' ? country.symbol : DEFAULT_SYMBOL;
+  const name = countryNameOf(business);
+  const rupiah = !country || name === INDONESIA || name === null;
+  const amount = roundTo(toAmount(value), rupiah ? 0 : 2);
+  const text = rupiah ? NumberUtil.format(amount) : NumberUtil.formatDollar(amount);
+  return `${symbol}${options.blank === false ? '' : ' '}${text}`;
+}
+
 const withCurrency = (amount: string, currency: string) => (currency ? `${amount} ${currency}` : amount);
 
 /**
