@@ -2,7 +2,11 @@ import { describeHeader, type HeaderEnv } from './headerDescription';
 import { HOME, stackRouteNames, tabNames, tabRoutes, type StackRouteName } from './routeTable';
 
 // Key texts show as <key>, so a title taken from a key is told apart from a fixed text.
-const env = (windowWidth = 400): HeaderEnv => ({ translate: (key) => `<${key}>`, windowWidth: () => windowWidth });
+const env = (windowWidth = 400, storeLocale: string | null = null): HeaderEnv => ({
+  translate: (key) => `<${key}>`,
+  windowWidth: () => windowWidth,
+  storeLocale: () => storeLocale,
+});
 
 type Back = 'key' | 'locale';
 type Row =
@@ -204,6 +208,27 @@ describe('header options of every route', () => {
     expect(english.back.look).toBe(row.transparent ? 'onPhoto' : 'plain');
     expect(english.transparent).toBe(row.transparent === true);
     expect(english.tall).toBe(row.tall === true);
+  });
+});
+
+describe('header language without a locale parameter', () => {
+  // The route's own parameter wins; without one the header follows the app's locale.
+  test.each<[string, Record<string, unknown>, string | null, string, string]>([
+    ['no parameter, English app', {}, 'en-EN', 'Cart', 'Back'],
+    ['no parameter, Indonesian app', {}, 'id-ID', 'Keranjang', 'Kembali'],
+    ['no parameter, locale not loaded yet', {}, null, 'Cart', 'Back'],
+    ['empty parameter, Indonesian app', { locale: '' }, 'id-ID', 'Keranjang', 'Kembali'],
+    ['English parameter, Indonesian app', { locale: 'en-EN' }, 'id-ID', 'Cart', 'Back'],
+    ['Indonesian parameter, English app', { locale: 'id-ID' }, 'en-EN', 'Keranjang', 'Kembali'],
+  ])('%s', (_case, params, storeLocale, title, back) => {
+    const header = describeHeader('cart', params, env(400, storeLocale));
+    if (!header.shown) throw new Error('header expected');
+    expect([header.title, header.back.text]).toEqual([title, back]);
+  });
+
+  it('reads a title field in the app language when the parameter is absent', () => {
+    const header = describeHeader('category', { category: { name: 'Food', nameIN: 'Makanan' } }, env(400, 'id-ID'));
+    expect(header.shown && header.title).toBe('Makanan');
   });
 });
 

@@ -2,6 +2,7 @@ import type { IconName } from '../../components/Icon';
 import { translate } from '../../i18n';
 import { device } from '../../platform/device';
 import { mayWrite } from '../../services/business/mayWrite';
+import { store } from '../store';
 import { stackRoutes, type StackRouteName } from './routeTable';
 import type { BackAction, BackButtonSetup, CutRule, RightButtonSetup, TitleSource } from './types';
 
@@ -10,11 +11,14 @@ export type RouteParams = Record<string, unknown> | undefined;
 export interface HeaderEnv {
   translate: (key: string) => string;
   windowWidth: () => number;
+  /** The app's locale, for headers whose opener passed no `locale` parameter. */
+  storeLocale: () => string | null;
 }
 
 export const defaultHeaderEnv: HeaderEnv = {
   translate: (key) => translate(key),
   windowWidth: () => device.windowWidth(),
+  storeLocale: () => store.getState().locale.locale,
 };
 
 /** What the stack draws above one screen, for the given parameters. */
@@ -32,8 +36,11 @@ export type HeaderDescription =
 
 const INDONESIAN = 'id-ID';
 
-function isIndonesian(params: RouteParams): boolean {
-  return params?.locale === INDONESIAN;
+// The route's own `locale` parameter when the opener gave one, else the app's locale.
+function isIndonesian(params: RouteParams, env: HeaderEnv): boolean {
+  const given = params?.locale;
+  if (typeof given === 'string' && given !== '') return given === INDONESIAN;
+  return env.storeLocale() === INDONESIAN;
 }
 
 function hasValue(value: unknown): boolean {
@@ -71,10 +78,10 @@ export function resolveTitle(source: TitleSource, params: RouteParams, env: Head
     case 'text':
       return source.text;
     case 'locale':
-      return isIndonesian(params) ? source.id : source.en;
+      return isIndonesian(params, env) ? source.id : source.en;
     case 'param': {
       let value: unknown;
-      if (source.idField !== undefined && isIndonesian(params)) {
+      if (source.idField !== undefined && isIndonesian(params, env)) {
         value = readField(params, source.param, source.idField);
       }
       if (!hasValue(value)) {
@@ -117,7 +124,7 @@ export function describeHeader(
     return { shown: false };
   }
   const backText =
-    setup.back.text === 'key' ? env.translate('back') : isIndonesian(params) ? 'Kembali' : 'Back';
+    setup.back.text === 'key' ? env.translate('back') : isIndonesian(params, env) ? 'Kembali' : 'Back';
   const right =
     setup.right && rightButtonShown(setup.right, params)
       ? { text: env.translate(setup.right.textKey), glyph: setup.right.glyph, calls: setup.right.calls }

@@ -8,7 +8,7 @@ import type { HeaderEnv } from './headerDescription';
 import type { StackRouteName } from './routeTable';
 import { defaultHeaderLook, defaultScreenOptions, headerLookFor, stackOptionsFor } from './stackOptions';
 
-const env: HeaderEnv = { translate: (key) => `<${key}>`, windowWidth: () => 400 };
+const env: HeaderEnv = { translate: (key) => `<${key}>`, windowWidth: () => 400, storeLocale: () => null };
 
 function argsOf(name: StackRouteName, params: Record<string, unknown> = {}) {
   const route = { key: `${name}-1`, name, params } as RouteProp<ParamListBase>;

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { Navigation } from '../../app/Navigation';
+import { describeHeader } from '../../app/routes/headerDescription';
 import { setLocale, store } from '../../app/store';
 import { keyValue } from '../../platform/keyValue';
 import type { Business } from '../../services/business/types';
@@ -137,23 +138,16 @@ describe('a new promo', () => {
     expect(screen.getByTestId('addPromo-cashbackType-1-label').props.children).toBe(points);
   });
 
-  test('the header gets the store locale when the opener passed none, and only then', () => {
-    const first = show({ business: KOPI, promo: { ...DRAFT, id: undefined } });
-    expect(first.setParams).toHaveBeenCalledWith({ locale: 'en-EN' });
-    screen.unmount();
-    const second = show({ business: KOPI, locale: 'id-ID' });
-    expect(second.setParams).not.toHaveBeenCalled();
-  });
-
-  test('the connected editor is registered with the store locale', () => {
+  test('a draft opened without a locale gets its header language from the store, not from its params', () => {
     store.dispatch(setLocale('id-ID'));
     const setParams = jest.fn();
     render(
       <Provider store={store}>
-        <AddPromoScreen route={{ params: { business: KOPI } }} navigation={{ setParams }} />
+        <AddPromoScreen route={{ params: { business: KOPI, promo: { ...DRAFT, id: undefined } } }} navigation={{ setParams }} />
       </Provider>,
     );
-    expect(setParams).toHaveBeenCalledWith({ locale: 'id-ID' });
+    expect(setParams).not.toHaveBeenCalled();
+    expect(describeHeader('addPromo', {})).toMatchObject({ title: 'Tambah Promo' });
   });
 });
 

@@ -191,9 +191,6 @@ export class AddPromoScreenView
   componentDidMount(): void {
     super.componentDidMount();
     setDateLanguage(this.props.locale);
-    // The header's language follows `locale`, which a draft's opening does not pass.
-    const params = this.props.route?.params ?? {};
-    if (!params.locale) this.props.navigation?.setParams?.({ locale: this.props.locale });
     this.loadDraftCategories();
   }
 

@@ -39,12 +39,6 @@ export class AddStaffScreenView extends StaffFormScreen<AddStaffScreenProps> {
     this.state = this.initialState('', '', 'STAFF');
   }
 
-  componentDidMount(): void {
-    super.componentDidMount();
-    // The header's language follows the app's, however the screen was opened.
-    this.props.navigation?.setParams?.({ locale: this.props.locale });
-  }
-
   protected buttonText(): string {
     return translate('invite');
   }

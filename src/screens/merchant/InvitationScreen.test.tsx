@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { describeHeader } from '../../app/routes/headerDescription';
 import { setLocale, setMenuItems, setPage, store } from '../../app/store';
 import type { ScriptedReply } from '../../testing/scriptedBackend';
 import { InvitationScreen, type InvitationParams } from './InvitationScreen';
@@ -75,7 +76,9 @@ describe('the loaded invitation', () => {
   test('the header follows the store locale when the opener passed none', async () => {
     store.dispatch(setLocale('id-ID'));
     const { setParams } = await open(ok(invitation()));
-    expect(setParams.mock.calls).toEqual([[{ locale: 'id-ID' }]]);
+    // The header's own fallback reads the store: the screen writes nothing into its params.
+    expect(setParams).not.toHaveBeenCalled();
+    expect(describeHeader('invitation', {})).toMatchObject({ title: 'Undangan', back: { text: 'Kembali' } });
   });
 });
 

@@ -79,8 +79,6 @@ export class InvitationScreenView
 
   componentDidMount(): void {
     super.componentDidMount();
-    // The header follows the app's locale, also when the opener passed none.
-    this.props.navigation?.setParams?.({ locale: this.props.locale });
     this.loadNotification();
   }
 

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { describeHeader } from '../../app/routes/headerDescription';
 import { setLocale, store } from '../../app/store';
 import type { ScriptedReply } from '../../testing/scriptedBackend';
 import { AddStaffScreen } from './AddStaffScreen';
@@ -197,11 +198,12 @@ describe('the staff notice by role', () => {
   });
 });
 
-test('the add screen hands the store locale to its header and says INVITE', () => {
+test('the add screen leaves its header to the store locale and says INVITE', () => {
   store.dispatch(setLocale('id-ID'));
   const setParams = jest.fn();
   screens[0].open(jest.fn(), setParams);
-  expect(setParams.mock.calls).toEqual([[{ locale: 'id-ID' }]]);
+  expect(setParams).not.toHaveBeenCalled();
+  expect(describeHeader('addStaff', {})).toMatchObject({ title: 'Undang Staff' });
   expect(screen.getByTestId('addStaff-submit')).toBeOnTheScreen();
   expect(screen.getByPlaceholderText('Staff Name').props.allowFontScaling).toBe(false);
   expect(screen.getByPlaceholderText('E.g:08123456XXXX').props.keyboardType).toBe('numeric');

@@ -99,7 +99,11 @@ const byId = (testID: string) => screen.getByTestId(testID);
 const textOf = (testID: string) => byId(testID).props.children;
 const paths = () => kit.backend.requests.map((request) => request.path);
 const headerAction = () => {
-  const header = describeHeader('promotionDetail', headerParams, { translate: (key) => key, windowWidth: () => 400 });
+  const header = describeHeader('promotionDetail', headerParams, {
+    translate: (key) => key,
+    windowWidth: () => 400,
+    storeLocale: () => null,
+  });
   return header.shown ? header.right : null;
 };
 
