@@ -31,6 +31,7 @@ import { NumberUtil } from '../../services/utils/NumberUtil';
 import { WordUtil } from '../../services/utils/WordUtil';
 import { AccountMenuEntry, businessIdOf, menuItemBusinessId } from './AccountMenuItem';
 import { ViewAllUserBusinessesModal, type ViewAllBusinessesParent } from './ViewAllUserBusinessesModal';
+import { isOn } from '../../services/utils/flags';
 
 const LOGO = require('../../img/zuvra.png');
 const CHEVRON = require('../../img/chevron-right.png');
@@ -93,7 +94,6 @@ const ignore = () => {};
 /** "text name" with one blank between, however the text ends. */
 const withName = (text: string, name: string) => `${text.replace(/ +$/, '')} ${name}`;
 
-const activated = (flag: unknown) => flag === 1 || flag === true;
 
 /** The roles that reach analytics and staff; STAFF, an unknown role or none are refused. */
 const MERCHANT_ROLES: ReadonlySet<unknown> = new Set(['OWNER', 'ADMIN']);
@@ -310,7 +310,7 @@ export class AccountScreenView extends Component<AccountScreenProps, AccountScre
         title: translate('catalogue'),
         description: withName(translate('eCatalogueSub'), name),
         onPress: () =>
-          activated(business.eCatalogueActivation)
+          isOn(business.eCatalogueActivation)
             ? this.push('businessECatalogue', { business })
             : this.push('introCatalogue', { business, ...this.localeParams() }),
       },
@@ -319,7 +319,7 @@ export class AccountScreenView extends Component<AccountScreenProps, AccountScre
         title: 'Digital Order',
         description: translate('digitalOrderSub') + name,
         onPress: () =>
-          activated(business.eMenuActivation)
+          isOn(business.eMenuActivation)
             ? this.push('businessDigitalOrderHome', { business })
             : this.push('introDigitalOrder', { business, ...this.localeParams() }),
       },

@@ -26,6 +26,7 @@ import { formatPromoDiscount } from '../../services/utils/money';
 import { NumberUtil } from '../../services/utils/NumberUtil';
 import { businessIdOf } from './businessId';
 import { ShareBusinessModal, type ShareBusinessParent } from './ShareBusinessModal';
+import { isOn } from '../../services/utils/flags';
 
 export interface BusinessDetailParams {
   business?: Business | null;
@@ -71,7 +72,6 @@ export function headerName(name: unknown): string {
   return text.length > 24 ? `${text.slice(0, 25)}...` : text;
 }
 
-const isOn = (flag: unknown) => flag === 1 || flag === true;
 
 /** "Rp 15.000" without a country; else the country's symbol and its number format. */
 export function productPrice(price: unknown, business: Business | null | undefined): string {
