@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import outsideApps from './src/config/outsideApps.json';
+
 // Deployment settings come from the environment at build time; see the README.
 // The defaults point at the local fake backend so that a fresh checkout runs as it is.
 const env = (name: string, fallback: string): string => {
@@ -16,6 +18,12 @@ export const settings = {
   googleApiUrl: env('GOOGLE_API_URL', 'https://maps.googleapis.com/'),
   googleKey: env('GOOGLE_KEY', ''),
   stripePublicKey: env('STRIPE_PUBLIC_KEY', ''),
+  // Comma-separated business ids whose cart checkouts go to the shop site; empty: the app's defaults.
+  shopSiteBusinessIds: env('SHOP_SITE_BUSINESS_IDS', ''),
+  // The browser build's stand-in card checkout page; empty: "card-checkout/" under the backend.
+  cardCheckoutUrl: env('CARD_CHECKOUT_URL', ''),
+  // The marketplace's shop domain shown after the store link of its business form.
+  vupoShopDomain: env('VUPO_SHOP_DOMAIN', '.vupo.id'),
   oneSignalAppId: env('ONESIGNAL_APP_ID', ''),
   smsOtpHash: env('SMS_OTP_HASH', '123456789'),
   smsOtpMessage: env('SMS_OTP_MESSAGE', 'haha'),
@@ -24,7 +32,18 @@ export const settings = {
   // The support team's numbers the contact choosers dial (placeholders until the service gives its own).
   supportPhoneIndonesia: env('SUPPORT_PHONE_INDONESIA', '+6281210002024'),
   supportPhoneSingapore: env('SUPPORT_PHONE_SINGAPORE', '+6581002024'),
+  // "1" only in builds made for the browser tests: the web push stand-in takes emitted pushes.
+  browserTestHooks: env('E2E_HOOKS', ''),
 };
+
+// Build-only settings: they shape the native projects and stay out of the app's `extra`.
+// The push service's APNs environment follows the build: EAS's "production" profile, or
+// ONESIGNAL_MODE, gives "production"; every other build is a development one.
+const pushMode = env('ONESIGNAL_MODE', process.env.EAS_BUILD_PROFILE === 'production' ? 'production' : 'development');
+if (pushMode !== 'development' && pushMode !== 'production') {
+  throw new Error(`ONESIGNAL_MODE must be "development" or "production", not "${pushMode}"`);
+}
+const appleTeamId = env('APPLE_TEAM_ID', '');
 
 // The families of src/components/fonts.ts; the names are the files' PostScript names.
 const appFontFiles = [
@@ -32,6 +51,15 @@ const appFontFiles = [
   { family: 'Krub-Bold', file: './assets/fonts/Krub-Bold.ttf', weight: 700 },
   { family: 'IcoMoon', file: './assets/fonts/icomoon.ttf', weight: 400 },
 ];
+
+// What an installed build asks the user for, and why, in the app's own words (the README lists
+// them). Nothing else: no microphone, no location in the background, no Face ID, no motion.
+const purposes = {
+  camera: 'Zuvra uses the camera to scan promo and merchant QR codes and to photograph bills, promos and products.',
+  photos: 'Zuvra uses your photos when you choose a picture of a bill, a promo, a product or your business.',
+  location:
+    'Zuvra uses your location while you use the app to find your country, merchants and places nearby, and to show them on the map.',
+};
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -41,10 +69,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.1.26',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  android: { package: 'com.zuvra.app' },
-  ios: { bundleIdentifier: 'com.zuvra.app', supportsTablet: false },
+  android: {
+    package: 'com.zuvra.app',
+    // Added by the template or a library although nothing here uses them.
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+  },
+  ios: {
+    bundleIdentifier: 'com.zuvra.app',
+    supportsTablet: false,
+    ...(appleTeamId !== '' ? { appleTeamId } : {}),
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
+    // First, as OneSignal asks: its iOS extension target must exist before other plugins run.
+    ['onesignal-expo-plugin', { mode: pushMode }],
     // The fonts go into the installed app, so nothing loads them at start on device. iOS finds
     // them by PostScript name, Android by the family declared here.
     [
@@ -60,9 +98,34 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-localization',
-    'expo-secure-store',
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-sqlite',
-    ['onesignal-expo-plugin', { mode: 'development' }],
+    ['expo-camera', { cameraPermission: purposes.camera, microphonePermission: false, recordAudioAndroid: false }],
+    [
+      'expo-image-picker',
+      { photosPermission: purposes.photos, cameraPermission: purposes.camera, microphonePermission: false },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: purposes.location,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+    // The schemes and apps the app opens, declared so that "can it be opened?" is answered truly.
+    ['./plugins/withOutsideApps', outsideApps],
+    // Android's map is Google's, which throws on mount without this key; without one the map
+    // screens show that the map is unavailable (src/platform/map). iOS keeps Apple's map.
+    ['react-native-maps', settings.googleKey !== '' ? { androidGoogleMapsApiKey: settings.googleKey } : {}],
+    // Makes `userInterfaceStyle` hold on Android too, so system dialogs stay light.
+    'expo-system-ui',
   ],
-  extra: { settings },
+  extra: {
+    settings,
+    // The app has no Expo Router: without a root named here the bundler takes src/app for one and
+    // says so on every build. "app" does not exist, so no route folder is read.
+    router: { root: 'app' },
+  },
 });

@@ -2,9 +2,26 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const a11y = require('eslint-plugin-react-native-a11y');
 
 module.exports = defineConfig([
   expoConfig,
+  {
+    // Every touchable and field needs a role or a name for screen readers; the rules on the old
+    // accessibilityTraits / accessibilityComponentType props and the iOS hint are left off.
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: {
+      'react-native-a11y/has-valid-accessibility-descriptors': 'error',
+      'react-native-a11y/has-valid-accessibility-role': 'error',
+      'react-native-a11y/has-valid-accessibility-state': 'error',
+      'react-native-a11y/has-valid-accessibility-value': 'error',
+      'react-native-a11y/has-valid-accessibility-actions': 'error',
+      'react-native-a11y/has-valid-accessibility-live-region': 'error',
+      'react-native-a11y/has-valid-important-for-accessibility': 'error',
+      'react-native-a11y/no-nested-touchables': 'error',
+    },
+  },
   {
     ignores: ['dist/*', 'web-build/*', 'e2e/out/*', 'coverage/*', '.expo/*'],
   },

@@ -30,6 +30,10 @@ jest.mock('expo-constants', () => {
 // Services send React Native's FormData, whose parts tests read back.
 globalThis.FormData = require('react-native/Libraries/Network/FormData').default;
 
+// An unexpected console.error (React's act() warnings included) fails the test that printed it;
+// a test that means to cause one declares it with expectConsoleError (src/testing/consoleErrors.ts).
+require('./src/testing/consoleErrors').watchConsoleErrors();
+
 // React Navigation's stack still imports React Native's deprecated InteractionManager.
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {

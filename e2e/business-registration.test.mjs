@@ -108,7 +108,7 @@ test('a consumer registers a business, gets its first passcode, finds it under P
   const [registration] = await waitForRequests('registerBusiness');
   assert.equal(registration.query.country, 'Singapore');
   assert.equal(registration.fields['business.name'], 'Laksa Lane');
-  assert.match(registration.fields['business.photo'], /^\/web\/media\/business\/1002-\d+\.jpg$/);
+  assert.match(registration.fields['business.photo'], /^http:\/\/127\.0\.0\.1:\d+\/web\/media\/business\/1002-\d+\.jpg$/);
   assert.equal(Number(registration.fields['business.lat']).toFixed(4), '1.2868');
   assert.equal(Number(registration.fields['business.lng']).toFixed(4), '103.8545');
   assert.equal(registration.fields['business.address'], MERLION_ADDRESS);

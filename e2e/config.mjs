@@ -1,16 +1,20 @@
-// The browser tests serve the web export and the fake backend from one address, so the export
-// is built with that address as its backend.
+// The browser tests serve the web export and the fake backend from one address. The export names
+// its backend, web site and maps roots as "/": the app reads them on the origin it was loaded
+// from, so one export serves every test file, each with a fake backend on a port of its own.
+// E2E_PORT is the port a single test file's backend listens on when run by itself.
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18484);
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}/`;
 
-// Point-of-interest QR codes start with a fixed text of 45 characters.
-export const POI_QR_PREFIX = `${E2E_ORIGIN}web/point-of-interest/`.padEnd(45, '-').slice(0, 45);
+// Point-of-interest QR codes start with a fixed text of 45 characters made outside the app. The
+// test build is a default build (no POI_QR_PREFIX): it reads the code after those 45 characters,
+// whatever they are, as e2e/backend/fixtures/poi.json's printed codes (`qr`) have them.
 
 export const e2eEnv = {
   E2E_PORT: String(E2E_PORT),
-  BACKEND_URL: E2E_ORIGIN,
-  WEB_URL: `${E2E_ORIGIN}web/`,
+  BACKEND_URL: '/',
+  WEB_URL: '/web/',
   // The maps web services too: e2e/backend/routes/maps.mjs answers them.
-  GOOGLE_API_URL: E2E_ORIGIN,
-  POI_QR_PREFIX,
+  GOOGLE_API_URL: '/',
+  // Lets the tests emit a push through the browser build's stand-in (src/platform/push/index.web.ts).
+  E2E_HOOKS: '1',
 };

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { createBackend } from './backend/server.mjs';
-import { E2E_ORIGIN, E2E_PORT } from './config.mjs';
+import { E2E_PORT } from './config.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.resolve(root, process.env.E2E_DIST ?? path.join('dist', 'web'));
@@ -43,7 +43,11 @@ export async function startHarness() {
     throw new Error('dist/web is missing: run the web export first (npm test does)');
   }
   const backend = await createBackend({ staticDir: webDir });
-  await backend.listen(E2E_PORT);
+  // Test files run side by side (npm test) each take a free port: the export reads its backend on
+  // the origin it was loaded from. A file run by itself listens on E2E_PORT, which also suits an
+  // export that has that address built in.
+  const port = await backend.listen(process.env.E2E_FREE_PORT === '1' ? 0 : E2E_PORT);
+  const origin = `http://127.0.0.1:${port}/`;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -59,7 +63,7 @@ export async function startHarness() {
   running = {
     backend,
     browser,
-    origin: E2E_ORIGIN,
+    origin,
     /**
      * A fresh page that remembers its page errors and its console errors. With
      * `browsingCountry`, the app starts with that country stored, as after a first visit.

@@ -149,6 +149,12 @@ test('the Account tab\'s business invitation opens the merchant benefits', async
   await page.getByTestId('merchantBenefit-card-10').scrollIntoViewIfNeeded();
   assert.ok((await page.getByTestId('merchantBenefit-card-10').innerText()).includes('More Outlets'));
   assert.equal(await page.getByTestId('merchantBenefit-registerNow').innerText(), 'REGISTER NOW');
+  // The cards' icons come from the cut Material Design Icons font, which loads under the set's name.
+  await page.waitForFunction(
+    () => [...document.fonts].some((face) => face.family.replace(/["']/g, '') === 'material-community' && face.status === 'loaded'),
+    null,
+    { timeout: 10000 },
+  );
 
   await back(page);
   await page.getByTestId('merchantBenefit').waitFor({ state: 'detached', timeout: 10000 });

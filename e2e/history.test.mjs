@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { e2eEnv } from './config.mjs';
 import { signInByPhone } from './flows.mjs';
 import { startHarness } from './harness.mjs';
 
@@ -124,7 +123,7 @@ test("Ambassador Group: a head opens the members, shows a code's QR and gives a 
   await page.getByTestId('viewQRModal-qr').waitFor({ timeout: 10000 });
   assert.equal(
     await page.getByTestId('viewQRModal-qr').getAttribute('aria-valuetext'),
-    `${e2eEnv.WEB_URL}user/active-promos-by-code?promoCode=NUSASARI`,
+    `${harness.origin}web/user/active-promos-by-code?promoCode=NUSASARI`,
   );
   await page.getByTestId('viewQRModal-ok').click();
   await page.getByTestId('viewQRModal-qr').waitFor({ state: 'hidden', timeout: 10000 });

@@ -1,9 +1,15 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { POI_QR_PREFIX } from './config.mjs';
 import { signInByPhone } from './flows.mjs';
 import { startHarness } from './harness.mjs';
+
+// The texts printed on the seeded points' QR codes. The test build is a default build (no
+// POI_QR_PREFIX): the code is what follows a QR text's first 45 characters.
+const { points } = JSON.parse(fs.readFileSync(new URL('./backend/fixtures/poi.json', import.meta.url), 'utf8'));
+const qrOf = (code) => points.find((point) => point.code === code).qr;
+const START = qrOf('MFTH1710').slice(0, 45);
 
 // Museum Fatahillah of e2e/backend/fixtures/poi.json: its description holds a script, an
 // onerror handler and a script link, none of which may run.
@@ -44,7 +50,7 @@ async function scanPoint(page, text) {
 
 test('a scanned point shows its cleaned description, then what is near it, then a merchant\'s promos', async () => {
   const { page, pageErrors, context } = await signedInPage();
-  await scanPoint(page, `${POI_QR_PREFIX}MFTH1710`);
+  await scanPoint(page, qrOf('MFTH1710'));
 
   await page.getByTestId('poiDetail').waitFor({ timeout: 15000 });
   const frame = page.frameLocator('[data-testid="poiDetail-description-frame"]');
@@ -70,6 +76,8 @@ test('a scanned point shows its cleaned description, then what is near it, then 
   await page.getByTestId('nearby-business-2001-card-distance').getByText('1.23 KM').waitFor({ timeout: 15000 });
   await page.getByTestId('nearby-tab-poi').click();
   await page.getByText('Taman Fatahillah').waitFor();
+  // 1005 m, rounded half away from zero on the decimal value.
+  await page.getByTestId('nearby-poi-502-card-distance').getByText('1.01 KM').waitFor({ timeout: 5000 });
   await page.getByTestId('nearby-tab-business').click();
   await page.getByTestId('nearby-business-2001').click();
 
@@ -80,19 +88,23 @@ test('a scanned point shows its cleaned description, then what is near it, then 
   await context.close();
 });
 
-test('a scanned code of no point, and a text without the point prefix, open "Not Found"', async () => {
+const pointChecks = async () =>
+  (await (await fetch(`${harness.origin}__requests`)).json()).filter((r) => r.path.includes('check-point-of-interest'));
+
+test('a code of no point asks and opens "Not Found"; a text too short, or whose code is no code, opens it without asking', async () => {
   const { page, pageErrors, context } = await signedInPage();
-  await scanPoint(page, `${POI_QR_PREFIX}NOSUCHPOINT`);
+  await scanPoint(page, `${START}NOSUCHPOINT`);
   await page.getByTestId('notFound').waitFor({ timeout: 15000 });
   assert.ok(await page.getByTestId('notFound').getByText('Sorry!').isVisible());
+  assert.equal((await pointChecks()).length, 1, 'the unknown code is asked for');
 
-  const before = (await (await fetch(`${harness.origin}__requests`)).json()).filter((r) => r.path.includes('check-point-of-interest')).length;
-  await page.getByText('Back').click();
-  await page.getByTestId('notFound').waitFor({ state: 'hidden', timeout: 10000 });
-  await scanPoint(page, 'https://elsewhere.example/point-of-interest/MFTH1710');
-  await page.getByTestId('notFound').waitFor({ timeout: 15000 });
-  const checks = (await (await fetch(`${harness.origin}__requests`)).json()).filter((r) => r.path.includes('check-point-of-interest'));
-  assert.equal(checks.length, before, 'a foreign text is never sent');
+  for (const text of [START, 'MFTH1710', `${START}MFTH/../roles`]) {
+    await page.getByText('Back').click();
+    await page.getByTestId('notFound').waitFor({ state: 'hidden', timeout: 10000 });
+    await scanPoint(page, text);
+    await page.getByTestId('notFound').waitFor({ timeout: 15000 });
+  }
+  assert.equal((await pointChecks()).length, 1, 'nothing more is sent');
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();
 });

@@ -233,8 +233,8 @@ test('gender, date of birth and photo are saved; the browsing country restarts t
   await page.getByText('Choose From Gallery', { exact: true }).click();
   await (await chooser).setFiles({ name: 'budi.jpg', mimeType: 'image/jpeg', buffer: PICTURE });
   const [saved] = await waitForRequest('user/setPhoto');
-  assert.match(saved.fields['user.photo'], /^\/web\/media\/avatars\/1001-\d+\.jpg$/);
-  assert.match(saved.fields['user.photoThumbnail'], /^\/web\/media\/avatars\/1001-\d+-thumb\.jpg$/);
+  assert.match(saved.fields['user.photo'], /^http:\/\/127\.0\.0\.1:\d+\/web\/media\/avatars\/1001-\d+\.jpg$/);
+  assert.match(saved.fields['user.photoThumbnail'], /^http:\/\/127\.0\.0\.1:\d+\/web\/media\/avatars\/1001-\d+-thumb\.jpg$/);
   await page.getByText('Change Photo').waitFor({ timeout: 10000 });
   await page.getByTestId('userProfile-avatar').waitFor({ timeout: 5000 });
 
@@ -283,7 +283,7 @@ test('a first sign-in completes the profile with a photo and returns to where it
   assert.equal(profile.bearer, true);
   assert.equal(profile.fields['user.name'], 'Sari Dewi');
   assert.equal(profile.fields['user.gender'], 'FEMALE');
-  assert.match(profile.fields['user.photo'], /^\/web\/media\/avatars\/1003-\d+\.jpg$/);
+  assert.match(profile.fields['user.photo'], /^http:\/\/127\.0\.0\.1:\d+\/web\/media\/avatars\/1003-\d+\.jpg$/);
   assert.match(profile.fields['user.photoThumbnail'], /-thumb\.jpg$/);
 
   // The session is open: the Account tab shows the completed profile.

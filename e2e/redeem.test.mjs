@@ -125,8 +125,8 @@ test('Mei Ling redeems promo 3001 from its budi88 link: a wrong code is refused,
     country: 'Singapore',
     billNumber: 'INV-3001',
   });
-  assert.match(photo, /^\/web\/media\/bills\/1002-\d+\.jpg$/);
-  assert.match(photoThumbnail, /^\/web\/media\/bills\/1002-\d+-thumb\.jpg$/);
+  assert.match(photo, /^http:\/\/127\.0\.0\.1:\d+\/web\/media\/bills\/1002-\d+\.jpg$/);
+  assert.match(photoThumbnail, /^http:\/\/127\.0\.0\.1:\d+\/web\/media\/bills\/1002-\d+-thumb\.jpg$/);
   assert.ok(redemptions.every((request) => request.bearer && request.bodyKind === 'multipart'));
 
   // Done: Mei Ling has her own code, so the invitation to share, then Home.

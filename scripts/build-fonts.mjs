@@ -2,11 +2,13 @@
 // Builds the committed font files of assets/fonts from their npm sources:
 //   icomoon.ttf + icomoon-selection.json  from icomoon-free-npm (only the glyphs the app draws)
 //   Krub-Light.ttf, Krub-Bold.ttf          from @fontsource/krub (WOFF 1.0 unpacked to TTF)
+//   MaterialCommunityIcons.ttf + material-community-glyphs.json
+//                                          from @expo/vector-icons (only the merchant-benefit cards' glyphs)
 //   the licence texts of both.
 //
 // Usage: node scripts/build-fonts.mjs [path/to/node_modules]
 //   (or FONT_SOURCES=path/to/node_modules). The folder must hold icomoon-free-npm,
-//   @fontsource/krub, svgicons2svgfont and svg2ttf; it defaults to the project's node_modules.
+//   @fontsource/krub, @expo/vector-icons, svgicons2svgfont and svg2ttf; it defaults to the project's node_modules.
 import { createRequire } from 'node:module';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync, copyFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -239,9 +241,232 @@ function mappedCodePoints(ttf) {
   return codes;
 }
 
+// The Material Design Icons the merchant-benefit cards draw; keep in step with MERCHANT_BENEFITS
+// in src/screens/account/MerchantBenefitScreen.tsx. The whole font is 1.3 MB for these ten.
+const MATERIAL_GLYPH_NAMES = [
+  'database-check', 'bell-ring', 'face-agent', 'bullhorn', 'cellphone-sound', 'account-multiple',
+  'earth', 'sale', 'account-star', 'domain',
+];
+
+function tableDirectory(ttf) {
+  const tables = new Map();
+  for (let i = 0; i < ttf.readUInt16BE(4); i += 1) {
+    const record = 12 + i * 16;
+    tables.set(ttf.toString('latin1', record, record + 4), {
+      offset: ttf.readUInt32BE(record + 8),
+      length: ttf.readUInt32BE(record + 12),
+    });
+  }
+  return tables;
+}
+
+// Reads the code point -> glyph index table of a format-12 cmap (the set's code points lie above
+// U+FFFF, where format 4 cannot reach).
+function format12Glyphs(ttf, cmap) {
+  const glyphByCode = new Map();
+  for (let i = 0; i < ttf.readUInt16BE(cmap + 2); i += 1) {
+    const sub = cmap + ttf.readUInt32BE(cmap + 8 + i * 8);
+    if (ttf.readUInt16BE(sub) !== 12) continue;
+    const groups = ttf.readUInt32BE(sub + 12);
+    for (let g = 0; g < groups; g += 1) {
+      const at = sub + 16 + g * 12;
+      const start = ttf.readUInt32BE(at);
+      const end = ttf.readUInt32BE(at + 4);
+      const first = ttf.readUInt32BE(at + 8);
+      for (let code = start; code <= end; code += 1) glyphByCode.set(code, first + code - start);
+    }
+    return glyphByCode;
+  }
+  throw new Error('no format-12 cmap');
+}
+
+// Writes a TrueType font that holds .notdef and the given glyphs, copied byte for byte (outlines,
+// advance widths and the font's names stay as they were); only the tables that index glyphs are
+// rebuilt. Ligature and glyph-name tables are dropped: the icon set draws by code point.
+function subsetTrueType(ttf, codes) {
+  const tables = tableDirectory(ttf);
+  const table = (tag) => {
+    const entry = tables.get(tag);
+    if (!entry) throw new Error(`no ${tag} table`);
+    return ttf.subarray(entry.offset, entry.offset + entry.length);
+  };
+  const head = table('head');
+  const longLoca = head.readInt16BE(50) === 1;
+  const loca = table('loca');
+  const glyf = table('glyf');
+  const hmtx = table('hmtx');
+  const numberOfHMetrics = table('hhea').readUInt16BE(34);
+  const glyphByCode = format12Glyphs(ttf, tables.get('cmap').offset);
+
+  const glyphOffset = (index) => (longLoca ? loca.readUInt32BE(index * 4) : loca.readUInt16BE(index * 2) * 2);
+  const metrics = (index) => {
+    const m = Math.min(index, numberOfHMetrics - 1);
+    const advance = hmtx.readUInt16BE(m * 4);
+    const lsb = index < numberOfHMetrics ? hmtx.readInt16BE(index * 4 + 2) : hmtx.readInt16BE(numberOfHMetrics * 4 + (index - numberOfHMetrics) * 2);
+    return { advance, lsb };
+  };
+  const sortedCodes = [...codes].sort((a, b) => a - b);
+  const oldGlyphs = [0, ...sortedCodes.map((code) => {
+    const index = glyphByCode.get(code);
+    if (index === undefined || index === 0) throw new Error(`no glyph for U+${code.toString(16)}`);
+    return index;
+  })];
+
+  const pieces = [];
+  const newLoca = Buffer.alloc((oldGlyphs.length + 1) * 4);
+  const newHmtx = Buffer.alloc(oldGlyphs.length * 4);
+  let glyfLength = 0;
+  oldGlyphs.forEach((index, n) => {
+    const data = glyf.subarray(glyphOffset(index), glyphOffset(index + 1));
+    if (data.length >= 2 && data.readInt16BE(0) < 0) throw new Error(`glyph ${index} is a composite`);
+    const padded = Buffer.alloc((data.length + 3) & ~3);
+    data.copy(padded);
+    newLoca.writeUInt32BE(glyfLength, n * 4);
+    pieces.push(padded);
+    glyfLength += padded.length;
+    const { advance, lsb } = metrics(index);
+    newHmtx.writeUInt16BE(advance, n * 4);
+    newHmtx.writeInt16BE(lsb, n * 4 + 2);
+  });
+  newLoca.writeUInt32BE(glyfLength, oldGlyphs.length * 4);
+
+  // cmap: format 4 with only its closing segment (for readers that want one) and format 12 with
+  // one group per code point, each under the Unicode and the Windows platform.
+  const format4 = Buffer.alloc(24);
+  format4.writeUInt16BE(4, 0);
+  format4.writeUInt16BE(24, 2);
+  format4.writeUInt16BE(2, 6); // segCountX2
+  format4.writeUInt16BE(2, 8); // searchRange
+  format4.writeUInt16BE(0, 10); // entrySelector
+  format4.writeUInt16BE(0, 12); // rangeShift
+  format4.writeUInt16BE(0xffff, 14); // endCode
+  format4.writeUInt16BE(0xffff, 18); // startCode (after reservedPad)
+  format4.writeInt16BE(1, 20); // idDelta
+  const format12 = Buffer.alloc(16 + sortedCodes.length * 12);
+  format12.writeUInt16BE(12, 0);
+  format12.writeUInt32BE(format12.length, 4);
+  format12.writeUInt32BE(sortedCodes.length, 12);
+  sortedCodes.forEach((code, n) => {
+    format12.writeUInt32BE(code, 16 + n * 12);
+    format12.writeUInt32BE(code, 20 + n * 12);
+    format12.writeUInt32BE(n + 1, 24 + n * 12);
+  });
+  const encodings = [[0, 3, 'f4'], [0, 4, 'f12'], [3, 1, 'f4'], [3, 10, 'f12']];
+  const cmapHeader = Buffer.alloc(4 + encodings.length * 8);
+  cmapHeader.writeUInt16BE(encodings.length, 2);
+  const f4At = cmapHeader.length;
+  const f12At = f4At + format4.length;
+  encodings.forEach(([platform, encoding, kind], n) => {
+    cmapHeader.writeUInt16BE(platform, 4 + n * 8);
+    cmapHeader.writeUInt16BE(encoding, 6 + n * 8);
+    cmapHeader.writeUInt32BE(kind === 'f4' ? f4At : f12At, 8 + n * 8);
+  });
+
+  const newHead = Buffer.from(head);
+  newHead.writeInt16BE(1, 50);
+  const newHhea = Buffer.from(table('hhea'));
+  newHhea.writeUInt16BE(oldGlyphs.length, 34);
+  const newMaxp = Buffer.from(table('maxp'));
+  newMaxp.writeUInt16BE(oldGlyphs.length, 4);
+  const post = Buffer.from(table('post').subarray(0, 32));
+  post.writeUInt32BE(0x00030000, 0); // format 3: no glyph names
+
+  return assembleSfnt(ttf.readUInt32BE(0), [
+    { tag: 'OS/2', data: Buffer.from(table('OS/2')) },
+    { tag: 'cmap', data: Buffer.concat([cmapHeader, format4, format12]) },
+    { tag: 'glyf', data: Buffer.concat(pieces) },
+    { tag: 'head', data: newHead },
+    { tag: 'hhea', data: newHhea },
+    { tag: 'hmtx', data: newHmtx },
+    { tag: 'loca', data: newLoca },
+    { tag: 'maxp', data: newMaxp },
+    { tag: 'name', data: Buffer.from(table('name')) },
+    { tag: 'post', data: post },
+  ]);
+}
+
+// The English texts of a name table (copyright 0, licence 13, licence address 14 ...).
+function fontNames(ttf) {
+  const entry = tableDirectory(ttf).get('name');
+  const names = new Map();
+  if (!entry) return names;
+  const base = entry.offset;
+  const strings = base + ttf.readUInt16BE(base + 4);
+  for (let i = 0; i < ttf.readUInt16BE(base + 2); i += 1) {
+    const record = base + 6 + i * 12;
+    const platform = ttf.readUInt16BE(record);
+    const id = ttf.readUInt16BE(record + 6);
+    const bytes = ttf.subarray(strings + ttf.readUInt16BE(record + 10), strings + ttf.readUInt16BE(record + 10) + ttf.readUInt16BE(record + 8));
+    if (names.has(id)) continue;
+    if (platform === 3 || platform === 0) names.set(id, Buffer.from(bytes).swap16().toString('utf16le'));
+    else if (platform === 1) names.set(id, bytes.toString('latin1'));
+  }
+  return names;
+}
+
+function buildMaterialIcons() {
+  const iconsDir = packageDir('@expo/vector-icons');
+  const vendor = join(iconsDir, 'build', 'vendor', 'react-native-vector-icons');
+  const fullMap = JSON.parse(readFileSync(join(vendor, 'glyphmaps', 'MaterialCommunityIcons.json'), 'utf8'));
+  const glyphMap = {};
+  for (const name of MATERIAL_GLYPH_NAMES) {
+    if (typeof fullMap[name] !== 'number') throw new Error(`Material Design Icons has no glyph "${name}"`);
+    glyphMap[name] = fullMap[name];
+  }
+  const full = readFileSync(join(vendor, 'Fonts', 'MaterialCommunityIcons.ttf'));
+  const subset = subsetTrueType(full, Object.values(glyphMap));
+  writeFileSync(join(outDir, 'MaterialCommunityIcons.ttf'), subset);
+  writeFileSync(join(outDir, 'material-community-glyphs.json'), JSON.stringify(glyphMap, null, 2) + '\n');
+  const names = fontNames(full);
+  const notice =
+    `${names.get(4) ?? 'Material Design Icons'} ${names.get(5) ?? ''}`.trim() +
+    ', https://pictogrammers.com\n\n' +
+    `MaterialCommunityIcons.ttf holds ${MATERIAL_GLYPH_NAMES.length} of its glyphs (${MATERIAL_GLYPH_NAMES.join(', ')}),\n` +
+    'copied unchanged out of the font that @expo/vector-icons ships, by scripts/build-fonts.mjs.\n' +
+    'The licence of the icons and the font: https://pictogrammers.com/docs/general/license/\n' +
+    [0, 13, 14].map((id) => names.get(id)).filter(Boolean).map((text) => `\n${text}\n`).join('');
+  writeFileSync(join(outDir, 'MaterialDesignIcons-LICENSE.txt'), notice);
+  return { glyphMap, subset };
+}
+
+// Lays tables out as an SFNT (sorted by tag, 4-byte aligned, checksums and the head's
+// checkSumAdjustment filled in).
+function assembleSfnt(flavor, tables) {
+  tables.sort((a, b) => (a.tag < b.tag ? -1 : a.tag > b.tag ? 1 : 0));
+  const pad4 = (n) => (n + 3) & ~3;
+  const numTables = tables.length;
+  const headerLength = 12 + numTables * 16;
+  const total = tables.reduce((sum, t) => sum + pad4(t.data.length), headerLength);
+  const out = Buffer.alloc(total);
+  const maxPower = 2 ** Math.floor(Math.log2(numTables));
+  out.writeUInt32BE(flavor, 0);
+  out.writeUInt16BE(numTables, 4);
+  out.writeUInt16BE(maxPower * 16, 6);
+  out.writeUInt16BE(Math.log2(maxPower), 8);
+  out.writeUInt16BE(numTables * 16 - maxPower * 16, 10);
+  let offset = headerLength;
+  let headOffset = -1;
+  tables.forEach((t, i) => {
+    const record = 12 + i * 16;
+    if (t.tag === 'head') {
+      headOffset = offset;
+      t.data.writeUInt32BE(0, 8);
+    }
+    t.data.copy(out, offset);
+    out.write(t.tag, record, 'latin1');
+    out.writeUInt32BE(checksum(out.subarray(offset, offset + pad4(t.data.length))), record + 4);
+    out.writeUInt32BE(offset, record + 8);
+    out.writeUInt32BE(t.data.length, record + 12);
+    offset += pad4(t.data.length);
+  });
+  if (headOffset >= 0) out.writeUInt32BE((0xb1b0afba - checksum(out)) >>> 0, headOffset + 8);
+  return out;
+}
+
 mkdirSync(outDir, { recursive: true });
 const glyphs = await buildIconFont();
 buildKrub();
+const material = buildMaterialIcons();
 
 const iconCodes = mappedCodePoints(readFileSync(join(outDir, 'icomoon.ttf')));
 const missing = glyphs.filter((glyph) => !iconCodes.has(glyph.code)).map((glyph) => glyph.name);
@@ -251,4 +476,10 @@ for (const family of ['Krub-Light', 'Krub-Bold']) {
   const absent = [...'AZaz09.,Rp$'].filter((ch) => !codes.has(ch.codePointAt(0)));
   if (absent.length > 0) throw new Error(`${family}.ttf lacks ${absent.join(' ')}`);
 }
-console.log(`assets/fonts: icomoon.ttf (${glyphs.length} glyphs), Krub-Light.ttf, Krub-Bold.ttf, licences`);
+const materialGlyphs = format12Glyphs(material.subset, tableDirectory(material.subset).get('cmap').offset);
+const lost = Object.entries(material.glyphMap).filter(([, code]) => !materialGlyphs.get(code)).map(([name]) => name);
+if (lost.length > 0) throw new Error(`MaterialCommunityIcons.ttf lacks glyphs for ${lost.join(', ')}`);
+console.log(
+  `assets/fonts: icomoon.ttf (${glyphs.length} glyphs), Krub-Light.ttf, Krub-Bold.ttf, ` +
+    `MaterialCommunityIcons.ttf (${MATERIAL_GLYPH_NAMES.length} glyphs, ${material.subset.length} bytes), licences`,
+);

@@ -6,11 +6,9 @@ const env = {
   ...process.env,
   BACKEND_PORT: backendPort,
   BACKEND_URL: process.env.BACKEND_URL ?? `http://127.0.0.1:${backendPort}/`,
-  // The fake backend answers the maps web services and reads the same point-of-interest codes
-  // as the browser tests.
+  // The fake backend answers the maps web services. Like the browser tests, the preview is a
+  // default build for point-of-interest codes (POI_QR_PREFIX unset unless given).
   GOOGLE_API_URL: process.env.GOOGLE_API_URL ?? `http://127.0.0.1:${backendPort}/`,
-  POI_QR_PREFIX:
-    process.env.POI_QR_PREFIX ?? `http://127.0.0.1:${backendPort}/web/point-of-interest/`.padEnd(45, '-').slice(0, 45),
   EXPO_OFFLINE: '1',
 };
 

@@ -95,6 +95,7 @@ test('the business photo upload answers the stored addresses', async () => {
   const reply = await (
     await fetch(`${client.base}uploadBusinessPhoto`, { method: 'POST', headers: { Accept: 'application/json', Authorization: `Bearer:${token}` }, body })
   ).json();
-  assert.match(reply.data.photo, /^\/web\/media\/business\/1002-\d+\.jpg$/);
+  // Full addresses on the backend's own origin, as a real backend answers.
+  assert.equal(reply.data.photo, `${client.origin}web/media/business/${reply.data.photo.match(/1002-\d+\.jpg$/)?.[0]}`);
   assert.match(reply.data.thumb, /-thumb\.jpg$/);
 });

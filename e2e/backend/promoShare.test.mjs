@@ -14,9 +14,9 @@ before(async () => {
 
 after(() => backend.close());
 
-test("promo 3001's photo is a path on this origin that answers with a PNG, without a token", async () => {
+test("promo 3001's photo is a full address on this origin that answers with a PNG, without a token", async () => {
   const promo = await (await fetch(`${origin}v1.11/promo/3001`)).json();
-  assert.equal(promo.data.photo, `/${PROMO_3001_PHOTO_PATH}`);
+  assert.equal(promo.data.photo, `${origin}${PROMO_3001_PHOTO_PATH}`);
   const reply = await fetch(new URL(promo.data.photo, origin));
   assert.equal(reply.status, 200);
   assert.equal(reply.headers.get('content-type'), 'image/png');

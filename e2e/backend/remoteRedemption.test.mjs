@@ -52,6 +52,8 @@ test('the notification list of the merchant starts with the request entries', as
   const page = (await get('getNotifications?page=0', owner)).data;
   assert.deepEqual(page.content.slice(0, 2).map((entry) => entry.id), [9201, 9202]);
   assert.equal(page.content[0].navigation.routeName, 'remoteRedemptionApproval');
-  assert.equal(page.totalElements, 16);
+  // The seeded entries, the two request entries and the topic entries of the other fixtures
+  // (digital orders, marketplace onboarding, catalogue orders).
+  assert.equal(page.totalElements, 19);
   assert.deepEqual((await get('getNotifications?page=0', await budi())).data.content.map((entry) => entry.id), [9203]);
 });

@@ -83,6 +83,24 @@ function isAppCall(req, url) {
   return accept.includes('application/json') && !accept.includes('text/html');
 }
 
+// Media the backend stores under its own root ("/web/media/..."). A real backend names them by
+// their full address; a root-relative one would load from wherever the page came from (under
+// `npm start` the dev server, which answers index.html).
+const MEDIA_ROOT = '/web/media/';
+
+/** The backend's own origin as the caller reached it ("http://host:port"), for media addresses. */
+function originOf(req, server) {
+  const host = String(req.headers.host ?? '');
+  if (/^[A-Za-z0-9.-]+(:\d+)?$/.test(host)) return `http://${host}`;
+  return `http://127.0.0.1:${server.address()?.port ?? ''}`;
+}
+
+/** The reply with every media path made a full address on `origin`. */
+export const withMediaOrigin = (reply, origin) =>
+  reply === undefined ? reply : JSON.parse(JSON.stringify(reply), (_, value) =>
+    typeof value === 'string' && value.startsWith(MEDIA_ROOT) ? `${origin}${value}` : value,
+  );
+
 export async function createBackend({ staticDir = null, fixtures = loadFixtures() } = {}) {
   const routes = [];
   // Every call of the app, answered or not; `known` tells whether an endpoint served it.
@@ -200,7 +218,7 @@ export async function createBackend({ staticDir = null, fixtures = loadFixtures(
         res.end(reply.body);
         return;
       }
-      send(200, reply);
+      send(200, withMediaOrigin(reply, originOf(req, server)));
     } catch (error) {
       send(500, refused(String(error?.message ?? error)));
     }

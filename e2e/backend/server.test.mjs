@@ -122,7 +122,7 @@ describe('server', () => {
       [`${base}open`, { method: 'POST' }],
       [`${base}not-an-endpoint?page=2`, { method: 'GET', headers: { Accept: 'application/json' } }],
       [`${base}echo/1/extra`, { method: 'POST', headers: { Authorization: 'Bearer:tok' } }],
-      [`${root}get-url-checkout?transactionId=9`, { method: 'GET', headers: { Accept: 'application/json' } }],
+      [`${root}pazu/no-such-page?transactionId=9`, { method: 'GET', headers: { Accept: 'application/json' } }],
     ];
     for (const [url, init] of calls) await fetch(url, init);
     const unknown = backend.takeUnknownRequests();
@@ -131,7 +131,7 @@ describe('server', () => {
       [
         ['GET', '/v1.11/not-an-endpoint', false],
         ['POST', '/v1.11/echo/1/extra', false],
-        ['GET', '/get-url-checkout', false],
+        ['GET', '/pazu/no-such-page', false],
       ],
     );
     assert.deepEqual(unknown[0].query, { page: '2' });
@@ -142,7 +142,7 @@ describe('server', () => {
         ['/v1.11/open', true],
         ['/v1.11/not-an-endpoint', false],
         ['/v1.11/echo/1/extra', false],
-        ['/get-url-checkout', false],
+        ['/pazu/no-such-page', false],
       ],
     );
     // Taken once, gone; the HTTP view shows the same list.

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { DropDownHolder } from './DropDownHolder';
@@ -6,6 +6,7 @@ import { keyValue } from '../platform/keyValue';
 import { platformDoubles } from '../testing/platform';
 import { settle } from '../testing/scriptedBackend';
 import { App } from './App';
+import { navigationRef } from './Navigation';
 import Root from './Root';
 import * as startup from './startup';
 import { closeSignUpModal, openSigningInModal, resetUser, store } from './store';
@@ -24,14 +25,19 @@ test('the root draws the tab bar in its first render, without waiting for the fo
   for (const tab of ['Browse', 'Inbox', 'Favourite', 'Account']) {
     expect(screen.getByTestId(`tab-${tab}`)).toBeTruthy();
   }
-  // The start-up steps after the first draw.
-  await act(async () => {});
+  // The start-up steps after the first draw, and what they start, run to their end.
+  await act(async () => {
+    await settle(undefined, 30).catch(() => undefined);
+  });
 });
 
 test('signed out, pressing Inbox opens the sign-up invitation over a dimmed backdrop on Android', async () => {
   render(<Root />);
   fireEvent.press(await screen.findByTestId('tab-Inbox'));
-  await act(async () => {});
+  // The tab bar's own timers and the Home tab's counts end inside act.
+  await act(async () => {
+    await settle(undefined, 30).catch(() => undefined);
+  });
   expect(screen.getByTestId('signUpModal')).toBeTruthy();
   expect(screen.getByTestId('signUpModal-overlay')).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.7)' });
 });
@@ -49,6 +55,10 @@ test('the signing-in overlay follows the store, without the backdrop on iOS', as
     store.dispatch(openSigningInModal());
   });
   expect(screen.getByTestId('signingInModal-overlay')).not.toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.7)' });
+  // The tab bar's own timers end inside act.
+  await act(async () => {
+    await settle(undefined, 30).catch(() => undefined);
+  });
 });
 
 test('start-up: the push client, the portrait lock, the badge reset and the launching link', async () => {
@@ -103,4 +113,17 @@ test('start-up: the first drawing is the tab bar; the hosts follow it, and the s
   } finally {
     jest.useRealTimers();
   }
+});
+
+test('a cold start from a tapped notification: the open waits for the navigator and lands on its screen once', async () => {
+  await keyValue.setItem('notifBadgeCount', '2');
+  // OneSignal hands the tap over while the app component is still being built.
+  platformDoubles.push.openedBeforeStart({ notification: { title: 'Promo 3', additionalData: { type: 'navigation' } } });
+  render(<Root />);
+  const routeNames = () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : []).map((route) => route.name);
+  await waitFor(() => expect(routeNames()).toContain('notification'));
+  await act(async () => {});
+  const routes = routeNames();
+  expect(routes.filter((name) => name === 'notification')).toHaveLength(1);
+  expect(routes[routes.length - 1]).toBe('notification');
 });

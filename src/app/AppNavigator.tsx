@@ -15,6 +15,9 @@ import { lazyScreen } from './routes/LazyScreen';
 import { hasScreen, useRegisteredScreens } from './routes/registry';
 import { HOME, isTabName, stackRouteNames } from './routes/routeTable';
 import { defaultScreenOptions, stackOptionsFor } from './routes/stackOptions';
+import { quietNavigationWarning } from './quietNavigationWarning';
+
+quietNavigationWarning();
 
 // The native stack: on device the system's own screen transitions; in the browser, screens
 // without animation. Headers are the app's own everywhere (stackOptions).
@@ -99,6 +102,7 @@ export function AppContainer({ onStateChange, onReady }: AppContainerProps) {
       ref={navigationRef}
       onReady={() => {
         Navigation.setCurrentRouteName(routeNameFromState(navigationRef.getRootState()));
+        Navigation.navigatorReady();
         onReady?.();
       }}
       onStateChange={(state) => {

@@ -180,6 +180,29 @@ describe('Navigation', () => {
   });
 });
 
+describe('actions held until the navigator is ready', () => {
+  test('held before the first drawing, they run once it is ready, in their order, and only once', () => {
+    Navigation.setTopLevelNavigator(null);
+    const ran: string[] = [];
+    Navigation.whenReady(() => {
+      ran.push('first');
+      Navigation.push('about', { n: 1 });
+    });
+    Navigation.whenReady(() => {
+      ran.push('second');
+      Navigation.push('terms');
+    });
+    expect(ran).toEqual([]);
+    renderApp();
+    expect(ran).toEqual(['first', 'second']);
+    expect(stack()).toEqual(['home', 'about', 'terms']);
+    // Ready now: a new action runs at once, and the held ones never again.
+    run(() => Navigation.whenReady(() => ran.push('third')));
+    Navigation.navigatorReady();
+    expect(ran).toEqual(['first', 'second', 'third']);
+  });
+});
+
 describe('headers drawn by the stack', () => {
   test('the title and back text follow the locale parameter, and back pops', () => {
     renderApp();

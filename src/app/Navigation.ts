@@ -64,6 +64,33 @@ export class NavigationHolder {
     this._routeName = name;
   }
 
+  private waitingForReady: (() => void)[] = [];
+
+  /**
+   * Runs the action now when the navigator is ready, else once it is (`navigatorReady`), in the
+   * order given. Outside events that can come before the first drawing (a tapped notification on
+   * a cold start) go through here; a push on a navigator that is not ready would be dropped.
+   */
+  whenReady(action: () => void): void {
+    if (this.waitingForReady.length === 0 && this._navigator?.isReady()) {
+      action();
+      return;
+    }
+    this.waitingForReady.push(action);
+  }
+
+  /** The container reports it is ready: the held actions run, oldest first. */
+  navigatorReady(): void {
+    while (this.waitingForReady.length > 0 && this._navigator?.isReady()) {
+      const action = this.waitingForReady.shift()!;
+      try {
+        action();
+      } catch (error) {
+        warn(`a held action failed: ${String(error)}`);
+      }
+    }
+  }
+
   getCurrentRouteName(): string | null {
     return this._routeName;
   }
@@ -119,7 +146,7 @@ export class NavigationHolder {
     setTimeout(() => {
       if (this.tabNavigation) {
         // The container hands it to the focused navigator first: the tab bar.
-        this.dispatch(CommonActions.navigate({ name: tab, params }));
+        this.dispatch(CommonActions.navigate(tab, params));
       }
     }, 0);
   }

@@ -1,12 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { expectConsoleError } from '../testing/consoleErrors';
 import { platformDoubles } from '../testing/platform';
 import { DropDownHolder } from './DropDownHolder';
 import { Navigation } from './Navigation';
 import Root from './Root';
+import { lazyScreen } from './routes/LazyScreen';
 import { clearRegisteredScreens } from './routes/registry';
-import { resetUser, store } from './store';
+import { resetUser, setUser, store } from './store';
 
 // The app's screen table with stand-in modules: evaluating one records its route and registers
 // a screen that shows its parameters, as a screen module does when it loads.
@@ -17,6 +19,10 @@ const mockArrivals: (() => void)[] = [];
 // The focus events each stand-in screen heard, in order.
 const mockFocused: string[] = [];
 let mockHelpFails = false;
+// `userSupport` draws a field of its params as text, as a screen reading a reply would: a
+// record there makes it throw while drawing. `Favourite` throws the same way while
+// `mockFavouriteThrows` is set.
+let mockFavouriteThrows = false;
 jest.mock('./screens', () => {
   const register = (route: string) => {
     mockEvaluated.push(route);
@@ -29,8 +35,19 @@ jest.mock('./screens', () => {
     });
   };
   const lazyModule = (route: string) => () => register(route);
+  const throwing = (route: string, fails: (params?: { name?: unknown }) => boolean) => () => {
+    mockEvaluated.push(route);
+    const { Text } = require('react-native');
+    const { registerScreen } = require('./routes/registry');
+    registerScreen(route, ({ route: { params } }: { route: { params?: { name?: unknown } } }) => {
+      if (fails(params)) throw new TypeError('name.toLowerCase is not a function');
+      return <Text testID={`lazy-${route}`}>{String(params?.name ?? '')}</Text>;
+    });
+  };
   return {
     screenModules: {
+      userSupport: throwing('userSupport', (params) => typeof params?.name !== 'string'),
+      Favourite: throwing('Favourite', () => mockFavouriteThrows),
       promotionDetail: lazyModule('promotionDetail'),
       businessDetail: lazyModule('businessDetail'),
       notification: lazyModule('notification'),
@@ -65,6 +82,7 @@ beforeEach(() => {
   mockEvaluated.length = 0;
   mockArrivals.length = 0;
   mockHelpFails = false;
+  mockFavouriteThrows = false;
   clearRegisteredScreens();
 });
 
@@ -152,4 +170,56 @@ test('a module that fails to load says so, and another try opens the screen', as
   expect(await shown('help')).toEqual({ from: 'menu' });
   expect(mockEvaluated).toEqual(['help']);
   warn.mockRestore();
+});
+
+describe('a screen that throws while drawing', () => {
+  // React reports each error its boundary caught on its own as well.
+  beforeEach(() => expectConsoleError('error boundary you provided, ScreenErrorBoundary'));
+
+  test('shows its failure page with Back, logged once; the app lives on and Back leaves it', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await drawn();
+    act(() => Navigation.push('userSupport', { name: { first: 'Budi' } }));
+    expect(await screen.findByTestId('userSupport-screenFailed')).toBeTruthy();
+    expect(screen.getByText('Sorry. Something went wrong. Please try again later')).toBeTruthy();
+    const failures = warn.mock.calls.filter(([message]) => String(message).includes('failed to draw'));
+    expect(failures).toEqual([['The screen of "userSupport" failed to draw', 'TypeError: name.toLowerCase is not a function']]);
+    fireEvent.press(within(screen.getByTestId('userSupport-screenFailed')).getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByTestId('userSupport-screenFailed')).toBeNull());
+    // The tab bar is still there, and the same route opens with sound params.
+    expect(screen.getByTestId('tab-Home')).toBeTruthy();
+    act(() => Navigation.push('userSupport', { name: 'Budi' }));
+    expect((await screen.findByTestId('lazy-userSupport')).props.children).toBe('Budi');
+    warn.mockRestore();
+  });
+
+  test('a tab that throws goes back to Home; the bar stays and the tab draws again once sound', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await act(async () => store.dispatch(setUser({ id: 5, name: 'Budi' } as never)));
+    mockFavouriteThrows = true;
+    await drawn();
+    fireEvent.press(screen.getByTestId('tab-Favourite'));
+    const page = await screen.findByTestId('Favourite-screenFailed');
+    fireEvent.press(within(page).getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByTestId('Favourite-screenFailed')).toBeNull());
+    mockFavouriteThrows = false;
+    fireEvent.press(screen.getByTestId('tab-Favourite'));
+    expect(await screen.findByTestId('lazy-Favourite')).toBeTruthy();
+    warn.mockRestore();
+  });
+
+  test('with nowhere to go back to, the page offers another try', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockFavouriteThrows = true;
+    const Favourite = lazyScreen('Favourite');
+    const navigation = { addListener: () => () => undefined, isFocused: () => true, canGoBack: () => false, goBack: jest.fn() };
+    render(<Favourite navigation={navigation} route={{ key: 'Favourite', name: 'Favourite', params: {} }} />);
+    const page = await screen.findByTestId('Favourite-screenFailed');
+    expect(within(page).queryByRole('button', { name: 'Back' })).toBeNull();
+    mockFavouriteThrows = false;
+    fireEvent.press(within(page).getByRole('button', { name: 'Please Try Again' }));
+    expect(await screen.findByTestId('lazy-Favourite')).toBeTruthy();
+    expect(warn.mock.calls.filter(([message]) => String(message).includes('failed to draw'))).toHaveLength(1);
+    warn.mockRestore();
+  });
 });

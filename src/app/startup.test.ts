@@ -25,6 +25,8 @@ beforeEach(() => {
   pushed = [];
   logs = [];
   jest.spyOn(Navigation, 'push').mockImplementation((route, params) => void pushed.push([route, params]));
+  // No navigator is drawn here: what waits for one runs at once.
+  jest.spyOn(Navigation, 'whenReady').mockImplementation((action) => action());
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
   jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
   store.dispatch(setLocale(null));

@@ -144,7 +144,13 @@ export function onReceived(notification: PushNotification): void {
 }
 
 /** The user opened a notification from the system tray. */
+// OneSignal hands over the tap that started the app as soon as the listener is added, which can
+// be before the navigator is ready: the open waits for it, in the order the taps came.
 export function onOpened(result: PushOpenResult): void {
+  Navigation.whenReady(() => followOpened(result));
+}
+
+function followOpened(result: PushOpenResult): void {
   const record = readNotificationNavigation(result?.notification?.additionalData);
   if (record?.type === 'web_url') {
     void openNotificationWebUrl(record.routeName);

@@ -73,3 +73,25 @@ test.each([
   jest.useFakeTimers({ now: new Date(2025, 0, 2, 8) });
   expect(dayKey(localDay(text))).toBe('2025-01-02');
 });
+
+test('days outside the first and last selectable days are disabled and pick nothing', () => {
+  const onPick = jest.fn();
+  render(<CalendarGrid testID="cal" current="2024-05-10" firstDay="2024-05-08" lastDay={new Date(2024, 4, 12, 18, 0)} onPick={onPick} />);
+  for (const day of ['2024-05-07', '2024-05-13']) {
+    expect(screen.getByTestId(`cal-day-${day}`).props.accessibilityState).toEqual({ selected: false, disabled: true });
+    fireEvent.press(screen.getByTestId(`cal-day-${day}`));
+  }
+  expect(onPick).not.toHaveBeenCalled();
+  // Both ends are themselves selectable.
+  fireEvent.press(screen.getByTestId('cal-day-2024-05-08'));
+  fireEvent.press(screen.getByTestId('cal-day-2024-05-12'));
+  expect(onPick.mock.calls.map(([day]) => dayKey(day))).toEqual(['2024-05-08', '2024-05-12']);
+});
+
+test('a bound that does not read as a day bounds nothing', () => {
+  const onPick = jest.fn();
+  render(<CalendarGrid testID="cal" current="2024-05-10" firstDay="soon" lastDay={null} onPick={onPick} />);
+  fireEvent.press(screen.getByTestId('cal-day-2024-05-01'));
+  fireEvent.press(screen.getByTestId('cal-day-2024-05-31'));
+  expect(onPick).toHaveBeenCalledTimes(2);
+});

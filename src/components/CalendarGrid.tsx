@@ -11,6 +11,10 @@ export interface CalendarGridProps {
   current?: Date | string | null;
   /** The picked day, at local midnight. */
   onPick: (day: Date) => void;
+  /** The earliest day that may be picked (a Date or "YYYY-MM-DD"); days before it are shown disabled. */
+  firstDay?: Date | string | null;
+  /** The latest day that may be picked; days after it are shown disabled. */
+  lastDay?: Date | string | null;
   style?: StyleProp<ViewStyle>;
   /** Prefix of the test ids: `-title`, `-prev`, `-next`, `-day-YYYY-MM-DD`. */
   testID: string;
@@ -46,6 +50,21 @@ export function dayKey(day: Date): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
+/** The day of a bound, or null when no bound is given or it does not read as a day. */
+function boundDay(value: Date | string | null | undefined): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : localDay(value);
+  if (typeof value === 'string' && /^\d{4}[-/]\d{1,2}[-/]\d{1,2}$/.test(value.trim())) return localDay(value);
+  return null;
+}
+
+/** True when the day lies within the bounds that are given (both ends included). */
+export function isSelectable(day: Date, firstDay?: Date | string | null, lastDay?: Date | string | null): boolean {
+  const first = boundDay(firstDay);
+  const last = boundDay(lastDay);
+  const at = localDay(day).getTime();
+  return (!first || at >= first.getTime()) && (!last || at <= last.getTime());
+}
+
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
@@ -79,7 +98,7 @@ export class CalendarGrid extends React.Component<CalendarGridProps, CalendarGri
   }
 
   render() {
-    const { testID, style, onPick } = this.props;
+    const { testID, style, onPick, firstDay, lastDay } = this.props;
     const { month } = this.state;
     const marked = localDay(this.props.current);
     const today = localDay(null);
@@ -110,16 +129,25 @@ export class CalendarGrid extends React.Component<CalendarGridProps, CalendarGri
             {week.map((day, column) => {
               if (!day) return <View key={column} style={styles.cell} />;
               const isMarked = sameDay(day, marked);
+              const selectable = isSelectable(day, firstDay, lastDay);
               return (
                 <TouchableOpacity
                   key={column}
                   testID={`${testID}-day-${dayKey(day)}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: isMarked }}
+                  accessibilityState={selectable ? { selected: isMarked } : { selected: isMarked, disabled: true }}
+                  disabled={selectable ? undefined : true}
                   style={[styles.cell, isMarked ? styles.marked : null]}
                   onPress={() => onPick(new Date(day.getFullYear(), day.getMonth(), day.getDate()))}
                 >
-                  <AppText style={[styles.day, sameDay(day, today) ? styles.today : null, isMarked ? styles.markedText : null]}>
+                  <AppText
+                    style={[
+                      styles.day,
+                      sameDay(day, today) ? styles.today : null,
+                      isMarked ? styles.markedText : null,
+                      selectable ? null : styles.unselectable,
+                    ]}
+                  >
                     {day.getDate()}
                   </AppText>
                 </TouchableOpacity>
@@ -144,6 +172,7 @@ const styles = StyleSheet.create({
   today: { color: ColorPalette.color2, fontFamily: 'Krub-Bold' },
   marked: { backgroundColor: ColorPalette.color1, borderRadius: 18 },
   markedText: { fontFamily: 'Krub-Bold' },
+  unselectable: { color: ColorPalette.color5 },
 });
 
 export default CalendarGrid;

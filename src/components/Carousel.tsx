@@ -27,6 +27,8 @@ export interface CarouselProps<T> {
   /** Moves on by itself every `interval` ms; 0 stays put. */
   interval?: number;
   dotsStyle?: StyleProp<ViewStyle>;
+  /** Page dots over the slides; shown unless false. */
+  showDots?: boolean;
   testID?: string;
   onIndexChange?: (index: number) => void;
 }
@@ -135,7 +137,7 @@ export class Carousel<T> extends React.Component<CarouselProps<T>, CarouselState
   private keyOf = (item: T, index: number): string => this.props.keyExtractor?.(item, index) ?? String(index);
 
   render() {
-    const { data, width, height, testID, dotsStyle } = this.props;
+    const { data, width, height, testID, dotsStyle, showDots = true } = this.props;
     const current = this.state.index;
     return (
       <View style={{ width, height }} testID={testID}>
@@ -153,7 +155,7 @@ export class Carousel<T> extends React.Component<CarouselProps<T>, CarouselState
           // Few slides: all are laid out, only the pictures near the current one load.
           initialNumToRender={Math.max(1, data.length)}
         />
-        {data.length > 1 ? (
+        {showDots && data.length > 1 ? (
           <View style={[styles.dots, dotsStyle]} pointerEvents="none" testID={testID ? `${testID}-dots` : undefined}>
             {data.map((item, index) => (
               <View

@@ -29,9 +29,17 @@ test('on iOS it takes the height of the keyboard while it is up, and nothing aft
   expect(DeviceEventEmitter.listenerCount('keyboardWillHide')).toBe(0);
 });
 
-test('on Android (and so in the browser) it draws nothing and listens to nothing', async () => {
+test('on Android (edge-to-edge, no window resize) it follows the keyboard too, on its "did" events', async () => {
   platformDoubles.device.setFlavour('android');
-  render(<KeyboardSpacer testID="spacer" />);
-  expect(screen.queryByTestId('spacer')).toBeNull();
+  // React Native's Keyboard module keeps listeners of its own.
+  const before = ['keyboardDidShow', 'keyboardDidHide'].map((name) => DeviceEventEmitter.listenerCount(name));
+  const { unmount } = render(<KeyboardSpacer testID="spacer" />);
+  expect(heightOf()).toBe(0);
   expect(DeviceEventEmitter.listenerCount('keyboardWillShow')).toBe(0);
+  await keyboard('keyboardDidShow', 312);
+  expect(heightOf()).toBe(312);
+  await keyboard('keyboardDidHide');
+  expect(heightOf()).toBe(0);
+  unmount();
+  expect(['keyboardDidShow', 'keyboardDidHide'].map((name) => DeviceEventEmitter.listenerCount(name))).toEqual(before);
 });

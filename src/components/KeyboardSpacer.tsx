@@ -12,19 +12,20 @@ interface State {
 }
 
 /**
- * Placed under a form's column on iOS, it grows by the keyboard's height while the keyboard is
- * up, so the fields stay above it. Android resizes the window itself and the browser has no
- * such keyboard: there it draws nothing and listens to nothing.
+ * Placed under a form's column, it grows by the keyboard's height while the keyboard is up, so
+ * the fields stay above it. Android (edge-to-edge from SDK 57 on) no longer resizes the window for
+ * the keyboard either, so it does the same there, on the events Android has (it has no "will"
+ * ones). The browser has no such keyboard: there it stays at height 0.
  */
 export class KeyboardSpacer extends React.Component<Props, State> {
   state: State = { height: 0 };
   private subscriptions: EmitterSubscription[] = [];
 
   componentDidMount(): void {
-    if (!device.isIOS()) return;
+    const ios = device.isIOS();
     this.subscriptions = [
-      Keyboard.addListener('keyboardWillShow', this.show),
-      Keyboard.addListener('keyboardWillHide', this.hide),
+      Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', this.show),
+      Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', this.hide),
     ];
   }
 
@@ -43,7 +44,6 @@ export class KeyboardSpacer extends React.Component<Props, State> {
   };
 
   render() {
-    if (!device.isIOS()) return null;
     return <View testID={this.props.testID ?? 'keyboardSpacer'} style={{ height: this.state.height }} />;
   }
 }

@@ -47,6 +47,8 @@ export interface PhotoUploadFieldProps {
   hideProgress?: boolean;
   /** What stands between "Uploading" and the percentage: ": " unless the form says otherwise. */
   progressSeparator?: string;
+  /** The string key of the word before the percentage: `uploadingProcess` ("Uploading") unless the form names another. */
+  progressKey?: 'uploadingProcess' | 'uploading';
 }
 
 interface PhotoUploadFieldState {
@@ -144,7 +146,7 @@ export class PhotoUploadField extends Component<PhotoUploadFieldProps, PhotoUplo
           </TouchableOpacity>
           {uploading && !this.props.hideProgress ? (
             <AppText testID={`${testID}-progress`} style={styles.progress}>
-              {`${translate('uploadingProcess')}${this.props.progressSeparator ?? ': '}${NumberUtil.format(100 * progress)}%`}
+              {`${translate(this.props.progressKey ?? 'uploadingProcess')}${this.props.progressSeparator ?? ': '}${NumberUtil.format(100 * progress)}%`}
             </AppText>
           ) : null}
         </View>

@@ -3,8 +3,12 @@ import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { translate } from '../i18n';
 import { cleanHtml, INIT_DELAY_MS, initScript, readPageMessage } from '../lib/richText';
+import { safeOpen } from '../lib/safeOpen';
 import { LocalPageView, type LocalPageViewHandle } from '../platform/webView';
 import { Component } from './Component';
+
+/** A link in the shown text leaves through the system browser, only when it is http(s). */
+const openLink = (address: string): void => void safeOpen(address);
 
 export const DEFAULT_DESCRIPTION_HEIGHT = 200;
 
@@ -84,7 +88,14 @@ export class RichTextShow extends Component<RichTextShowProps, RichTextShowState
     const { testID = 'richTextShow' } = this.props;
     return (
       <View testID={`${testID}-box`} style={[styles.box, { height }, this.props.style]}>
-        <LocalPageView ref={this.page} page="rich-text-show" testID={testID} style={{ height }} onMessage={this.onMessage} />
+        <LocalPageView
+          ref={this.page}
+          page="rich-text-show"
+          testID={testID}
+          style={{ height }}
+          onMessage={this.onMessage}
+          onOpenAddress={openLink}
+        />
       </View>
     );
   }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, Easing, StyleProp, StyleSheet, ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleProp, StyleSheet, ViewStyle } from 'react-native';
 
 import { ColorPalette } from './ColorPalette';
 import { Icon } from './Icon';
@@ -38,7 +38,8 @@ export class Spinner extends React.Component<SpinnerProps> {
       toValue: 360,
       duration: TURN_MS,
       easing: Easing.linear,
-      useNativeDriver: true,
+      // The browser has no native driver (it warns and falls back); devices turn it natively.
+      useNativeDriver: Platform.OS !== 'web',
     });
     this.turn.start(({ finished }) => {
       if (finished && this.shown) {

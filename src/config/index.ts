@@ -16,6 +16,12 @@ export const GOOGLE_PLACE_DETAILS_URL = `${settings.googleApiUrl}maps/api/place/
 
 export const GOOGLE_KEY = settings.googleKey;
 export const STRIPE_PUBLIC_KEY = settings.stripePublicKey;
+export const SHOP_SITE_BUSINESS_IDS: readonly number[] = settings.shopSiteBusinessIds;
+export const CARD_CHECKOUT_URL = settings.cardCheckoutUrl;
+/** Shown after the shop name of the marketplace business form. */
+export const VUPO_SHOP_DOMAIN = settings.vupoShopDomain;
+/** Builds for the browser tests only; never on in a shipped build. */
+export const BROWSER_TEST_HOOKS = settings.browserTestHooks;
 export const ONESIGNAL_APP_ID = settings.oneSignalAppId;
 
 // Fixed values of the SMS one-time-code request, chosen per deployment.

@@ -16,6 +16,10 @@ describe('readSettings', () => {
         poiQrPrefix: 'https://zuvra.test/poi?code=',
         supportPhoneIndonesia: '+6281100001111',
         supportPhoneSingapore: '+6590001111',
+        shopSiteBusinessIds: '11, 12',
+        cardCheckoutUrl: 'https://pay.zuvra.test/checkout',
+        vupoShopDomain: '.shop.test',
+        browserTestHooks: '1',
       },
     });
     expect(settings).toEqual({
@@ -31,12 +35,44 @@ describe('readSettings', () => {
       poiQrPrefix: 'https://zuvra.test/poi?code=',
       supportPhoneIndonesia: '+6281100001111',
       supportPhoneSingapore: '+6590001111',
+      shopSiteBusinessIds: [11, 12],
+      cardCheckoutUrl: 'https://pay.zuvra.test/checkout/',
+      vupoShopDomain: '.shop.test',
+      browserTestHooks: true,
     });
+  });
+
+  test('the browser-test hooks are off unless the build says "1"', () => {
+    expect(readSettings({}).browserTestHooks).toBe(false);
+    expect(readSettings({ settings: { browserTestHooks: 'true' } }).browserTestHooks).toBe(false);
+    expect(readSettings({ settings: { browserTestHooks: '1' } }).browserTestHooks).toBe(true);
+  });
+
+  test('without their own values the shop-site businesses are the two defaults and the card page hangs off the backend', () => {
+    const settings = readSettings({ settings: { backendUrl: 'https://api.zuvra.test', shopSiteBusinessIds: 'x, 1.5' } });
+    expect(settings.shopSiteBusinessIds).toEqual([160696720001791, 160698324904740]);
+    expect(settings.cardCheckoutUrl).toBe('https://api.zuvra.test/card-checkout/');
+    expect(readSettings({ settings: { shopSiteBusinessIds: ['7', 8] } }).shopSiteBusinessIds).toEqual([7, 8]);
+    expect(readSettings({}).cardCheckoutUrl).toBe('');
+    expect(readSettings({}).vupoShopDomain).toBe('.vupo.id');
   });
 
   test('the SMS one-time-code hash and message keep their defaults when a build gives none', () => {
     const settings = readSettings({ settings: { backendUrl: 'https://api.zuvra.test/', smsOtpHash: '' } });
     expect([settings.smsOtpHash, settings.smsOtpMessage]).toEqual(['123456789', 'haha']);
+  });
+
+  test("in the browser an address starting with \"/\" is on the page's origin; other settings and devices keep it", () => {
+    const raw = { settings: { backendUrl: '/', webUrl: '/web', googleApiUrl: '//maps.example.test/', poiQrPrefix: '/poi/' } };
+    const page = readSettings(raw, 'http://127.0.0.1:18600/promo/3001?x=1');
+    expect([page.backendUrl, page.pazuUrl, page.webUrl, page.cardCheckoutUrl]).toEqual([
+      'http://127.0.0.1:18600/',
+      'http://127.0.0.1:18600/',
+      'http://127.0.0.1:18600/web/',
+      'http://127.0.0.1:18600/card-checkout/',
+    ]);
+    expect([page.googleApiUrl, page.poiQrPrefix]).toEqual(['//maps.example.test/', '/poi/']);
+    expect(readSettings(raw, null).backendUrl).toBe('/');
   });
 
   test('the shop-site root defaults to the backend root', () => {

@@ -35,12 +35,23 @@ export interface EncodeContext {
   readonly linked: LinkedWrite[];
 }
 
+// The paths run once per field take the built-ins from here: a global name is looked up on
+// every use, which is slow where the global object is a host object (Jest's test context).
+const NativeDate = Date;
+const jsonText = JSON.stringify;
+const parseJson = JSON.parse;
+const isArray = Array.isArray;
+const isInteger = Number.isInteger;
+const isFiniteNumber = Number.isFinite;
+const isNotANumber = Number.isNaN;
+const objectToString = Object.prototype.toString;
+
 function isDate(value: unknown): value is Date {
-  return value instanceof Date || Object.prototype.toString.call(value) === '[object Date]';
+  return value instanceof NativeDate || objectToString.call(value) === '[object Date]';
 }
 
 function isPlainValueObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+  return typeof value === 'object' && value !== null && !isArray(value) && !(value instanceof NativeDate);
 }
 
 /** Where a value sits in the record being written; turned into text only for a message. */
@@ -102,6 +113,28 @@ function fromWire(type: ValueType, value: unknown): unknown {
 }
 
 function encodeValue(type: ValueType, given: unknown, path: Path, key: string | number): number | string | boolean {
+  // Values already in their stored form, the usual case, are taken before any conversion.
+  switch (type) {
+    case 'text':
+      if (typeof given === 'string') return given;
+      break;
+    case 'int':
+      if (typeof given === 'number' && isInteger(given)) return given;
+      break;
+    case 'float':
+    case 'double':
+      if (typeof given === 'number' && isFiniteNumber(given)) return given;
+      break;
+    case 'bool':
+      if (typeof given === 'boolean') return given;
+      break;
+    case 'date':
+      if (given instanceof NativeDate) {
+        const time = given.getTime();
+        if (!isNotANumber(time)) return time;
+      }
+      break;
+  }
   const value = fromWire(type, given);
   switch (type) {
     case 'int':
@@ -127,58 +160,116 @@ function encodeValue(type: ValueType, given: unknown, path: Path, key: string | 
   return wrongType(type, given, path, key);
 }
 
-/** The JSON form of a field, or null when it is empty (lists: always a list). */
-function encodeField(property: Property, value: unknown, context: EncodeContext, path: Path): Json {
+// The stored JSON is built as text in one pass over the schema, field by field in the schema's
+// order, with every field written (empty ones as null). The text is the same as JSON.stringify
+// of that record would give; building it directly saves making the record first.
+
+/** The JSON text of one value; numbers and booleans print as JSON prints them. */
+function valueText(type: ValueType, given: unknown, path: Path, key: string | number): string {
+  const value = encodeValue(type, given, path, key);
+  return typeof value === 'string' ? jsonText(value) : `${value}`;
+}
+
+type FieldText = (value: unknown, context: EncodeContext, path: Path) => string;
+
+interface TextField {
+  readonly name: string;
+  /** The field's key in the JSON, with the comma before it when it is not the first. */
+  readonly prefix: string;
+  readonly text: FieldText;
+}
+
+const textFields = new WeakMap<ObjectSchema, readonly TextField[]>();
+
+function fieldText(property: Property): FieldText {
+  const name = property.name;
   switch (property.kind) {
-    case 'value':
-      if (value === null || value === undefined) {
-        if (!property.optional) {
-          throw new SchemaError(`${pathText(path, property.name)} is required`);
+    case 'value': {
+      const { type, optional } = property;
+      return (value, _context, path) => {
+        if (value === null || value === undefined) {
+          if (!optional) {
+            throw new SchemaError(`${pathText(path, name)} is required`);
+          }
+          return 'null';
         }
-        return null;
-      }
-      return encodeValue(property.type, value, path, property.name);
-    case 'link':
-      if (value === null || value === undefined) {
-        return null;
-      }
-      return encodeLinked(property.target, value, context, { parent: path, key: property.name });
-    case 'valueList':
-    case 'linkList': {
-      if (value === null || value === undefined) {
-        return [];
-      }
-      if (!Array.isArray(value)) {
-        throw new SchemaError(`${pathText(path, property.name)} must be a list, not ${describe(value)}`);
-      }
-      const listPath: Path = { parent: path, key: property.name };
-      const list: Json[] = new Array(value.length);
-      for (let index = 0; index < value.length; index++) {
-        const element = value[index];
-        if (element === null || element === undefined) {
-          throw new SchemaError(`${pathText(listPath, index)} is empty; a list holds no empty elements`);
-        }
-        list[index] =
-          property.kind === 'valueList'
-            ? encodeValue(property.type, element, listPath, index)
-            : encodeLinked(property.target, element, context, { parent: listPath, key: index });
-      }
-      return list;
+        return valueText(type, value, path, name);
+      };
     }
+    case 'link': {
+      const target = property.target;
+      return (value, context, path) =>
+        value === null || value === undefined ? 'null' : linkedText(target, value, context, { parent: path, key: name });
+    }
+    case 'valueList':
+    case 'linkList':
+      return (value, context, path) => listText(property, value, context, path);
   }
 }
 
-function encodeLinked(target: ObjectSchema, value: unknown, context: EncodeContext, path: Path): Json {
+function fieldsOf(schema: ObjectSchema): readonly TextField[] {
+  let fields = textFields.get(schema);
+  if (!fields) {
+    fields = schema.properties.map((property, index) => ({
+      name: property.name,
+      prefix: `${index === 0 ? '' : ','}${JSON.stringify(property.name)}:`,
+      text: fieldText(property),
+    }));
+    textFields.set(schema, fields);
+  }
+  return fields;
+}
+
+function listText(
+  property: Extract<Property, { kind: 'valueList' | 'linkList' }>,
+  value: unknown,
+  context: EncodeContext,
+  path: Path,
+): string {
+  if (value === null || value === undefined) {
+    return '[]';
+  }
+  if (!isArray(value)) {
+    throw new SchemaError(`${pathText(path, property.name)} must be a list, not ${describe(value)}`);
+  }
+  const listPath: Path = { parent: path, key: property.name };
+  let text = '[';
+  for (let index = 0; index < value.length; index++) {
+    const element: unknown = value[index];
+    if (element === null || element === undefined) {
+      throw new SchemaError(`${pathText(listPath, index)} is empty; a list holds no empty elements`);
+    }
+    if (index > 0) {
+      text += ',';
+    }
+    text +=
+      property.kind === 'valueList'
+        ? valueText(property.type, element, listPath, index)
+        : linkedText(property.target, element, context, { parent: listPath, key: index });
+  }
+  return `${text}]`;
+}
+
+/** An embedded copy as JSON text, or a shared record as its key (written alongside in 'write' mode). */
+function linkedText(target: ObjectSchema, value: unknown, context: EncodeContext, path: Path): string {
   if (!isPlainValueObject(value)) {
     throw new SchemaError(`${pathText(path)} must be a ${target.name} record, not ${describe(value)}`);
   }
   if (target.embedded) {
-    const out: { [key: string]: Json } = {};
-    for (const property of target.properties) {
-      out[property.name] = encodeField(property, value[property.name], context, path);
+    const fields = fieldsOf(target);
+    let text = '{';
+    for (let index = 0; index < fields.length; index++) {
+      const field = fields[index];
+      text += field.prefix + field.text(value[field.name], context, path);
     }
-    return out;
+    return `${text}}`;
   }
+  const key = sharedKey(target, value, context, path);
+  return typeof key === 'string' ? jsonText(key) : `${key}`;
+}
+
+/** The key of a shared record given inside another; in 'write' mode the record is written too. */
+function sharedKey(target: ObjectSchema, value: Record<string, unknown>, context: EncodeContext, path: Path): string | number {
   const keyName = target.primaryKey as string;
   if (context.mode === 'reference') {
     const key = value[keyName];
@@ -186,30 +277,57 @@ function encodeLinked(target: ObjectSchema, value: unknown, context: EncodeConte
       throw new SchemaError(`${pathText(path, keyName)} is required`);
     }
     const property = target.byName.get(keyName) as Extract<Property, { kind: 'value' }>;
-    return encodeValue(property.type, key, path, keyName);
+    return encodeValue(property.type, key, path, keyName) as string | number;
   }
   const columns = encodeRow(target, value, context, path);
-  const key = columns[target.properties.findIndex((property) => property.name === keyName)] as string | number;
+  const key = columns[keyIndex(target)] as string | number;
   context.linked.push({ schema: target, key, columns });
   return key;
 }
 
+const keyIndexes = new WeakMap<ObjectSchema, number>();
+
+function keyIndex(schema: ObjectSchema): number {
+  let index = keyIndexes.get(schema);
+  if (index === undefined) {
+    index = schema.properties.findIndex((property) => property.name === schema.primaryKey);
+    keyIndexes.set(schema, index);
+  }
+  return index;
+}
+
 function encodeRow(schema: ObjectSchema, values: Record<string, unknown>, context: EncodeContext, path: Path): SqlValue[] {
   const properties = schema.properties;
-  const columns: SqlValue[] = new Array(properties.length);
+  const columns: SqlValue[] = [];
   for (let index = 0; index < properties.length; index++) {
     const property = properties[index];
-    const encoded = encodeField(property, values[property.name], context, path);
+    const value = values[property.name];
     switch (property.kind) {
       case 'value':
-        columns[index] = typeof encoded === 'boolean' ? (encoded ? 1 : 0) : (encoded as SqlValue);
+        if (value === null || value === undefined) {
+          if (!property.optional) {
+            throw new SchemaError(`${pathText(path, property.name)} is required`);
+          }
+          columns[index] = null;
+        } else {
+          const encoded = encodeValue(property.type, value, path, property.name);
+          columns[index] = typeof encoded === 'boolean' ? (encoded ? 1 : 0) : encoded;
+        }
         break;
       case 'link':
-        columns[index] =
-          encoded === null ? null : typeof encoded === 'object' ? JSON.stringify(encoded) : (encoded as SqlValue);
+        if (value === null || value === undefined) {
+          columns[index] = null;
+        } else {
+          const linkPath: Path = { parent: path, key: property.name };
+          columns[index] = property.target.embedded
+            ? linkedText(property.target, value, context, linkPath)
+            : isPlainValueObject(value)
+              ? sharedKey(property.target, value, context, linkPath)
+              : linkedText(property.target, value, context, linkPath);
+        }
         break;
       default:
-        columns[index] = JSON.stringify(encoded);
+        columns[index] = listText(property, value, context, path);
     }
   }
   return columns;
@@ -254,7 +372,7 @@ function decodeValue(type: ValueType, stored: unknown): unknown {
     case 'bool':
       return stored === true || (stored !== false && stored !== 0);
     case 'date':
-      return new Date(stored as number);
+      return new NativeDate(stored as number);
     default:
       return stored;
   }
@@ -265,7 +383,7 @@ function decodeList(
   stored: unknown,
   context: DecodeContext,
 ): unknown[] {
-  if (!Array.isArray(stored)) {
+  if (!isArray(stored)) {
     return [];
   }
   if (property.kind === 'valueList') {
@@ -282,6 +400,21 @@ function decodeList(
   return stored;
 }
 
+/** Whether a value in the JSON form of a copy is already what the record holds. */
+function readsAsStored(property: Property, value: unknown): boolean {
+  if (property.kind !== 'value' || value === undefined) {
+    return false;
+  }
+  switch (property.type) {
+    case 'bool':
+      return value === null || typeof value === 'boolean';
+    case 'date':
+      return value === null;
+    default:
+      return true;
+  }
+}
+
 /**
  * An embedded record from its JSON form, converted in place (the JSON was parsed for this read
  * alone). Fields the JSON lacks read as empty. A copy is part of its holder, not a database
@@ -292,8 +425,14 @@ export function decodeObject(
   stored: Record<string, unknown>,
   context: DecodeContext,
 ): Record<string, unknown> {
-  for (const property of schema.properties) {
-    decodeField(property, stored[property.name], stored, context);
+  const properties = schema.properties;
+  for (let index = 0; index < properties.length; index++) {
+    const property = properties[index];
+    const value = stored[property.name];
+    // Texts and numbers are kept as parsed; only what needs converting is written.
+    if (!readsAsStored(property, value)) {
+      decodeField(property, value, stored, context);
+    }
   }
   return stored;
 }
@@ -312,7 +451,7 @@ function decodeField(property: Property, value: unknown, record: Record<string, 
       if (property.target.embedded) {
         record[property.name] = decodeObject(
           property.target,
-          (typeof value === 'string' ? JSON.parse(value) : value) as Record<string, unknown>,
+          (typeof value === 'string' ? parseJson(value) : value) as Record<string, unknown>,
           context,
         );
         return;
@@ -322,14 +461,16 @@ function decodeField(property: Property, value: unknown, record: Record<string, 
       });
       return;
     default:
-      record[property.name] = decodeList(property, typeof value === 'string' ? JSON.parse(value) : value, context);
+      record[property.name] = decodeList(property, typeof value === 'string' ? parseJson(value) : value, context);
   }
 }
 
 /** A table row as a record. */
 export function decodeRow(schema: ObjectSchema, row: SqlRow, context: DecodeContext): Record<string, unknown> {
   const record: Record<string, unknown> = {};
-  for (const property of schema.properties) {
+  const properties = schema.properties;
+  for (let index = 0; index < properties.length; index++) {
+    const property = properties[index];
     decodeField(property, row[property.name], record, context);
   }
   registerRecord(record, schema, row._row as number, context.owner);

@@ -21,13 +21,14 @@ describe('createTapGuard', () => {
     expect(guard.start()).toBe(true);
   });
 
+  // Each promise is made in its own test: one rejected while the table is read would go unhandled.
   it.each([
-    ['resolves', Promise.resolve('ok')],
-    ['rejects', Promise.reject(new Error('NETWORK ERROR'))],
+    ['resolves', () => Promise.resolve('ok')],
+    ['rejects', () => Promise.reject(new Error('NETWORK ERROR'))],
   ])('is released when the promise %s', async (_, promise) => {
     const guard = createTapGuard();
     guard.start();
-    await guard.settle(promise).catch(() => undefined);
+    await guard.settle(promise()).catch(() => undefined);
     expect(guard.busy).toBe(false);
   });
 });

@@ -2,6 +2,8 @@
 // is injected into the page. Only an allow-list of tags and attributes passes; everything that
 // could run (scripts, frames, event handlers, script or data addresses) is dropped.
 
+import { isWebPageAddress } from '../platform/webView/webPage';
+
 const ALLOWED_TAGS = new Set([
   'a', 'b', 'blockquote', 'br', 'code', 'del', 'div', 'em', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr',
   'i', 'img', 'ins', 'li', 'ol', 'p', 'pre', 's', 'small', 'span', 'strike', 'strong', 'sub', 'sup',
@@ -47,11 +49,12 @@ function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-/** An address the page may link to or load: http(s) only, read the way a browser would read it. */
+/**
+ * An address the page may link to or load: http(s) only, read the way a browser would read it
+ * (its entities decoded first, then the web view's own rule).
+ */
 export function isWebAddress(value: string): boolean {
-  // Browsers ignore controls and blanks inside a scheme, so "java\tscript:" must not slip through.
-  const plain = decodeEntities(value).replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
-  return /^https?:\/\/[^/]/i.test(plain);
+  return isWebPageAddress(decodeEntities(value));
 }
 
 function cleanAttributes(tag: string, source: string): string {

@@ -1,3 +1,4 @@
+import { LINK_SCHEMES } from '../config/outsideApps';
 import { linkingControls } from '../testing/platform/linking';
 import { safeOpen } from './safeOpen';
 
@@ -30,4 +31,23 @@ describe('safeOpen', () => {
     await expect(safeOpen('https://zuvra.example')).resolves.toBe(false);
     expect(linkingControls.opened).toEqual([]);
   });
+
+  it.each(LINK_SCHEMES.map((entry) => [entry.scheme, entry.dials]))(
+    'the declared scheme %s opens (a dialling one only where a screen dials: %p)',
+    async (scheme, dials) => {
+      const address = dials ? `${scheme}:+6281234567` : `${scheme}://zuvra.example/help`;
+      await expect(safeOpen(address, { allowTel: dials })).resolves.toBe(true);
+      expect(linkingControls.opened).toEqual([address]);
+    },
+  );
+
+  // The installed builds declare only the table's schemes; anything else would answer false on a
+  // device anyway, so it is refused here without asking.
+  it.each(['mailto:help@zuvra.example', 'sms:+6281234567', 'whatsapp://send?phone=62812', 'fb://profile', 'market://details?id=x'])(
+    '%s is outside the table and is refused',
+    async (address) => {
+      await expect(safeOpen(address, { allowTel: true })).resolves.toBe(false);
+      expect(linkingControls.opened).toEqual([]);
+    },
+  );
 });

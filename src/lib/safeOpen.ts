@@ -1,5 +1,7 @@
-// The one way screens open an outside address: only http(s) (and tel: where a screen dials), and
-// only after the system says it can; anything else is logged and dropped.
+// The one way screens open an outside address: only the schemes of the outside-apps table (http(s),
+// and tel: where a screen dials), and only after the system says it can; anything else is logged
+// and dropped. The installed builds declare the same table, so the system's answer is true.
+import { LINK_SCHEMES } from '../config/outsideApps';
 import { appLinking } from '../platform/linking';
 
 const WEB = /^https?:\/\/[^\s/]/i;
@@ -15,11 +17,16 @@ function log(message: string): void {
   console.log(`[safeOpen] ${message}`);
 }
 
+const SCHEMES = new Map(LINK_SCHEMES.map((entry) => [entry.scheme, entry]));
+
 /** True when the address is of a kind screens may open. */
 export function isOpenableAddress(address: unknown, options: SafeOpenOptions = {}): address is string {
   if (typeof address !== 'string') return false;
   const trimmed = address.trim();
-  return WEB.test(trimmed) || (options.allowTel === true && TEL.test(trimmed));
+  const entry = SCHEMES.get(/^([a-z][a-z0-9+.-]*):/i.exec(trimmed)?.[1].toLowerCase() ?? '');
+  if (entry === undefined) return false;
+  if (entry.dials) return options.allowTel === true && TEL.test(trimmed);
+  return WEB.test(trimmed);
 }
 
 /**

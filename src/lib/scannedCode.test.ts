@@ -1,4 +1,4 @@
-import { cleanCode, PROMO_CODE_LINK_PREFIX, promoCodeFromQr, readScannedCode } from './scannedCode';
+import { cleanCode, orderIdFromTicket, PROMO_CODE_LINK_PREFIX, promoCodeFromQr, readScannedCode } from './scannedCode';
 
 // The test build's WEB_URL (jest.setup.ts).
 const LINK = 'https://zuvra.test/user/active-promos-by-code?promoCode=';
@@ -24,6 +24,8 @@ describe('promoCodeFromQr', () => {
     ['the same length but another address', `${'x'.repeat(LINK.length)}ANI1`, null],
     ['a business link', 'https://zuvra.test/user/browse-business-from-code?businessId=42&promoCode=ABC', null],
     ['a prefix without its scheme', 'zuvra.test/user/active-promos-by-code?promoCode=ANI1', null],
+    ['the exact prefix with text in front of it', `x${LINK}ANI1`, null],
+    ['the exact prefix behind another address', `https://evil.test/?next=${LINK}ANI1`, null],
     ['a link with extra keys after the code', `${LINK}ANI1&v=qr`, null],
     ['a link whose code carries a path', `${LINK}ANI1/../../admin`, null],
     ['a link with a blank in the code', `${LINK}ANI 1`, null],
@@ -73,6 +75,7 @@ describe('readScannedCode with another prefix', () => {
     ['https://poi.zuvra.test/point/MONAS-01', 'MONAS-01'],
     ['https://poi.zuvra.test/point/x', null],
     ['https://other.test/point/MONAS-01', null],
+    ['see https://poi.zuvra.test/point/MONAS-01', null],
     // This reader takes no JSON.
     ['{"code":"MONAS-01"}', null],
   ])('%p gives %p', (text, expected) => {
@@ -81,5 +84,30 @@ describe('readScannedCode with another prefix', () => {
 
   test('an empty prefix matches nothing', () => {
     expect(readScannedCode('ANI1', { prefix: '' })).toBeNull();
+  });
+});
+
+describe('orderIdFromTicket', () => {
+  test.each<[string, unknown, number | string, number | string | null]>([
+    ['the id itself', '123', 123, 123],
+    ['a leading zero sends the canonical id', '0123', 123, 123],
+    ['a decimal of equal value', '123.0', 123, 123],
+    ['a blank before it', ' 123', 123, 123],
+    ['blanks and a line end around it', '  123 \n', 123, 123],
+    ['an exponent of equal value', '1.23e2', 123, 123],
+    ['an id that came as text', '0123', '123', '123'],
+    ['letters after the digits', '123a', 123, null],
+    ['a "#" before it', '#123', 123, null],
+    ['an empty text', '', 123, null],
+    ['only blanks', '   ', 123, null],
+    ['another order', '124', 123, null],
+    ['a promo-code link', `${LINK}123`, 123, null],
+    ['a business link', 'https://zuvra.test/user/browse-business-from-code?businessId=123&promoCode=ABC', 123, null],
+    ['JSON carrying the id', '{"code":123}', 123, null],
+    ['hex of equal value', '0x7B', 123, null],
+    ['not a text', 123, 123, null],
+    ['an order id that is no number', '123', 'abc', null],
+  ])('%s', (_, text, id, sent) => {
+    expect(orderIdFromTicket(text, id)).toBe(sent);
   });
 });

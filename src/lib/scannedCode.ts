@@ -72,3 +72,20 @@ export const promoCodeReader: CodeReader = { prefix: PROMO_CODE_LINK_PREFIX, jso
 export function promoCodeFromQr(text: unknown): string | null {
   return readScannedCode(text, promoCodeReader);
 }
+
+// An order ticket's code is the order's id in decimal and nothing else. The shopper's scan counts
+// when, blanks at both ends aside, it reads in full as a decimal number equal to the id.
+const DECIMAL_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * The id to send for a scanned order ticket: the order's own id (not the scanned spelling, so
+ * "0123" sends 123) when the text names it, else null.
+ */
+export function orderIdFromTicket<T extends number | string>(text: unknown, orderId: T | null | undefined): T | null {
+  if (typeof text !== 'string' || orderId === null || orderId === undefined) return null;
+  const scanned = text.trim();
+  if (!DECIMAL_NUMBER.test(scanned)) return null;
+  const wanted = typeof orderId === 'number' ? orderId : Number(String(orderId).trim());
+  if (!Number.isFinite(wanted) || String(orderId).trim() === '') return null;
+  return Number(scanned) === wanted ? orderId : null;
+}

@@ -132,7 +132,6 @@ const TOKEN_ALERTS: [string, Call, string | null][] = [
   ['getShoppingCartForPromo', (d, f) => S.getShoppingCartForPromo(d, f, 1, ''), 'Unable to get cart'],
   ['saveCatalogueTransaction', (d, f) => S.saveCatalogueTransaction(d, f, 1), 'Unable to save transaction'],
   ['saveCatalogueTransactionBuyNow', (d, f) => S.saveCatalogueTransactionBuyNow(1, 1, null, d, f), 'Unable to save transaction'],
-  ['autoLoginPazu', (d, f) => S.autoLoginPazu(d, f), 'Unable to access Pazu Shoppes'],
   ['getUrlCheckout', (d, f) => S.getUrlCheckout(1, d, f), 'Unable to get url'],
   ['getTransactionSuccess', (d, f) => S.getTransactionSuccess(1, d, f), 'Unable to get transaction'],
   ['getStripePayment', (d, f) => S.getStripePayment(1, d, f), 'Unable to get transaction'],
@@ -145,7 +144,7 @@ const TOKEN_ALERTS: [string, Call, string | null][] = [
   ['cancelOrder', (d, f) => S.cancelOrder(1, 'r', d, f), 'Unable to cancel order'],
   ['submitBill', (d, f) => S.submitBill(1, 'p', 't', d, f), 'Unable to submit bill'],
   ['approvePayment', (d, f) => S.approvePayment(1, 'APPROVED', d, f), 'Unable to approve payment'],
-  ['declinePayment', (d, f) => S.declinePayment(1, 'DECLINED', 'r', d, f), 'Unable to approve payment'],
+  ['declinePayment', (d, f) => S.declinePayment(1, 'DECLINED', 'r', d, f), 'Unable to decline payment'],
   ['setReady', (d, f) => S.setReady(1, 'PICK_UP', d, f), 'Unable to set ready'],
   ['setAsDone', (d, f) => S.setAsDone(1, d, f), 'Unable to set done'],
 ];
@@ -161,6 +160,18 @@ describe('failure reports', () => {
     expect(backend.requests).toHaveLength(0);
     expect(done).not.toHaveBeenCalled();
     expect(fail).not.toHaveBeenCalled();
+  });
+
+  test('autoLoginPazu: an unreadable token shows its alert, then ends the call with the failure callback', async () => {
+    platformDoubles.keyValue.failNext('getItem');
+    const done = jest.fn();
+    const fail = jest.fn();
+    S.autoLoginPazu(done, fail);
+    await flushPromises();
+    expect(platformDoubles.alert.calls.map((alert) => alert.title)).toEqual(['Unable to access Pazu Shoppes']);
+    expect(backend.requests).toHaveLength(0);
+    expect(done).not.toHaveBeenCalled();
+    expect(fail.mock.calls).toEqual([[]]);
   });
 
   const refused = { json: { success: false, error: 'Bad', data: 'No Discount' } };

@@ -1,6 +1,7 @@
 import { DropDownHolder } from '../app/DropDownHolder';
 import { PAZU_URL } from '../config';
 import { Strings } from '../i18n';
+import { systemAlert } from '../platform/alert';
 import { alertReports } from './catalogue/presets';
 import type {
   BuyNowCart,
@@ -17,10 +18,12 @@ import type {
 } from './catalogue/types';
 import { buildAddress, uploadPhoto, type ApiResponse, type PickedImage, type UploadScreen } from './transport';
 import {
+  FAIL_BARE,
   ON_DONE,
   ON_FAIL,
   RESET,
   deliver,
+  shownThen,
   operationsOf,
   serviceLog,
   type Delivery,
@@ -210,6 +213,8 @@ export const CATALOGUE_OPERATIONS: { [K in keyof CatalogueOperations]: Operation
     args: [ON_DONE, ON_FAIL, RESET],
     deliver: deliver.transactionId,
     ...alertReports(tokenAlert('Unable to access Pazu Shoppes')),
+    // The checkouts wait behind their redirect card for the answer: an unreadable token ends the call too.
+    token: shownThen(() => systemAlert.alert('Unable to access Pazu Shoppes'), FAIL_BARE),
   },
   getUrlCheckout: {
     method: get,
@@ -302,7 +307,7 @@ export const CATALOGUE_OPERATIONS: { [K in keyof CatalogueOperations]: Operation
     address: queryOnly('/catalogue/approve-payment?txId&approval&reason'),
     args: ['txId', 'approval', 'reason', ON_DONE, ON_FAIL, RESET],
     deliver: deliver.data,
-    ...alertReports(tokenAlert('Unable to approve payment')),
+    ...alertReports(tokenAlert('Unable to decline payment')),
   },
   setReady: {
     method: post,

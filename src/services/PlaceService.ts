@@ -6,6 +6,7 @@ import {
   GOOGLE_PLACE_NEARBY_URL,
 } from '../config';
 import { BoundedCache } from './place/cache';
+import { recordsOf } from './utils/ids';
 import {
   toGeocodedAddress,
   type AddressComponent,
@@ -81,7 +82,7 @@ async function fetchList(address: string, listKey: string): Promise<unknown> {
   return list;
 }
 
-const asArray = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const asArray = <T>(value: unknown): T[] => recordsOf(value) as T[];
 
 export class PlaceServiceClass {
   /** Autocomplete answers by searched text, for the life of the process. */

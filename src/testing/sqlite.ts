@@ -12,6 +12,15 @@ interface ArmedFailure {
   error: unknown;
 }
 
+// Built-ins used once per value or row, taken once: a global name is slow to look up in Jest's
+// test context, and the store's benchmark runs through here.
+const isBuffer = Buffer.isBuffer.bind(Buffer);
+const bufferFrom = Buffer.from.bind(Buffer);
+const NativeArrayBuffer = ArrayBuffer;
+const NativeUint8Array = Uint8Array;
+const isArray = Array.isArray;
+const keysOf = Object.keys;
+
 const files = new Map<string, Handle>();
 const openConnections = new Set<SQLiteDatabase>();
 const failures: ArmedFailure[] = [];
@@ -62,17 +71,18 @@ function normalize(params: unknown[]): unknown[] | Record<string, unknown> {
   if (bound == null) {
     bound = [];
   }
-  if (typeof bound !== 'object' || bound instanceof Uint8Array || bound instanceof ArrayBuffer) {
+  if (typeof bound !== 'object' || bound instanceof NativeUint8Array || bound instanceof NativeArrayBuffer) {
     bound = [bound];
   }
   const convert = (value: unknown): unknown => {
     if (typeof value === 'boolean') return value ? 1 : 0;
     if (value === undefined) return null;
-    if (value instanceof ArrayBuffer) return Buffer.from(value);
-    if (value instanceof Uint8Array && !Buffer.isBuffer(value)) return Buffer.from(value);
+    if (typeof value !== 'object' || value === null) return value;
+    if (value instanceof NativeArrayBuffer) return bufferFrom(value);
+    if (value instanceof NativeUint8Array && !isBuffer(value)) return bufferFrom(value);
     return value;
   };
-  if (Array.isArray(bound)) {
+  if (isArray(bound)) {
     return bound.map(convert);
   }
   const named: Record<string, unknown> = {};
@@ -84,10 +94,12 @@ function normalize(params: unknown[]): unknown[] | Record<string, unknown> {
 }
 
 function outRow(row: Row): Row {
-  for (const key of Object.keys(row)) {
+  const keys = keysOf(row);
+  for (let index = 0; index < keys.length; index++) {
+    const key = keys[index];
     const value = row[key];
-    if (Buffer.isBuffer(value)) {
-      row[key] = new Uint8Array(value);
+    if (typeof value === 'object' && value !== null && isBuffer(value)) {
+      row[key] = new NativeUint8Array(value);
     }
   }
   return row;

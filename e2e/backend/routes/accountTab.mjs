@@ -15,7 +15,8 @@ const rolesOf = (state, user) => [
 
 // Topics that seed notifications in their own fixture (a `notifications` map by user id); their
 // entries come first, laid in once per backend state.
-const NOTIFICATION_FIXTURES = ['remoteRedemption'];
+// Laid in front of the seeded entries, the last name first: the request entries lead.
+const NOTIFICATION_FIXTURES = ['digitalOrder', 'marketplace', 'catalogueOrders', 'remoteRedemption'];
 const MERGED = Symbol('topic notifications laid in');
 
 function layInTopicNotifications(state, fixture) {

@@ -4,6 +4,7 @@ import { ok, refused } from '../envelope.mjs';
 import { accountOf } from './account.mjs';
 import { referrerOf } from './links.mjs';
 import { promoRecord } from './promo.mjs';
+import { codeEvents } from './catalogue.mjs';
 
 const seeded = (state) => state.fixtures.inbox ?? {};
 const pageSize = (state) => Number(seeded(state).pageSize) || 10;
@@ -90,7 +91,8 @@ export function register(api) {
       const promos = promosOfCode(state, params.code);
       if (!promos) return refused('NOT VALID');
       const page = pageOf(state, promos, query.page);
-      return page ? ok(page, { data2: [], data3: {} }) : refused('Bad page');
+      // The code's deal events and their products ride along (catalogue.mjs).
+      return page ? ok(page, codeEvents(state, params.code)) : refused('Bad page');
     },
     { auth: false },
   );

@@ -6,7 +6,7 @@ const pointsOf = (state) => state.fixtures.poi?.points ?? [];
 
 /** A point as replies carry it (the fixture's own bookkeeping left out). */
 function pointRecord(point) {
-  const { code: _code, promoIds: _promos, nearby: _nearby, ...record } = point;
+  const { code: _code, qr: _qr, promoIds: _promos, nearby: _nearby, ...record } = point;
   return structuredClone(record);
 }
 

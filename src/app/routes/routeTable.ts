@@ -27,6 +27,9 @@ const productTitle: TitleSource = {
   otherwise: byLocale('New Product', 'Tambah Produk'),
 };
 
+/** The digital-order item editor is opened with the `item` it edits. */
+const itemTitle: TitleSource = { ...productTitle, param: 'item' };
+
 const cut21: CutRule = { maxWindowWidth: 360, longerThan: 20, keep: 21, tail: '....' };
 const cut14: CutRule = { maxWindowWidth: 360, longerThan: 20, keep: 14, tail: '....' };
 
@@ -265,7 +268,7 @@ const digitalOrderRoutes = routes(8, {
     screen: 'BusinessDigitalOrderHomeScreen',
     header: header(param('business', 'name'), { action: 'pop2' }),
   },
-  addDigitalOrderItem: { screen: 'AddDigitalOrderItemScreen', header: localeHeader(productTitle) },
+  addDigitalOrderItem: { screen: 'AddDigitalOrderItemScreen', header: localeHeader(itemTitle) },
   digitalOrderList: {
     screen: 'DigitalOrderListScreen',
     header: header(param('category', 'name', { otherwise: key('digitalOrderItem') })),

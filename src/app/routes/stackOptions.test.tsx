@@ -74,11 +74,10 @@ describe('stack options', () => {
     const options = lookOf('businessDetail');
     expect(options.headerTransparent).toBe(true);
     expect(options.title).toBe('');
-    expect(StyleSheet.flatten(options.headerStyle)).toMatchObject({
-      position: 'absolute',
-      backgroundColor: 'transparent',
-      elevation: 0,
-    });
+    const style = StyleSheet.flatten(options.headerStyle);
+    expect(style).toMatchObject({ backgroundColor: 'transparent', elevation: 0 });
+    // The header component warns about a position in its style: the transparent option places it.
+    expect(style).not.toHaveProperty('position');
   });
 
   test('an ordinary header keeps the default style and has the back button', () => {

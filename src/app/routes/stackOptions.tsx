@@ -110,8 +110,9 @@ export function headerLookFor(name: StackRouteName, env: HeaderEnv = defaultHead
       );
     }
     if (header.transparent) {
+      // `headerTransparent` lays the header over the screen; a `position` in the style is refused.
       options.headerTransparent = true;
-      options.headerStyle = { ...baseHeaderStyle, position: 'absolute', backgroundColor: 'transparent' };
+      options.headerStyle = { ...baseHeaderStyle, backgroundColor: 'transparent' };
     } else if (header.tall) {
       options.headerStyle = { ...baseHeaderStyle, height: tallHeaderHeight(), backgroundColor: '#f9d055' };
     }

@@ -1,6 +1,6 @@
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { AppState, Linking, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { cameraTexts } from './permissionTexts';
 import type { QRScannerProps } from './types';
@@ -11,11 +11,25 @@ const QR_ONLY = { barcodeTypes: ['qr' as const] };
 
 /** The device's camera reading QR codes, asking for camera access first. */
 export function QRScanner({ onRead, active = true, style, testID }: QRScannerProps) {
-  const [permission, requestPermission] = useCameraPermissions();
+  const [permission, requestPermission, getPermission] = useCameraPermissions();
+  // Once per showing: every answer is a new permission object, and asking on each one put
+  // Android's prompt up twice in a row after a "Deny".
+  const asked = React.useRef(false);
 
   React.useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
+    if (!asked.current && permission && !permission.granted && permission.canAskAgain) {
+      asked.current = true;
+      void requestPermission();
+    }
   }, [permission, requestPermission]);
+
+  // Back from the system settings (or anywhere): the answer may have changed there.
+  React.useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void getPermission();
+    });
+    return () => subscription.remove();
+  }, [getPermission]);
 
   if (!permission) {
     return (
@@ -25,11 +39,17 @@ export function QRScanner({ onRead, active = true, style, testID }: QRScannerPro
     );
   }
   if (!permission.granted) {
+    // Once the system no longer asks, only its settings can give the camera back.
+    const inSettings = !permission.canAskAgain;
     return (
       <View style={[styles.fill, style]} testID={testID}>
-        <Text style={styles.message}>{cameraTexts.denied}</Text>
-        <TouchableOpacity onPress={() => void requestPermission()} style={styles.button}>
-          <Text style={styles.buttonText}>{cameraTexts.allow}</Text>
+        <Text style={styles.message}>{inSettings ? cameraTexts.deniedForGood : cameraTexts.denied}</Text>
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={() => void (inSettings ? Linking.openSettings() : requestPermission())}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>{inSettings ? cameraTexts.openSettings : cameraTexts.allow}</Text>
         </TouchableOpacity>
       </View>
     );

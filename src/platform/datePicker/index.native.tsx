@@ -1,4 +1,4 @@
-import RNDateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import RNDateTimePicker, { DateTimePickerAndroid, type DateTimePickerChangeEvent } from '@react-native-community/datetimepicker';
 import React from 'react';
 
 import { device } from '../device';
@@ -7,14 +7,14 @@ import type { InlineDatePickerProps, SystemDateDialog, TimePickerProps } from '.
 
 export type { DatePickerMode, InlineDatePickerProps, SystemDateDialog, SystemDateDialogOptions, TimePickerProps } from './types';
 
+// iOS has no 24-hour switch of its own: its wheels follow the locale's clock. A locale with a
+// 24-hour clock gives hours 0 to 23 on every phone (Android's dialog takes `is24Hour`).
+export const TWENTY_FOUR_HOUR_LOCALE = 'en_GB';
+
 /** iOS's inline picker; it follows the device's locale and time zone. */
 export function InlineDatePicker({ value, mode, onChange, style, testID }: InlineDatePickerProps) {
-  const onPickerChange = (event: DateTimePickerEvent, date?: Date) => {
-    if (event.type === 'set' && date) {
-      onChange(date);
-    }
-  };
-  return <RNDateTimePicker testID={testID} value={value} mode={mode} display="inline" onChange={onPickerChange} style={style} />;
+  const onValueChange = (_event: DateTimePickerChangeEvent, date: Date) => onChange(date);
+  return <RNDateTimePicker testID={testID} value={value} mode={mode} display="inline" onValueChange={onValueChange} style={style} />;
 }
 
 /** Android's date or time dialog; iOS has none and shows the app's dialog instead. */
@@ -23,13 +23,8 @@ export const systemDateDialog: SystemDateDialog = {
     DateTimePickerAndroid.open({
       value,
       mode,
-      onChange: (event, date) => {
-        if (event.type === 'set' && date) {
-          onPick(date);
-        } else {
-          onDismiss?.();
-        }
-      },
+      onValueChange: (_event, date) => onPick(date),
+      onDismiss: () => onDismiss?.(),
     });
   },
 };
@@ -41,10 +36,8 @@ class AndroidTimeDialog extends React.Component<TimePickerProps> {
       value: this.props.value,
       mode: 'time',
       is24Hour: true,
-      onChange: (event, date) => {
-        if (event.type === 'set' && date) this.props.onPick(toInputValue(date, 'time'));
-        else this.props.onDismiss?.();
-      },
+      onValueChange: (_event, date) => this.props.onPick(toInputValue(date, 'time')),
+      onDismiss: () => this.props.onDismiss?.(),
     });
   }
 
@@ -57,10 +50,16 @@ class AndroidTimeDialog extends React.Component<TimePickerProps> {
 export function TimePicker(props: TimePickerProps) {
   if (device.isAndroid()) return <AndroidTimeDialog {...props} />;
   const { value, onPick, style, testID } = props;
-  const onPickerChange = (event: DateTimePickerEvent, date?: Date) => {
-    if (event.type === 'set' && date) onPick(toInputValue(date, 'time'));
-  };
+  const onValueChange = (_event: DateTimePickerChangeEvent, date: Date) => onPick(toInputValue(date, 'time'));
   return (
-    <RNDateTimePicker testID={testID} value={value} mode="time" display="spinner" is24Hour onChange={onPickerChange} style={style} />
+    <RNDateTimePicker
+      testID={testID}
+      value={value}
+      mode="time"
+      display="spinner"
+      locale={TWENTY_FOUR_HOUR_LOCALE}
+      onValueChange={onValueChange}
+      style={style}
+    />
   );
 }

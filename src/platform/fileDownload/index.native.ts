@@ -1,16 +1,12 @@
 import { File, Paths } from 'expo-file-system';
 
+import { downloadStatusOf } from './status';
 import type { DownloadOutcome, FileDownload } from './types';
 
 export type { DownloadOutcome, FileDownload } from './types';
 
 let counter = 0;
 
-// expo-file-system rejects a non-2xx answer with a message that carries the status code.
-function statusOf(error: unknown): number | null {
-  const match = /\b([1-5][0-9]{2})\b/.exec(error instanceof Error ? error.message : String(error));
-  return match ? Number(match[1]) : null;
-}
 
 export const fileDownload: FileDownload = {
   async downloadBase64(url): Promise<DownloadOutcome> {
@@ -29,7 +25,8 @@ export const fileDownload: FileDownload = {
         }
       }
     } catch (error) {
-      const status = statusOf(error);
+      // expo-file-system rejects a non-2xx answer with a message that carries the status code.
+      const status = downloadStatusOf(error);
       return status !== null && status !== 200 ? { kind: 'status', status } : { kind: 'failed', error };
     }
   },

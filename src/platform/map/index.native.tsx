@@ -1,6 +1,10 @@
 import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import NativeMapView, { Marker, type MapMarker as NativeMarker, type Region } from 'react-native-maps';
 
+import { settings } from '../../config/settings';
+import { translate } from '../../i18n';
+import { device } from '../device';
 import type { MapRegion, MapViewProps } from './types';
 
 export type { MapCoordinate, MapMarker, MapRegion, MapViewProps } from './types';
@@ -12,8 +16,27 @@ const regionOf = (region: Region): MapRegion => ({
   longitudeDelta: region.longitudeDelta,
 });
 
-/** react-native-maps with the few controls the screens use. */
-export class MapView extends React.Component<MapViewProps> {
+/**
+ * Android's map is Google's, which throws "API key not found" on mount when the build carries no
+ * key (app.config.ts writes GOOGLE_KEY into the manifest; the same setting reaches the app); iOS's is Apple's and needs none.
+ */
+export function mapAvailable(): boolean {
+  return !device.isAndroid() || settings.googleKey.trim() !== '';
+}
+
+/** react-native-maps with the few controls the screens use; a notice where no map can be drawn. */
+export function MapView(props: MapViewProps) {
+  if (!mapAvailable()) {
+    return (
+      <View testID={props.testID} style={[styles.unavailable, props.style]} accessibilityRole="text">
+        <Text style={styles.unavailableText}>{translate('mapUnavailable')}</Text>
+      </View>
+    );
+  }
+  return <DeviceMapView {...props} />;
+}
+
+class DeviceMapView extends React.Component<MapViewProps> {
   private markerRefs = new Map<string, NativeMarker | null>();
 
   componentDidMount(): void {
@@ -62,5 +85,10 @@ export class MapView extends React.Component<MapViewProps> {
     );
   }
 }
+
+const styles = StyleSheet.create({
+  unavailable: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEEEE', padding: 20 },
+  unavailableText: { color: '#555555', textAlign: 'center' },
+});
 
 export default MapView;

@@ -134,3 +134,20 @@ test('after unsubscribing, the handlers hear nothing more', () => {
   emit('notifications:click', { notification: osNotification({}), result: {} });
   expect(app.onOpened).not.toHaveBeenCalled();
 });
+
+test.each(['', '  '])('with the application id %j the client starts nothing and asks for nothing', (appId) => {
+  jest.isolateModules(() => {
+    const fresh: typeof import('./index.native') = require('./index.native');
+    const { OneSignal: sdk } = require('react-native-onesignal');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    fresh.pushClient.initialize(appId, { promptForPermission: true });
+    fresh.pushClient.setExternalUserId('4021');
+    fresh.pushClient.clearDelivered();
+    expect(sdk.initialize).not.toHaveBeenCalled();
+    expect(sdk.Notifications.requestPermission).not.toHaveBeenCalled();
+    expect(sdk.login).not.toHaveBeenCalled();
+    expect(sdk.Notifications.clearAll).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('[push] no application id: push notifications are off in this build');
+    warn.mockRestore();
+  });
+});

@@ -26,9 +26,17 @@ class OneSignalPushClient implements PushClient {
   private readonly registry = new PushHandlerRegistry();
   private showInForeground = false;
   private listening = false;
+  private started = false;
 
   initialize(appId: string, options: { promptForPermission: boolean }): void {
+    // A build without the service's id has no push: OneSignal would refuse the empty id, and
+    // asking for a permission that serves nothing only annoys.
+    if (appId.trim() === '') {
+      console.warn('[push] no application id: push notifications are off in this build');
+      return;
+    }
     OneSignal.initialize(appId);
+    this.started = true;
     this.listen();
     if (options.promptForPermission) {
       OneSignal.Notifications.requestPermission(false).catch((error: unknown) => {
@@ -47,16 +55,17 @@ class OneSignalPushClient implements PushClient {
     return this.registry.add(handlers);
   }
 
+  // Without a started client the SDK has nothing to log in to or clear.
   setExternalUserId(id: string): void {
-    OneSignal.login(id);
+    if (this.started) OneSignal.login(id);
   }
 
   removeExternalUserId(): void {
-    OneSignal.logout();
+    if (this.started) OneSignal.logout();
   }
 
   clearDelivered(): void {
-    OneSignal.Notifications.clearAll();
+    if (this.started) OneSignal.Notifications.clearAll();
   }
 
   // The library's listeners are attached once; handler sets come and go behind them.

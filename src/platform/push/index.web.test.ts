@@ -1,4 +1,4 @@
-import { WebPushClient } from './index.web';
+import { exposeForBrowserTests, TEST_PUSH_HANDLE, WebPushClient } from './index.web';
 
 function subscriber() {
   return { onReceived: jest.fn(), onOpened: jest.fn(), onIds: jest.fn() };
@@ -32,4 +32,20 @@ test('the same handlers subscribed twice need two removals', () => {
   client.emitIds({ userId: 'u' });
 
   expect(app.onIds).toHaveBeenCalledTimes(1);
+});
+
+test('a browser-test build hands the page a way to emit received pushes, and nothing else', () => {
+  const client = new WebPushClient();
+  const app = subscriber();
+  client.subscribe(app);
+  const page: Record<string, unknown> = {};
+  exposeForBrowserTests(client, page);
+  const handle = page[TEST_PUSH_HANDLE] as { emitReceived: (n: object) => void };
+  expect(Object.keys(handle)).toEqual(['emitReceived']);
+  handle.emitReceived({ title: 'Done', additionalData: { routeName: 'businessCatalogueOrder' } });
+  expect(app.onReceived).toHaveBeenCalledWith({ title: 'Done', additionalData: { routeName: 'businessCatalogueOrder' } });
+});
+
+test('other builds leave the page without the handle', () => {
+  expect((globalThis as Record<string, unknown>)[TEST_PUSH_HANDLE]).toBeUndefined();
 });

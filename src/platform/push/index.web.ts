@@ -1,3 +1,4 @@
+import { BROWSER_TEST_HOOKS } from '../../config';
 import { PushHandlerRegistry } from './handlers';
 import type { PushClient, PushHandlers, PushIds, PushNotification, PushOpenResult } from './types';
 
@@ -42,4 +43,17 @@ export class WebPushClient implements PushClient {
   }
 }
 
-export const pushClient: PushClient = new WebPushClient();
+/** The page-side handle a browser test emits pushes through (builds for the browser tests only). */
+export const TEST_PUSH_HANDLE = '__zuvraTestPush';
+
+/** Hands the browser tests a way to emit a received push; only what a push service would deliver. */
+export function exposeForBrowserTests(client: WebPushClient, target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+  target[TEST_PUSH_HANDLE] = Object.freeze({
+    emitReceived: (notification: PushNotification) => client.emitReceived(notification),
+  });
+}
+
+const webPushClient = new WebPushClient();
+if (BROWSER_TEST_HOOKS) exposeForBrowserTests(webPushClient);
+
+export const pushClient: PushClient = webPushClient;

@@ -1,15 +1,18 @@
 import { ToastAndroid } from 'react-native';
 
+import { device } from '../device';
 import { toast as hostToast } from './facility';
 import type { ToastFacility } from './types';
 
 export type { ToastFacility, ToastMessage } from './types';
 export { ToastHost } from './ToastHost';
 
-// On a device a short notice is the system's own toast; the toast host keeps the others.
+// On Android a short notice is the system's own toast; iOS has none (ToastAndroid does nothing
+// there), so it goes to the toast host with every other toast.
 export const toast: ToastFacility = {
   ...hostToast,
   showShort(text) {
-    ToastAndroid.show(text, ToastAndroid.SHORT);
+    if (device.isAndroid()) ToastAndroid.show(text, ToastAndroid.SHORT);
+    else hostToast.showShort(text);
   },
 };

@@ -2,6 +2,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
+import { safeOpen } from '../../lib/safeOpen';
 import { linkingControls } from '../../testing/platform/linking';
 import type { LocalPageViewComponent } from './types';
 
@@ -32,9 +33,13 @@ jest.mock('expo-asset', () => ({
 
 const { LocalPageView } = jest.requireActual<{ LocalPageView: LocalPageViewComponent }>('./index.native');
 
-async function showFormPage() {
+/** The host's opener, as the screens hand it over (the safe opener of the screen kits). */
+const openLink = (address: string) => void safeOpen(address);
+
+/** The form page in the view; `null` draws it without an opener. */
+async function showFormPage(onOpenAddress: ((address: string) => void) | null = openLink) {
   const onMessage = jest.fn();
-  render(<LocalPageView page="rich-text-form" testID="page" onMessage={onMessage} />);
+  render(<LocalPageView page="rich-text-form" testID="page" onMessage={onMessage} onOpenAddress={onOpenAddress ?? undefined} />);
   await act(async () => undefined);
   const view = drawn[drawn.length - 1];
   expect(view.source).toEqual({ uri: FORM_PAGE });
@@ -70,4 +75,20 @@ test('the view stays on the page: links go to the opener, and only http(s) ones 
   await act(async () => undefined);
   expect(linkingControls.opened).toEqual(['https://kopisenja.test/menu', 'https://zuvra.test/a']);
   expect(onMessage).not.toHaveBeenCalled();
+});
+
+test('without an opener from its host the view opens nothing: it never reaches past the platform layer', async () => {
+  const { view } = await showFormPage(null);
+  expect(view.onShouldStartLoadWithRequest({ url: 'https://kopisenja.test/menu' })).toBe(false);
+  act(() => view.onMessage(message(FORM_PAGE, JSON.stringify({ type: 'LINK', href: 'https://zuvra.test/a' }))));
+  await act(async () => undefined);
+  expect(linkingControls.opened).toEqual([]);
+});
+
+test('the links reach the host as they came; the host decides', async () => {
+  const onOpenAddress = jest.fn();
+  const { view } = await showFormPage(onOpenAddress);
+  view.onShouldStartLoadWithRequest({ url: 'javascript:alert(1)' });
+  act(() => view.onMessage(message(FORM_PAGE, JSON.stringify({ type: 'LINK', href: 'intent://x' }))));
+  expect(onOpenAddress.mock.calls).toEqual([['javascript:alert(1)'], ['intent://x']]);
 });

@@ -2,7 +2,6 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } f
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { safeOpen } from '../../lib/safeOpen';
 import { isPageAddress, linkRequest, pageAddress } from './pages';
 import type { LocalPageViewComponent, LocalPageViewHandle, LocalPageViewProps, WebPageViewProps } from './types';
 import { isWebPageAddress } from './webPage';
@@ -11,7 +10,7 @@ export type { LocalPage, LocalPageViewHandle, LocalPageViewProps, WebPageViewPro
 
 /** A web view that shows one local page, takes messages only from it and never leaves it. */
 export const LocalPageView: LocalPageViewComponent = forwardRef<LocalPageViewHandle, LocalPageViewProps>(
-  function LocalPageView({ page, onMessage, style, scrollEnabled = true, testID }, ref) {
+  function LocalPageView({ page, onMessage, onOpenAddress, style, scrollEnabled = true, testID }, ref) {
     const view = useRef<WebView>(null);
     const [address, setAddress] = useState<string | null>(null);
 
@@ -43,8 +42,8 @@ export const LocalPageView: LocalPageViewComponent = forwardRef<LocalPageViewHan
         scrollEnabled={scrollEnabled}
         onShouldStartLoadWithRequest={(request) => {
           if (isPageAddress(request.url, address) || request.url === 'about:blank') return true;
-          // A link in the description leaves through the system browser, only when it is http(s).
-          void safeOpen(request.url);
+          // A link in the description leaves the page: the host's opener decides.
+          onOpenAddress?.(request.url);
           return false;
         }}
         onMessage={(event) => {
@@ -52,7 +51,7 @@ export const LocalPageView: LocalPageViewComponent = forwardRef<LocalPageViewHan
           const text = event.nativeEvent.data;
           const href = linkRequest(text);
           if (href !== null) {
-            void safeOpen(href);
+            onOpenAddress?.(href);
             return;
           }
           onMessage(text);
@@ -63,21 +62,32 @@ export const LocalPageView: LocalPageViewComponent = forwardRef<LocalPageViewHan
 );
 
 /** A page of the service's web site; its links stay in the view while they are http(s). */
-export function WebPageView({ uri, style, testID }: WebPageViewProps) {
+export function WebPageView({ uri, onOpenAddress, html, onAddress, onMessage, style, testID }: WebPageViewProps) {
+  const lastAddress = useRef<string | null>(null);
   if (!isWebPageAddress(uri)) return <View testID={testID} style={style} />;
+  // One report per address, whether it comes from the start of the load or the state change.
+  const report = (address: string | undefined) => {
+    if (!address || address === lastAddress.current) return;
+    lastAddress.current = address;
+    onAddress?.(address);
+  };
   return (
     <WebView
       testID={testID}
       style={style}
-      source={{ uri }}
+      source={html !== undefined ? { html, baseUrl: uri } : { uri }}
       javaScriptEnabled
       domStorageEnabled
       onShouldStartLoadWithRequest={(request) => {
+        // Frames inside the page load addresses of their own; only the page's count.
+        if (request.isTopFrame !== false) report(request.url);
         if (isWebPageAddress(request.url) || request.url === 'about:blank') return true;
-        // tel:, mailto:, app links: the system decides, through the one opener.
-        void safeOpen(request.url, { allowTel: true });
+        // tel:, mailto:, app links: the host's opener decides.
+        onOpenAddress?.(request.url);
         return false;
       }}
+      onNavigationStateChange={(state) => report(state.url)}
+      onMessage={(event) => onMessage?.(event.nativeEvent.data, event.nativeEvent.url)}
     />
   );
 }

@@ -1,7 +1,6 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { safeOpen } from '../../lib/safeOpen';
 import { isPageAddress, linkRequest, pageAddress } from './pages';
 import type { LocalPageViewComponent, LocalPageViewHandle, LocalPageViewProps, WebPageViewProps } from './types';
 import { isWebPageAddress } from './webPage';
@@ -23,12 +22,14 @@ const SCRIPT_NONCE = 'zuvra-local-page';
 
 /** The browser's stand-in: an iframe of the page from the app's own origin. */
 export const LocalPageView: LocalPageViewComponent = forwardRef<LocalPageViewHandle, LocalPageViewProps>(
-  function LocalPageView({ page, onMessage, style, testID }, ref) {
+  function LocalPageView({ page, onMessage, onOpenAddress, style, testID }, ref) {
     const frame = useRef<HTMLIFrameElement | null>(null);
     const [address, setAddress] = useState<string | null>(null);
     const receive = useRef(onMessage);
+    const openAddress = useRef(onOpenAddress);
     useEffect(() => {
       receive.current = onMessage;
+      openAddress.current = onOpenAddress;
     });
 
     useEffect(() => {
@@ -49,7 +50,7 @@ export const LocalPageView: LocalPageViewComponent = forwardRef<LocalPageViewHan
         if (typeof event.data !== 'string' || !showsPage(own, address)) return;
         const href = linkRequest(event.data);
         if (href !== null) {
-          void safeOpen(href);
+          openAddress.current?.(href);
           return;
         }
         receive.current(event.data);
@@ -93,18 +94,53 @@ export const LocalPageView: LocalPageViewComponent = forwardRef<LocalPageViewHan
   },
 );
 
+/** The frame's address when the page is of the app's own origin; null when the browser hides it. */
+function frameAddress(frame: HTMLIFrameElement | null): string | null {
+  try {
+    const href = frame?.contentWindow?.location.href;
+    return typeof href === 'string' && href !== 'about:blank' ? href : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The browser's stand-in for a page of the web site: an iframe of it. */
-export function WebPageView({ uri, style, testID }: WebPageViewProps) {
+export function WebPageView({ uri, onAddress, onMessage, style, testID }: WebPageViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const reports = useRef({ onAddress, onMessage });
+  useEffect(() => {
+    reports.current = { onAddress, onMessage };
+  });
+  const shown = isWebPageAddress(uri);
+
+  useEffect(() => {
+    if (!shown) return undefined;
+    const listener = (event: MessageEvent) => {
+      const own = frame.current?.contentWindow;
+      if (!own || event.source !== own || typeof event.data !== 'string') return;
+      const from = frameAddress(frame.current) ?? `${event.origin}/`;
+      reports.current.onMessage?.(event.data, from);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [shown]);
+
   return (
     <View testID={testID} style={[styles.frame, style]}>
-      {isWebPageAddress(uri)
+      {shown
         ? React.createElement('iframe', {
+            ref: frame,
             src: uri,
             title: testID ?? 'page',
             'data-testid': testID ? `${testID}-frame` : undefined,
             sandbox: 'allow-scripts allow-same-origin allow-forms',
             referrerPolicy: 'no-referrer',
             style: { border: 0, width: '100%', height: '100%' },
+            // Another origin's address stays hidden from the app; only the first one is known.
+            onLoad: () => {
+              const address = frameAddress(frame.current);
+              if (address) reports.current.onAddress?.(address);
+            },
           })
         : null}
     </View>

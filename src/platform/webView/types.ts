@@ -13,6 +13,11 @@ export interface LocalPageViewProps {
   page: LocalPage;
   /** Each message text the page posts (links the page asks to open never come here). */
   onMessage: (text: string) => void;
+  /**
+   * An address the page asks to leave for (a link in the shown text): the view never shows it
+   * and hands it here, where the host's safe opener decides. Without it, the address is dropped.
+   */
+  onOpenAddress?: (address: string) => void;
   style?: StyleProp<ViewStyle>;
   scrollEnabled?: boolean;
   testID?: string;
@@ -28,6 +33,23 @@ export const LINK_MESSAGE = 'LINK';
 export interface WebPageViewProps {
   /** An http(s) address of the service's web site; anything else shows nothing. */
   uri: string;
+  /**
+   * An address the page moves to that is not http(s) (tel:, another app's link): the view does
+   * not load it and hands it here, where the host's safe opener decides. Without it, dropped.
+   */
+  onOpenAddress?: (address: string) => void;
+  /**
+   * On a device, a page of the app's own to show instead of `uri`, with `uri` as its base
+   * address (the card checkout's small page). The browser build always shows `uri`.
+   */
+  html?: string;
+  /** Each address the view starts to load or shows, the first one too. */
+  onAddress?: (address: string) => void;
+  /**
+   * Each message text the page posts, with the address of the page that posted it (in the
+   * browser, when the page is of another origin, only that origin followed by "/").
+   */
+  onMessage?: (text: string, from: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

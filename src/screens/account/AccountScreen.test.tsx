@@ -275,12 +275,12 @@ describe('where each entry leads', () => {
     ['account-viewMap', () => ['viewMap', { latitude: -6.2, longitude: 106.8, address: 'Jl. Sabang 1', businessName: 'KOPI nusantara' }]],
     ['account-row-promotion', (b, r) => ['promotion', { business: b, role: r }]],
     ['account-row-passcodeList', (b, r) => ['passcodeList', { business: b, role: r }]],
-    ['account-row-businessAnalytics', (b) => ['businessAnalytics', { business: b }]],
-    ['account-row-selectPromoForAnalytics', (b) => ['selectPromoForAnalytics', { business: b }]],
+    ['account-row-businessAnalytics', (b, r) => ['businessAnalytics', { business: b, role: r }]],
+    ['account-row-selectPromoForAnalytics', (b, r) => ['selectPromoForAnalytics', { business: b, role: r }]],
     ['account-row-staffs', (b, r) => ['staffs', { business: b, role: r }]],
     ['account-row-businessAmbassadors', (b) => ['businessAmbassadors', { business: b }]],
     ['account-row-catalogue', (b) => ['businessECatalogue', { business: b }]],
-    ['account-row-digitalOrder', (b) => ['introDigitalOrder', { business: b, locale: 'en-EN' }]],
+    ['account-row-digitalOrder', (b, r) => ['introDigitalOrder', { business: b, role: r, locale: 'en-EN' }]],
   ])('business page of an owner: %s', async (testID, expected) => {
     await seed([KOPI], [roleOf(KOPI, 'OWNER')]);
     await show();
@@ -299,6 +299,8 @@ describe('where each entry leads', () => {
     [BAKMI, 'account-row-digitalOrder', 'businessDigitalOrderHome'],
     [{ id: 17, name: 'Soto' }, 'account-row-catalogue', 'introCatalogue'],
     [{ id: 17, name: 'Soto' }, 'account-row-digitalOrder', 'introDigitalOrder'],
+    [{ id: 18, name: 'Sate', eCatalogueActivation: 1 }, 'account-row-catalogue', 'businessECatalogue'],
+    [{ id: 19, name: 'Soto', eCatalogueActivation: 0 }, 'account-row-catalogue', 'introCatalogue'],
   ])('activation flags of %j: %s opens %s', async (business, testID, route) => {
     await seed([business], [roleOf(business, 'STAFF')]);
     await show();

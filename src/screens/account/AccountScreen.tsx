@@ -285,13 +285,13 @@ export class AccountScreenView extends Component<AccountScreenProps, AccountScre
         key: 'businessAnalytics',
         title: translate('merchantAnalytics'),
         description: withName(translate('merchantSub'), name),
-        onPress: this.merchantOnly(() => this.push('businessAnalytics', { business })),
+        onPress: this.merchantOnly(() => this.push('businessAnalytics', { business, role })),
       },
       {
         key: 'selectPromoForAnalytics',
         title: translate('promoAnalytics'),
         description: translate('staffSub'),
-        onPress: this.merchantOnly(() => this.push('selectPromoForAnalytics', { business })),
+        onPress: this.merchantOnly(() => this.push('selectPromoForAnalytics', { business, role })),
       },
       {
         key: 'staffs',
@@ -319,9 +319,10 @@ export class AccountScreenView extends Component<AccountScreenProps, AccountScre
         title: 'Digital Order',
         description: translate('digitalOrderSub') + name,
         onPress: () =>
+          // The role decides which write controls the menu screens show.
           isOn(business.eMenuActivation)
-            ? this.push('businessDigitalOrderHome', { business })
-            : this.push('introDigitalOrder', { business, ...this.localeParams() }),
+            ? this.push('businessDigitalOrderHome', { business, role })
+            : this.push('introDigitalOrder', { business, role, ...this.localeParams() }),
       },
     ];
   }

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
 import { Navigation } from '../../app/Navigation';
+import { MaterialIcon } from '../../components/MaterialIcon';
 import { loadScreen } from '../../app/routes/registry';
 import { createAppStore, setLocale, type AppStore, type Business } from '../../app/store';
 import { translate, Translation } from '../../i18n';
@@ -59,7 +59,7 @@ test('ten cards in order, each with its Material icon, title and description', a
     const card = screen.getByTestId(`merchantBenefit-card-${n}`);
     expect(within(card).getByText(translate(`titleMerchantBenefit${n}`))).toBeTruthy();
     expect(within(card).getByText(translate(`merchantBenefit${n}`))).toBeTruthy();
-    expect(within(card).UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({
+    expect(within(card).UNSAFE_getByType(MaterialIcon).props).toMatchObject({
       name: icons[n - 1],
       size: 70,
       color: '#F9D055',

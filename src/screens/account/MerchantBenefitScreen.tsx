@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
@@ -9,11 +8,10 @@ import { addMenuItem, type Business, type RootState } from '../../app/store';
 import { AppText } from '../../components/AppText';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
+import { MaterialIcon, type MaterialIconName } from '../../components/MaterialIcon';
 import { promoCodeStyle } from '../../components/styles';
 import { translate } from '../../i18n';
 import type { RoleEntry } from '../../services/business/types';
-
-type MaterialIconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The ten benefit cards, in the order the page shows them. */
 export const MERCHANT_BENEFITS: readonly { icon: MaterialIconName; title: string; description: string }[] = [
@@ -70,7 +68,7 @@ export class MerchantBenefitScreenView extends Component<MerchantBenefitScreenPr
               style={[styles.card, index > 0 ? styles.separated : null]}
             >
               <View style={styles.iconColumn}>
-                <MaterialCommunityIcons name={card.icon} size={70} color={BENEFIT_ICON_COLOUR} />
+                <MaterialIcon name={card.icon} size={70} color={BENEFIT_ICON_COLOUR} />
               </View>
               <View style={styles.textColumn}>
                 <AppText style={styles.cardTitle}>{translate(card.title)}</AppText>

@@ -16,7 +16,7 @@ import {
   tearDownProfileKit,
   until,
   type ProfileKit,
-} from './profileTestKit';
+} from '../../testing/profileTestKit';
 
 const { alert, credentials, imagePicker } = platformDoubles;
 

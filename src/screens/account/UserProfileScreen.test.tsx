@@ -18,7 +18,7 @@ import {
   tearDownProfileKit,
   until,
   type ProfileKit,
-} from './profileTestKit';
+} from '../../testing/profileTestKit';
 
 const { alert, datePicker, device, imagePicker, restart } = platformDoubles;
 

@@ -2,7 +2,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WEB_URL } from '../../config';
+import { safeOpen } from '../../lib/safeOpen';
 import { WebPageView } from '../../platform/webView';
+
+/** tel:, mailto: and other apps' links of the page: the system decides, through the one opener. */
+const openOutside = (address: string): void => void safeOpen(address, { allowTel: true });
 
 /** The support pages' language: "in" for the Indonesian locale, "en" for any other or none. */
 export function supportLanguage(locale: string | null | undefined): 'in' | 'en' {
@@ -24,7 +28,7 @@ interface SupportPageProps {
 export function SupportPage({ path, locale, testID }: SupportPageProps) {
   return (
     <View testID={testID} style={styles.screen}>
-      <WebPageView testID={`${testID}-page`} uri={supportPageAddress(path, locale)} style={styles.page} />
+      <WebPageView testID={`${testID}-page`} uri={supportPageAddress(path, locale)} style={styles.page} onOpenAddress={openOutside} />
     </View>
   );
 }

@@ -13,7 +13,7 @@ import {
   setUpDiscoveryKit,
   tearDownDiscoveryKit,
   type DiscoveryKit,
-} from './discoveryTestKit';
+} from '../../testing/discoveryTestKit';
 
 let kit: DiscoveryKit;
 
@@ -244,16 +244,18 @@ describe('the header buttons and the promo-code drawer', () => {
   test.each([
     ['Indonesia', false],
     ['Singapore', true],
-  ])('a signed-in user from %s sees the cart button: %p', (country, shown) => {
+  ])('a signed-in user from %s sees the cart button: %p', async (country, shown) => {
     store.dispatch(setUser({ id: 1001, name: 'Budi', countryUser: { name: country } }));
     kit.backend.always('GET', /^shopping-cart/, ok({ businesses: [], cartMap: {} }));
     show();
+    // The counts the header asks for at mount land inside act.
+    await flush();
     expect(screen.queryByTestId('browse-cart') !== null).toBe(shown);
     expect(screen.getByTestId('browse-bell')).toBeOnTheScreen();
     expect(screen.queryByTestId('browse-bell-badge')).toBeNull();
   });
 
-  test('the ticket button opens and closes the drawer; a focus closes an open drawer', () => {
+  test('the ticket button opens and closes the drawer; a focus closes an open drawer', async () => {
     show();
     const drawer = () => screen.getByTestId('browse-promoCodePanel', { includeHiddenElements: true }).props.pointerEvents;
     expect(drawer()).toBe('none');
@@ -264,6 +266,8 @@ describe('the header buttons and the promo-code drawer', () => {
     fireEvent.press(screen.getByTestId('browse-ticket'));
     kit.navigation.focus();
     expect(drawer()).toBe('none');
+    // What the focus started (the categories' reload) lands inside act.
+    await flush();
   });
 
   test('signed out, Give Me asks to sign up and sends nothing', () => {

@@ -6,7 +6,7 @@ import { PromoService } from '../../services/PromoService';
 import { PENDING_INBOX_KEY } from '../../services/promo/inbox';
 import { platformDoubles } from '../../testing/platform';
 import type { RecordedRequest } from '../../testing/scriptedBackend';
-import { advance, flush, ok, refusedWith, renderWithStore, setUpDiscoveryKit, tearDownDiscoveryKit, type DiscoveryKit } from './discoveryTestKit';
+import { advance, flush, ok, refusedWith, renderWithStore, setUpDiscoveryKit, tearDownDiscoveryKit, type DiscoveryKit } from '../../testing/discoveryTestKit';
 import { BrowsePromoCodeScreen, productPrice } from './BrowsePromoCodeScreen';
 import { answerRowRequests, kopi, laksa, promo, rowKeys } from './promoListTestKit';
 

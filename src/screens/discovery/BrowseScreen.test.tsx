@@ -4,7 +4,7 @@ import React from 'react';
 import { setLocation, setUser, store } from '../../app/store';
 import { PromoService } from '../../services/PromoService';
 import { platformDoubles } from '../../testing/platform';
-import { advance, flush, ok, refusedWith, renderWithStore, setUpDiscoveryKit, tearDownDiscoveryKit, type DiscoveryKit } from './discoveryTestKit';
+import { advance, flush, ok, refusedWith, renderWithStore, setUpDiscoveryKit, tearDownDiscoveryKit, type DiscoveryKit } from '../../testing/discoveryTestKit';
 import { BrowseScreen } from './BrowseScreen';
 import { answerRowRequests, promo, rowKeys } from './promoListTestKit';
 

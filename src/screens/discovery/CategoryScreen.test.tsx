@@ -11,7 +11,7 @@ import {
   setUpDiscoveryKit,
   tearDownDiscoveryKit,
   type DiscoveryKit,
-} from './discoveryTestKit';
+} from '../../testing/discoveryTestKit';
 
 let kit: DiscoveryKit;
 

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { setUser, store } from '../../app/store';
 import { platformDoubles } from '../../testing/platform';
-import { flush, ok, renderWithStore, setUpDiscoveryKit, tearDownDiscoveryKit, type DiscoveryKit } from './discoveryTestKit';
+import { flush, ok, renderWithStore, setUpDiscoveryKit, tearDownDiscoveryKit, type DiscoveryKit } from '../../testing/discoveryTestKit';
 import { FavouriteScreen } from './FavouriteScreen';
 import { answerRowRequests, promo, rowKeys, seedFavourites } from './promoListTestKit';
 

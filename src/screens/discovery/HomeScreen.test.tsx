@@ -13,7 +13,7 @@ import {
   setUpDiscoveryKit,
   tearDownDiscoveryKit,
   type DiscoveryKit,
-} from './discoveryTestKit';
+} from '../../testing/discoveryTestKit';
 import { HomeScreen, POSITION_TIMEOUT_MS } from './HomeScreen';
 import { POI_QR_PREFIX_LENGTH } from './poiCode';
 
@@ -60,6 +60,13 @@ const featured = (country: string) => [
 ];
 
 const show = () => renderWithStore(<HomeScreen navigation={kit.navigation} />);
+
+/** Draws the screen and lets its mount requests (the cart and the bell counts) answer. */
+async function shown() {
+  const view = show();
+  await flush();
+  return view;
+}
 
 /** Renders the tab and gives it its first focus, as the tab bar does. */
 async function open() {
@@ -247,10 +254,10 @@ describe('the header', () => {
     [{ id: 1, name: 'Budi' }, 'Budi!'],
     [{ id: 1, name: 'Budi Santoso' }, 'Budi Santoso!'],
     [{ id: 1, name: 'Budi Santoso Wijaya Kusuma' }, 'Budi Santoso!'],
-  ])('user %j is greeted %j', (user, greeting) => {
+  ])('user %j is greeted %j', async (user, greeting) => {
     store.dispatch(setUser(user));
     store.dispatch(setLocation('Indonesia'));
-    show();
+    await shown();
     expect(screen.getByText('Hello,')).toBeOnTheScreen();
     expect(screen.getByTestId('home-name')).toHaveTextContent(greeting);
   });
@@ -258,10 +265,10 @@ describe('the header', () => {
   test.each([
     [{ ...budi }, 'Your Promo Code : #budi123'],
     [{ ...budi, promoCode: null }, 'Your Promo Code : #Not Set'],
-  ])('the own code line of %j reads %j', (user, line) => {
+  ])('the own code line of %j reads %j', async (user, line) => {
     store.dispatch(setUser(user));
     store.dispatch(setLocation('Indonesia'));
-    show();
+    await shown();
     expect(screen.getByTestId('home-promoCode')).toHaveTextContent(line);
   });
 
@@ -274,10 +281,10 @@ describe('the header', () => {
     expect(kit.navigation.navigate).toHaveBeenCalledWith('Account');
   });
 
-  test('a user photo is shown round', () => {
+  test('a user photo is shown round', async () => {
     store.dispatch(setUser({ ...budi, photoThumbnail: 'https://img.test/budi.jpg' }));
     store.dispatch(setLocation('Indonesia'));
-    show();
+    await shown();
     expect(screen.getByTestId('home-photo').props.source).toEqual({ uri: 'https://img.test/budi.jpg' });
   });
 });
@@ -308,9 +315,9 @@ describe('the page', () => {
   test.each([
     ['home-card-use-code', 'userProfile'],
     ['home-card-share-code', 'history'],
-  ])('signed in, %s pushes %s', (testID, route) => {
+  ])('signed in, %s pushes %s', async (testID, route) => {
     store.dispatch(setUser(budi));
-    show();
+    await shown();
     fireEvent.press(screen.getByTestId(testID));
     expect(kit.push).toHaveBeenCalledWith(route);
   });

@@ -1,11 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
 
 import { setUser, store } from '../../app/store';
 import { PromoService } from '../../services/PromoService';
 import { platformDoubles } from '../../testing/platform';
-import { flush, ok, refusedWith, renderWithStore, setUpDiscoveryKit, tearDownDiscoveryKit, type DiscoveryKit } from './discoveryTestKit';
+import { flush, ok, refusedWith, renderWithStore, setUpDiscoveryKit, tearDownDiscoveryKit, type DiscoveryKit } from '../../testing/discoveryTestKit';
 import { FIRST_SLICE, inboxDiscount, InboxScreen } from './InboxScreen';
 import { answerRowRequests, kopi, laksa, promo, rowKeys, seedInbox } from './promoListTestKit';
 
@@ -143,6 +143,20 @@ describe('InboxScreen', () => {
     else if (referrer) expect(params.referrer).toMatchObject(referrer);
     else expect(params).not.toHaveProperty('referrer');
     expect(screen.queryByTestId('inbox-checking')).toBeNull();
+  });
+
+  it('two taps on a row before the list redraws check the code once and open the promo once', async () => {
+    await open();
+    kit.backend.on('GET', 'checkValid', ok({ id: 9, name: 'Sari', promoCode: 'sari77' }));
+    const row = screen.getByTestId('inbox-row-61');
+    // Both taps land before the reply and before React redraws: only the guard stops the second.
+    act(() => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    await flush();
+    expect(kit.backend.requestsTo('checkValid')).toHaveLength(1);
+    expect(kit.push.mock.calls.map(([route]) => route)).toEqual(['promotionDetail']);
   });
 
   it('writes a Singapore amount with the rupiah marks and two decimals', async () => {

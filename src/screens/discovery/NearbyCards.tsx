@@ -5,6 +5,7 @@ import { AppText } from '../../components/AppText';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Icon } from '../../components/Icon';
 import { translate } from '../../i18n';
+import { roundTo } from '../../services/utils/money';
 import { WordUtil } from '../../services/utils/WordUtil';
 
 type PlaceRecord = Record<string, unknown>;
@@ -17,13 +18,17 @@ export function recordKey(item: PlaceRecord): string {
   return String(id);
 }
 
-/** Metres as kilometres with two decimals; nothing when the backend gave no distance. */
+/**
+ * Metres as kilometres with two decimals, rounded half away from zero on the decimal value
+ * (1005 m reads 1.01 KM, where toFixed on the binary quotient gave 1.00); nothing when the
+ * backend gave no distance.
+ */
 export function distanceText(item: PlaceRecord, map: DistanceMap): string | null {
   const metres = map ? Number(map[recordKey(item)]) : NaN;
   if (!map || map[recordKey(item)] === undefined || map[recordKey(item)] === null || !Number.isFinite(metres)) {
     return null;
   }
-  return `${(metres / 1000).toFixed(2)} KM`;
+  return `${roundTo(metres / 1000, 2).toFixed(2)} KM`;
 }
 
 /** The first 17 words when there are more than 16, else the whole text. */

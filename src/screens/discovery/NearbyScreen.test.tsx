@@ -82,6 +82,10 @@ describe('distance and excerpt', () => {
     [1234, '1.23 KM'],
     [999, '1.00 KM'],
     [0, '0.00 KM'],
+    // Half away from zero on the decimal value: toFixed on the binary quotient gave 1.00 and 2.67.
+    [1005, '1.01 KM'],
+    [1015, '1.02 KM'],
+    [2675, '2.68 KM'],
     [25400, '25.40 KM'],
     [undefined, null],
   ])('%p metres → %p', (metres, expected) => {

@@ -210,13 +210,31 @@ describe('the waiting card and the submit control', () => {
     submit('drawer');
     const giveMe = () => screen.getByTestId('promoCodePanel-giveMe');
     expect(giveMe().props.accessibilityState).toMatchObject({ disabled: true });
-    // A tap that gets through anyway (a second press queued before the redraw) is refused too.
-    act(() => giveMe().props.onPress?.());
+    // A tap on the disabled control goes nowhere.
+    fireEvent.press(giveMe());
     await answer();
     expect(checkRequests()).toEqual(['checkValid?promoCode=ANI2024']);
     expect(giveMe().props.accessibilityState).toMatchObject({ disabled: false });
     expect(alerts.calls).toHaveLength(1);
   });
+
+  test.each<PromoCodePanelVariant>(['drawer', 'home'])(
+    '%s: two submits before the panel redraws send one check and open one page (the guard alone refuses the second)',
+    async (variant) => {
+      store.dispatch(setUser(budi));
+      backend.on('GET', 'checkValid', valid());
+      show(variant);
+      typeCode('ANI2024');
+      // Both taps land before React redraws the control as disabled.
+      act(() => {
+        submit(variant);
+        submit(variant);
+      });
+      await answer();
+      expect(checkRequests()).toEqual(['checkValid?promoCode=ANI2024']);
+      expect(push.mock.calls).toEqual([['browsePromoCode', { promoCode: 'ANI2024', referrer: ani }]]);
+    },
+  );
 
   test('closing the card leaves the check running: a later success still opens the promos', async () => {
     backend.on('GET', 'checkValid', valid());

@@ -1,5 +1,5 @@
 import { settings } from '../../config/settings';
-import { readScannedCode, type CodeReader } from '../../lib/scannedCode';
+import { cleanCode, readScannedCode, type CodeReader } from '../../lib/scannedCode';
 
 /** The length of the fixed start of a point-of-interest QR code (`PoiQrLink`). */
 export const POI_QR_PREFIX_LENGTH = 45;
@@ -18,9 +18,19 @@ export function poiReader(prefix: string): CodeReader {
 }
 
 /**
- * The code of a scanned point-of-interest QR text, or null when the text does not start with
- * the deployment's point-of-interest prefix or what follows is not a code.
+ * The code of a scanned point-of-interest QR text, or null ("Not Found", nothing sent).
+ * - With the deployment's prefix set, the text must start with it exactly and the rest must
+ *   be a code (letters, digits, "-" and "_").
+ * - Without one (the default), the code is the text after its first 45 characters (the
+ *   prefix made outside the app), cleaned like a typed code: letters and digits only. A text
+ *   of 45 characters or fewer, or one whose code cleans to nothing, gives null.
  */
 export function poiCodeFromQr(text: unknown, prefix: string = settings.poiQrPrefix): string | null {
-  return readScannedCode(text, poiReader(prefix));
+  if (prefix !== '') return readScannedCode(text, poiReader(prefix));
+  if (typeof text !== 'string') return null;
+  // Counted in characters (code points), so that no character is cut in half.
+  const characters = Array.from(text);
+  if (characters.length <= POI_QR_PREFIX_LENGTH) return null;
+  const code = cleanCode(characters.slice(POI_QR_PREFIX_LENGTH).join(''));
+  return code === null || code === '' ? null : code;
 }

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { PromoService } from '../../services/PromoService';
 import type { Promo } from '../../services/promo/promoTypes';
-import { ok, type DiscoveryKit } from './discoveryTestKit';
+import { ok, type DiscoveryKit } from '../../testing/discoveryTestKit';
 
 export const kopi = {
   id: 2001,

@@ -330,7 +330,8 @@ describe('the cover photo', () => {
     expect(upload.request.path).toBe('uploadPromoPhoto');
     expect(editor().form.uploading).toBe(true);
     act(() => upload.progress(1, 4));
-    expect(screen.getByTestId('addPromo-cover-progress').props.children).toBe('Uploading: 25%');
+    // The editor's word is `uploading` ("Uploading..."), where the other photo fields say "Uploading".
+    expect(screen.getByTestId('addPromo-cover-progress').props.children).toBe('Uploading...: 25%');
     await act(async () => upload.respond(JSON.stringify({ success: true, data: { photo: 'p.jpg', thumb: 't.jpg' } })));
     await settleAll();
     expect(editor().form).toMatchObject({ uploading: false, photo: 'p.jpg', photoThumbnail: 't.jpg' });

@@ -32,6 +32,7 @@ import type { Business } from '../../services/business/types';
 import type { LeafCategory } from '../../services/promo/categories';
 import type { Promo, PromoType, ValueType } from '../../services/promo/promoTypes';
 import { plainId } from '../../services/utils/ids';
+import { shownText } from '../../services/utils/WordUtil';
 import { AddPromoConfirmModal } from './AddPromoConfirmModal';
 import { amountCountry, amountEditing, amountShown, plainAmount, typedAmount } from './promoAmounts';
 import { draftReady, sendDraft, sendSubmission, submissionReady, type PromoEditorHandle } from './promoSaving';
@@ -127,9 +128,12 @@ function dateOf(value: unknown): Date | null {
 const categoryList = (value: unknown): LeafCategory[] =>
   Array.isArray(value) ? (value.filter((entry) => entry && typeof entry === 'object') as LeafCategory[]) : [];
 
-/** A category's path: its names from the top down, joined with " > ". */
+/** A category's path: its names from the top down, joined with " > " (a name that is no text is left out). */
 export const categoryPath = (category: LeafCategory): string =>
-  (Array.isArray(category.breadcrumbs) ? category.breadcrumbs : []).map(String).join(' > ');
+  (Array.isArray(category.breadcrumbs) ? category.breadcrumbs : [])
+    .map(shownText)
+    .filter((name) => name !== '')
+    .join(' > ');
 
 /** The form of a new promo, or of a draft with its values (amounts as plain digits). */
 export function initialForm(draft: Promo | null): AddPromoFormState {
@@ -440,6 +444,7 @@ export class AddPromoScreenView
           photo={state.photo}
           placeholder={COVER}
           style={{ width, height: (width / 375) * 204 }}
+          progressKey="uploading"
           onUploadingChange={(uploading) => this.mounted && this.setState({ uploading })}
           onUploaded={(photo, photoThumbnail) => this.mounted && this.setState({ photo, photoThumbnail })}
         />

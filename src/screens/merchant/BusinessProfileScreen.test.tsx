@@ -15,7 +15,7 @@ import {
   seedRoles,
   settleAll,
   setUpBusinessKit,
-} from './businessScreensTestKit';
+} from '../../testing/businessScreensTestKit';
 import { BusinessProfileScreen } from './BusinessProfileScreen';
 
 const kit = setUpBusinessKit();

@@ -8,7 +8,11 @@ import type { RootState } from '../../app/store';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { INIT_DELAY_MS, initScript, readPageMessage } from '../../lib/richText';
+import { safeOpen } from '../../lib/safeOpen';
 import { LocalPageView, type LocalPageViewHandle } from '../../platform/webView';
+
+/** A link in the text being edited leaves through the system browser, only when it is http(s). */
+const openLink = (address: string): void => void safeOpen(address);
 
 type Receiver = (html: string, text: string) => void;
 
@@ -100,7 +104,14 @@ export class DescriptionEditorScreenView extends Component<DescriptionEditorScre
   render() {
     return (
       <View testID={ID} style={styles.screen}>
-        <LocalPageView ref={this.page} page="rich-text-form" testID={`${ID}-page`} style={styles.page} onMessage={this.onMessage} />
+        <LocalPageView
+          ref={this.page}
+          page="rich-text-form"
+          testID={`${ID}-page`}
+          style={styles.page}
+          onMessage={this.onMessage}
+          onOpenAddress={openLink}
+        />
       </View>
     );
   }

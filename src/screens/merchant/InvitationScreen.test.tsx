@@ -5,7 +5,7 @@ import { describeHeader } from '../../app/routes/headerDescription';
 import { setLocale, setMenuItems, setPage, store } from '../../app/store';
 import type { ScriptedReply } from '../../testing/scriptedBackend';
 import { InvitationScreen, type InvitationParams } from './InvitationScreen';
-import { alertTitles, bodyOf, invitation, kopi, ok, refused, renderWithStore, seedRoles, settleAll, setUpStaffKit } from './staffTestKit';
+import { alertTitles, bodyOf, invitation, kopi, ok, refused, renderWithStore, seedRoles, settleAll, setUpStaffKit } from '../../testing/staffTestKit';
 
 const kit = setUpStaffKit();
 

@@ -14,7 +14,7 @@ import {
   renderWithStore,
   settleAll,
   setUpBusinessKit,
-} from './businessScreensTestKit';
+} from '../../testing/businessScreensTestKit';
 import { RegisterBusinessScreen } from './RegisterBusinessScreen';
 
 const kit = setUpBusinessKit();

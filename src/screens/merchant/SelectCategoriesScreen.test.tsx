@@ -107,3 +107,10 @@ test('OK with nothing chosen hands back an empty list; a null list from the back
   fireEvent.press(screen.getByTestId('selectCategories-ok'));
   expect(setCategories).toHaveBeenCalledWith([]);
 });
+
+test('a path keeps the names that are text or number: "null > 42 > x > [object Object]" reads "42 > x"', async () => {
+  const odd = { id: 14, breadcrumbs: [null, 42, 'x', { name: 'y' }] } as unknown as LeafCategory;
+  await open({ setCategories: jest.fn(), categories: null }, { success: true, data: [odd, KOPI] });
+  expect(path(14).props.children).toBe('42 > x');
+  expect(path(11)).toHaveTextContent('Makanan & Minuman > Kopi');
+});

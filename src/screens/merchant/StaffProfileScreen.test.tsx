@@ -6,7 +6,7 @@ import type { StaffRole } from '../../services/business/types';
 import { platformDoubles } from '../../testing/platform';
 import type { ScriptedReply } from '../../testing/scriptedBackend';
 import { StaffProfileScreen, type StaffProfileParams } from './StaffProfileScreen';
-import { alertTitles, kopi, ok, owner, pressAlert, refused, renderWithStore, seedRoles, settleAll, setUpStaffKit, staffMember } from './staffTestKit';
+import { alertTitles, kopi, ok, owner, pressAlert, refused, renderWithStore, seedRoles, settleAll, setUpStaffKit, staffMember } from '../../testing/staffTestKit';
 
 const kit = setUpStaffKit();
 

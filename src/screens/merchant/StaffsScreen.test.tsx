@@ -6,7 +6,7 @@ import { setLocale, store } from '../../app/store';
 import { Translation } from '../../i18n';
 import { platformDoubles } from '../../testing/platform';
 import { StaffsScreen, type StaffsParams } from './StaffsScreen';
-import { alertTitles, invitation, kopi, ok, owner, refused, renderWithStore, settleAll, setUpStaffKit, staffMember } from './staffTestKit';
+import { alertTitles, invitation, kopi, ok, owner, refused, renderWithStore, settleAll, setUpStaffKit, staffMember } from '../../testing/staffTestKit';
 
 const kit = setUpStaffKit();
 

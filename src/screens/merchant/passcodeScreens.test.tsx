@@ -5,7 +5,7 @@ import { decodeMerchantPasscodeQr } from '../../services/utils/MerchantPasscodeQ
 import { platformDoubles } from '../../testing/platform';
 import { dropDownsOf } from '../../testing/serviceKit';
 import { AddPasscodeScreen } from './AddPasscodeScreen';
-import { alertTitles, bodyOf, ok, refused, renderWithStore, settleAll, setUpBusinessKit } from './businessScreensTestKit';
+import { alertTitles, bodyOf, ok, refused, renderWithStore, settleAll, setUpBusinessKit } from '../../testing/businessScreensTestKit';
 import { PasscodeListScreen } from './PasscodeListScreen';
 import { ViewPasscodeScreen } from './ViewPasscodeScreen';
 

@@ -53,7 +53,7 @@ afterEach(() => {
 function show(params: Partial<AddPromoParams> = {}) {
   const ref = React.createRef<AddPromoScreenView>();
   const reloadPromos = jest.fn(() => void order.push('reload'));
-  render(
+  const view = render(
     <Provider store={store}>
       <AddPromoScreenView
         ref={ref}
@@ -65,7 +65,7 @@ function show(params: Partial<AddPromoParams> = {}) {
     </Provider>,
   );
   const fill = (values: Partial<AddPromoFormState>) => act(() => ref.current!.setState(values as AddPromoFormState));
-  return { fill, reloadPromos };
+  return { fill, reloadPromos, unmount: view.unmount };
 }
 
 async function settleAll() {
@@ -93,6 +93,19 @@ test('an empty draft posts the business alone, then the editor pops before the l
   expect(sent()).toEqual([['POST', 'savePromo']]);
   expect(formOf(backend.requests[0])).toEqual([['businessId', '4101']]);
   expect(order).toEqual(['pop', 'reload']);
+});
+
+test('a save that ends after the editor was left pops nothing and reloads the list once', async () => {
+  backend.on('POST', 'savePromo', ok({ id: 7003 }));
+  const { reloadPromos, unmount } = show();
+  fireEvent.press(screen.getByTestId('addPromo-saveDraft'));
+  // The reply is held until the editor is gone.
+  expect(backend.requests).toHaveLength(0);
+  unmount();
+  await settleAll();
+  expect(sent()).toEqual([['POST', 'savePromo']]);
+  expect(order).toEqual(['reload']);
+  expect(reloadPromos).toHaveBeenCalledTimes(1);
 });
 
 test('a draft being edited sends its id; amounts typed down to 0 go as "0"; its categories follow in order', async () => {

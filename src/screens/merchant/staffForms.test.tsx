@@ -7,7 +7,7 @@ import { setLocale, store } from '../../app/store';
 import type { ScriptedReply } from '../../testing/scriptedBackend';
 import { AddStaffScreen } from './AddStaffScreen';
 import { EditInvitationScreen } from './EditInvitationScreen';
-import { alertTitles, bodyOf, invitation, kopi, ok, refused, renderWithStore, settleAll, setUpStaffKit } from './staffTestKit';
+import { alertTitles, bodyOf, invitation, kopi, ok, refused, renderWithStore, settleAll, setUpStaffKit } from '../../testing/staffTestKit';
 
 const kit = setUpStaffKit();
 

@@ -232,6 +232,20 @@ describe('CASH OUT', () => {
     expect(kit.dropDown).toHaveBeenCalledWith('info', 'Success!', 'Cash out request takes 5-7 days to reflect in your bank account');
   });
 
+  test('two taps before the screen redraws send one cash-out and pop once (the guard alone refuses the second)', async () => {
+    kit.backend.on('POST', 'user/cashOut', ok(null));
+    await show();
+    typeAmount('10');
+    const submit = screen.getByTestId('cashOut-submit');
+    act(() => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    await settleAll();
+    expect(cashOutBodies()).toHaveLength(1);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
   test('an Indonesian user gets the 14 days message', async () => {
     store.dispatch(setBalance(100000));
     store.dispatch(setLocation('Indonesia'));

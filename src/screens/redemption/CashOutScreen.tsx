@@ -237,15 +237,17 @@ export class CashOutScreenView extends Component<CashOutScreenProps, CashOutScre
   renderAccount = (account: BankAccount, index: number) => {
     const chosen = index === this.state.chosen;
     const logo = bankLogo(account.bank);
+    // The delete button sits beside the card's own button, not inside it: a button in a button
+    // is no valid page in the browser.
     return (
-      <TouchableOpacity
-        key={`${index}-${String(account.id)}`}
-        testID={`${ID}-account-${index}`}
-        accessibilityRole="button"
-        accessibilityState={{ selected: chosen }}
-        onPress={() => this.chooseAccount(index)}
-        style={[styles.card, chosen ? styles.chosenCard : null]}
-      >
+      <View key={`${index}-${String(account.id)}`} style={[styles.card, chosen ? styles.chosenCard : null]}>
+        <TouchableOpacity
+          testID={`${ID}-account-${index}`}
+          accessibilityRole="button"
+          accessibilityState={{ selected: chosen }}
+          onPress={() => this.chooseAccount(index)}
+          style={styles.cardChoice}
+        >
         {logo ? <Image source={logo.picture} resizeMode="contain" style={{ width: logo.width, height: LOGO_HEIGHT }} /> : null}
         <AppText testID={`${ID}-account-${index}-name`} style={styles.holder}>
           {String(account.accountHolderName ?? '')}
@@ -258,12 +260,12 @@ export class CashOutScreenView extends Component<CashOutScreenProps, CashOutScre
             <Icon name="checkmark" size={16} color={ColorPalette.success} />
           </View>
         ) : null}
-        <View style={styles.unverified}>
-          {account.verified === false ? (
-            <AppText testID={`${ID}-account-${index}-notVerified`} style={styles.notVerified}>
-              {translate('notVerified')}
-            </AppText>
-          ) : null}
+        {account.verified === false ? (
+          <AppText testID={`${ID}-account-${index}-notVerified`} style={[styles.notVerified, styles.unverified]}>
+            {translate('notVerified')}
+          </AppText>
+        ) : null}
+        </TouchableOpacity>
           <TouchableOpacity
             testID={`${ID}-account-${index}-delete`}
             accessibilityRole="button"
@@ -273,8 +275,7 @@ export class CashOutScreenView extends Component<CashOutScreenProps, CashOutScre
           >
             <Icon name="bin" size={16} color={ColorPalette.color2} />
           </TouchableOpacity>
-        </View>
-      </TouchableOpacity>
+      </View>
     );
   };
 
@@ -348,19 +349,19 @@ const styles = StyleSheet.create({
   card: {
     minHeight: 70,
     marginTop: 10,
-    padding: 12,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: ColorPalette.borderColor,
     backgroundColor: ColorPalette.color6,
   },
+  cardChoice: { minHeight: 68, padding: 12, paddingRight: 40 },
   chosenCard: { borderWidth: 2, borderColor: ColorPalette.success },
   holder: { fontFamily: 'Krub-Bold', fontSize: 14, marginTop: 6 },
   number: { fontSize: 13 },
   check: { position: 'absolute', top: 8, right: 10 },
-  unverified: { position: 'absolute', right: 10, bottom: 8, flexDirection: 'row', alignItems: 'center' },
+  unverified: { position: 'absolute', right: 40, bottom: 12 },
   notVerified: { color: ColorPalette.color2, fontSize: 12 },
-  bin: { padding: 4, marginLeft: 6 },
+  bin: { position: 'absolute', right: 6, bottom: 4, padding: 4 },
   addCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   addText: { marginLeft: 8, fontFamily: 'Krub-Bold', fontSize: 14 },
   label: { fontFamily: 'Krub-Bold', fontSize: 13, marginTop: 20, marginBottom: 6 },

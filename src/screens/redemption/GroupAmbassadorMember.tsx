@@ -9,6 +9,7 @@ import { DialogLayer } from '../../components/DialogLayer';
 import { Icon } from '../../components/Icon';
 import { translate } from '../../i18n';
 import { UserService } from '../../services/UserService';
+import { shownText } from '../../services/utils/WordUtil';
 import type { AmbassadorGroup, AmbassadorGroupMember as Member } from '../../services/user/types';
 import { ViewQRModal } from '../account/ViewQRModal';
 import { ambassadorStyles, listOfRecords, memberSuffix, recordKey } from './ambassadorParts';
@@ -94,9 +95,9 @@ export class GroupAmbassadorMember extends Component<GroupAmbassadorMemberProps,
       <View testID={row} style={ambassadorStyles.row}>
         <View style={ambassadorStyles.rowTexts}>
           <AppText testID={`${row}-name`} style={ambassadorStyles.bold}>
-            {item.member?.name ?? ''}
+            {shownText(item.member?.name)}
           </AppText>
-          <AppText testID={`${row}-role`} style={ambassadorStyles.line}>{`${translate('as')} : ${item.role ?? ''}`}</AppText>
+          <AppText testID={`${row}-role`} style={ambassadorStyles.line}>{`${translate('as')} : ${shownText(item.role)}`}</AppText>
           <View style={ambassadorStyles.codeLine}>
             <AppText style={ambassadorStyles.line}>{`${translate('promoCode')} : `}</AppText>
             <TouchableOpacity
@@ -105,7 +106,7 @@ export class GroupAmbassadorMember extends Component<GroupAmbassadorMemberProps,
               style={ambassadorStyles.codeBox}
               onPress={() => this.openCodeDialog(item)}
             >
-              <AppText testID={`${row}-codeText`} style={ambassadorStyles.bold}>{`#${item.promoCode ?? ''}`}</AppText>
+              <AppText testID={`${row}-codeText`} style={ambassadorStyles.bold}>{`#${shownText(item.promoCode)}`}</AppText>
             </TouchableOpacity>
             <TouchableOpacity
               testID={`${row}-qr`}
@@ -119,7 +120,7 @@ export class GroupAmbassadorMember extends Component<GroupAmbassadorMemberProps,
             </TouchableOpacity>
           </View>
           <AppText testID={`${row}-share`} style={ambassadorStyles.line}>
-            {`${translate('referralShare')} : ${String(item.referralSharing ?? '')} %`}
+            {`${translate('referralShare')} : ${shownText(item.referralSharing)} %`}
           </AppText>
         </View>
       </View>

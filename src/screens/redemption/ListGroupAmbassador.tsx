@@ -10,6 +10,7 @@ import { DialogLayer } from '../../components/DialogLayer';
 import { Icon } from '../../components/Icon';
 import { translate } from '../../i18n';
 import { UserService } from '../../services/UserService';
+import { shownText } from '../../services/utils/WordUtil';
 import type { AmbassadorGroupMembership } from '../../services/user/types';
 import { ViewQRModal } from '../account/ViewQRModal';
 import { ambassadorStyles, HEAD_ROLE, listOfRecords, LoadingText, NothingText } from './ambassadorParts';
@@ -70,27 +71,27 @@ export class ListGroupAmbassador extends Component<object, ListGroupAmbassadorSt
       >
         <View style={ambassadorStyles.rowTexts}>
           <AppText testID={`${row}-name`} style={ambassadorStyles.bold}>
-            {item.group?.groupName ?? ''}
+            {shownText(item.group?.groupName)}
           </AppText>
-          <AppText testID={`${row}-role`} style={ambassadorStyles.line}>{`${translate('youA')} : ${item.role ?? ''}`}</AppText>
+          <AppText testID={`${row}-role`} style={ambassadorStyles.line}>{`${translate('youA')} : ${shownText(item.role)}`}</AppText>
           <View style={[ambassadorStyles.codeLine, ambassadorStyles.codeLineSpread]}>
             <AppText style={ambassadorStyles.line}>
               {`${translate('promoCode')} : `}
-              <AppText testID={`${row}-code`} style={ambassadorStyles.bold}>{`#${item.promoCode ?? ''}`}</AppText>
+              <AppText testID={`${row}-code`} style={ambassadorStyles.bold}>{`#${shownText(item.promoCode)}`}</AppText>
             </AppText>
             <TouchableOpacity
               testID={`${row}-qr`}
               accessibilityRole="button"
               accessibilityLabel="qrcode"
               hitSlop={8}
-              onPress={() => this.showQR(item.promoCode ?? '')}
+              onPress={() => this.showQR(shownText(item.promoCode))}
               style={ambassadorStyles.qrButton}
             >
               <Icon name="qrcode" size={20} color={ColorPalette.color3} />
             </TouchableOpacity>
           </View>
           <AppText testID={`${row}-share`} style={ambassadorStyles.line}>
-            {`${translate('referralShare')} : ${String(item.referralSharing ?? '')} %`}
+            {`${translate('referralShare')} : ${shownText(item.referralSharing)} %`}
           </AppText>
         </View>
         {head ? (

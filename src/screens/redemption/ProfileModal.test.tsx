@@ -8,7 +8,7 @@ import { platformDoubles } from '../../testing/platform';
 import { alertsShown, bodyOf, ok, refused, setUpKit } from '../../testing/serviceKit';
 import { settle } from '../../testing/scriptedBackend';
 import { isValidEmail } from './emailAddress';
-import { EmailOTPModal, type EmailOTPParent } from './EmailOTPModal';
+import { EmailOTPModal, type EmailOTPParent } from '../../components/EmailOTPModal';
 import { ProfileModal, dobForBackend, dobForDisplay, readDob } from './ProfileModal';
 
 const kit = setUpKit();

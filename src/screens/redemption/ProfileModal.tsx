@@ -11,6 +11,7 @@ import { RadioList, type RadioChoice } from '../../components/RadioList';
 import { DialogCard, DialogCloseButton, dialogStyles } from '../../components/SignUpModalCard';
 import { Spinner } from '../../components/Spinner';
 import { translate } from '../../i18n';
+import { dobForBackend, dobForDisplay, readDob } from '../../lib/dateOfBirth';
 import { createTapGuard, type TapGuard } from '../../lib/inFlight';
 import { systemAlert } from '../../platform/alert';
 import { systemDateDialog } from '../../platform/datePicker';
@@ -18,7 +19,7 @@ import { device } from '../../platform/device';
 import { UserService } from '../../services/UserService';
 import { DialogButtonBar, FieldLabel, FormField, formPartStyles } from './cashOutParts';
 import { isValidEmail } from './emailAddress';
-import { EmailOTPModal, type EmailOTPParent } from './EmailOTPModal';
+import { EmailOTPModal, type EmailOTPParent } from '../../components/EmailOTPModal';
 
 export interface ProfileParent {
   /** `saved` true once the profile was saved; without it the user gave up. */
@@ -43,22 +44,7 @@ export interface ProfileModalState {
   dobModal: boolean;
 }
 
-/** "YYYY/MM/DD" (one-digit month and day too) as a local date; null for anything else. */
-export function readDob(text: unknown): Date | null {
-  if (typeof text !== 'string') return null;
-  const parts = /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/.exec(text.trim());
-  if (!parts) return null;
-  const [year, month, day] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
-  const date = new Date(year, month - 1, day);
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
-}
-
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** The date as the backend takes it: "YYYY/MM/DD". */
-export const dobForBackend = (date: Date) => `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())}`;
-/** The date as the box shows it: "DD/MM/YYYY". */
-export const dobForDisplay = (date: Date) => `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+export { dobForBackend, dobForDisplay, readDob };
 
 function startingValues(user: User | null | undefined) {
   const gender = user?.gender === 'FEMALE' || user?.gender === 'MALE' ? (user.gender as ChosenGender) : null;

@@ -216,6 +216,8 @@ describe('status, managed mode and sign-in', () => {
     expect(store.getState().login.signUpModal).toBe(false);
     expect(byId('referrerModal-waiting')).toBeOnTheScreen();
     expect(push).not.toHaveBeenCalled();
+    // The dialog's list request lands inside act.
+    await act(() => settle(undefined, 30).catch(() => undefined));
   });
 
   it('the header keeps the opener\'s used-up flag until the page\'s own check answers', async () => {

@@ -141,7 +141,7 @@ export class RedeemDigitalScreenView
               onChangeText={(text) => this.setState({ totalBill: text })}
             />
             <BillNumberField testID={`${ID}-billNumber`} value={billNumber} onChangeText={(text) => this.setState({ billNumber: text })} />
-            <BillPhotoField formId={ID} onChange={this.onBillPhotoChange} />
+            <BillPhotoField formId={ID} onChange={this.onBillPhotoChange} hideProgress />
             <RedeemOkButton testID={`${ID}-ok`} redeeming={redeeming} onPress={this.redeem} />
           </View>
           <KeyboardSpacer testID={`${ID}-keyboardSpacer`} />

@@ -108,14 +108,15 @@ describe('what the form shows', () => {
     expect(redemptions()[0].form).toEqual(expect.arrayContaining([['referrerId', '1004'], ['promoCode', 'rudi21']]));
   });
 
-  it('an iOS keyboard spacer under the column; none on Android', async () => {
+  // Android's edge-to-edge window no longer resizes for the keyboard, so it needs the spacer too.
+  it('a keyboard spacer under the column, on iOS and on Android', async () => {
     device.setFlavour('ios');
     await open();
     expect(screen.queryByTestId('redeemPromo-keyboardSpacer')).not.toBeNull();
     screen.unmount();
     device.setFlavour('android');
     await open();
-    expect(screen.queryByTestId('redeemPromo-keyboardSpacer')).toBeNull();
+    expect(screen.queryByTestId('redeemPromo-keyboardSpacer')).not.toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
@@ -186,7 +186,8 @@ describe('scanning', () => {
     // The dialog closes while the scanner is open.
     expect(dialogOpen()).toBe(false);
     setCode = params.setCode;
-    setCode(text);
+    // The scanner hands the text over as an event would: inside act.
+    act(() => setCode(text));
     await drain();
   }
 

@@ -70,6 +70,17 @@ describe('memberships', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  test('fields that are neither text nor number show as nothing, never "[object Object]" or "null"', async () => {
+    await showList(
+      ok([membership({ group: { id: 43, groupName: { en: 'Tim' } as never, groupPromoCode: 'X' }, role: null as never, promoCode: 42 as never, referralSharing: { value: 40 } as never })]),
+    );
+    expect(screen.getByTestId('listGroupAmbassador-row-0-name')).toHaveTextContent('');
+    expect(screen.getByTestId('listGroupAmbassador-row-0-role')).toHaveTextContent("You're a :");
+    expect(screen.getByTestId('listGroupAmbassador-row-0-code')).toHaveTextContent('#42');
+    expect(screen.getByTestId('listGroupAmbassador-row-0-share')).toHaveTextContent('Referral Share : %');
+    expect(screen.queryByText(/object|null|NaN/)).toBeNull();
+  });
+
   test('a user in no group sees the picture and the notice', async () => {
     await showList(ok([]));
     expect(screen.getByTestId('listGroupAmbassador-empty')).toBeOnTheScreen();
@@ -110,6 +121,22 @@ describe('members and their codes', () => {
     expect(screen.getByTestId('groupAmbassadorMember-row-1-share')).toHaveTextContent('Referral Share : 20 %');
     fireEvent.press(screen.getByTestId('groupAmbassadorMember-row-2-qr'));
     expect(qrValue()).toBe(`${WEB_URL}user/active-promos-by-code?promoCode=SENJA2ABC`);
+  });
+
+  test('junk fields of a member show as nothing', async () => {
+    await showMembers([member(1, { member: { name: ['Budi'] } as never, referralSharing: Number.NaN, promoCode: { code: 'X' } as never })]);
+    expect(screen.getByTestId('groupAmbassadorMember-row-1-name')).toHaveTextContent('');
+    expect(screen.getByTestId('groupAmbassadorMember-row-1-codeText')).toHaveTextContent('#');
+    expect(screen.getByTestId('groupAmbassadorMember-row-1-share')).toHaveTextContent('Referral Share : %');
+    expect(screen.queryByText(/object|NaN/)).toBeNull();
+  });
+
+  test('a group id that is a record (as a notification may carry) sends nothing and leaves the page empty', async () => {
+    render(<GroupAmbassadorMember route={{ params: { group: { ...GROUP, id: { group: 41 } as never } } }} />);
+    await settleAll();
+    expect(kit.backend.requests).toEqual([]);
+    expect(screen.getByTestId('groupAmbassadorMember-list').props.data).toEqual([]);
+    expect(platformDoubles.alert.calls).toEqual([]);
   });
 
   test('a member list that cannot be loaded leaves the page empty, without a message', async () => {

@@ -90,6 +90,19 @@ describe("a business's ambassadors", () => {
     expect(screen.getByTestId('businessAmbassadors-row-#1-noPhoto')).toBeOnTheScreen();
   });
 
+  test('a name that is not text shows as nothing; the other rows stay', async () => {
+    await show(
+      ok([
+        { id: 81, user: { name: { first: 'Sari' }, msisdn: '+6285711112222' } },
+        { id: 82, user: { name: 42, msisdn: '+6285711113333' } },
+        { id: 83, user: { name: 'budi santoso', msisdn: '+6281234567890' } },
+      ]),
+    );
+    expect(screen.getByTestId('businessAmbassadors-row-81-name')).toHaveTextContent('');
+    expect(screen.getByTestId('businessAmbassadors-row-82-name')).toHaveTextContent('');
+    expect(screen.getByTestId('businessAmbassadors-row-83-name')).toHaveTextContent('Budi Santoso');
+  });
+
   test("no ambassadors: the business name directly followed by the notice, which brings its own blank", async () => {
     await show(ok([]));
     expect(screen.getByTestId('businessAmbassadors-emptyText').props.children).toBe("Kopi Senja doesn't have any ambassadors yet");

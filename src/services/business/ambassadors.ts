@@ -55,7 +55,7 @@ export const AMBASSADOR_OPERATIONS: { [K in keyof AmbassadorOperations]: Operati
     method: 'GET',
     args: ['businessId', ON_DONE, ON_FAIL, RESET],
     address: withQuery('get-ambassadors', ['id', 'businessId']),
-    deliver: deliver.data,
+    deliver: deliver.list,
     ...reportedReadFailures(translatedTitle('unableGetAmbassador')),
   },
   getBusinessBank: {

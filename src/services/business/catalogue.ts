@@ -3,7 +3,7 @@ import { Strings } from '../../i18n';
 import { refusedWith } from '../reports';
 import { buildAddress, load, type ApiResponse } from '../transport';
 import { changedBusiness } from './local';
-import { plainId } from '../utils/ids';
+import { plainId, recordsOf } from '../utils/ids';
 import {
   ON_DONE,
   ON_FAIL,
@@ -190,7 +190,7 @@ function pageLoader(path: string): (categoryId: Id, page: number) => Promise<Api
       },
       {
         retry: () => loader(categoryId, page),
-        onSuccess: (reply) => (Array.isArray(reply.data) ? reply : noPage()),
+        onSuccess: (reply) => (Array.isArray(reply.data) ? { ...reply, data: recordsOf(reply.data) } : noPage()),
         onRefused: noPage,
         onTokenError: catalogueDropDown('error'),
         onRequestFailed: catalogueDropDown('networkError'),

@@ -1,4 +1,5 @@
 import type { ApiResponse } from '../transport';
+import { recordsOf } from '../utils/ids';
 import { changedBusiness } from './local';
 import {
   ON_DONE,
@@ -209,14 +210,14 @@ export function variantTextForm(variants: readonly DigitalOrderVariant[] | null 
 
 /** The item form's variants from a `getVariant` reply, in the reply's order. */
 export function readVariants(reply: ApiResponse | null | undefined): DigitalOrderVariant[] {
-  const variants = Array.isArray(reply?.data) ? (reply.data as { id?: unknown; name?: unknown }[]) : [];
+  const variants = recordsOf(reply?.data) as { id?: unknown; name?: unknown }[];
   const options = (reply?.data2 && typeof reply.data2 === 'object' ? reply.data2 : {}) as Record<
     string,
     { name?: unknown; addOnPrice?: unknown }[] | undefined
   >;
   return variants.map((variant) => ({
     name: String(variant.name ?? ''),
-    options: (options[String(variant.id)] ?? []).map((option) => ({
+    options: (recordsOf(options[String(variant.id)]) as { name?: unknown; addOnPrice?: unknown }[]).map((option) => ({
       option: String(option.name ?? ''),
       price: option.addOnPrice as number | string,
     })),

@@ -1,4 +1,5 @@
 import type { ApiResponse } from '../transport';
+import { recordsOf } from '../utils/ids';
 import { ObjectUtil } from '../utils/ObjectUtil';
 import { withDatabase } from './local';
 import {
@@ -69,7 +70,7 @@ export function cacheActivePromoBusinesses(businesses: readonly unknown[]): Prom
 
 function handOverPage(reply: ApiResponse): unknown[] {
   const businesses = (reply.data as { businesses?: unknown } | null | undefined)?.businesses;
-  const list = Array.isArray(businesses) ? (businesses as Business[]) : [];
+  const list = recordsOf(businesses) as Business[];
   // The caller does not wait for the cache.
   cacheActivePromoBusinesses(list).catch((error: unknown) =>
     log('unable to cache the active promo businesses', error instanceof Error ? error.message : error),

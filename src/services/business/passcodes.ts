@@ -56,7 +56,7 @@ export const PASSCODE_OPERATIONS: { [K in keyof PasscodeOperations]: OperationDe
     method: 'GET',
     args: ['businessId', ON_DONE, ON_FAIL, RESET],
     address: withQuery('getPasscodes', ['id', 'businessId']),
-    deliver: deliver.data,
+    deliver: deliver.list,
     ...readFailures(alertOf('unableGetPasscode')),
   },
   addPasscode: {

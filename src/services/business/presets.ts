@@ -85,21 +85,21 @@ const asField = (value: unknown): FieldValue => fieldValue(value);
 
 /** SERVER_URL + path + the named arguments as "/"-joined, encoded path segments. */
 export const segments = (path: string, ...names: string[]) =>
-  reading(names, (values: Values): string => buildAddress(path, { pathValues: names.map((name) => asField(values[name])) }));
+  reading(names, (values: Values): string | null => buildAddress(path, { pathValues: names.map((name) => asField(values[name])) }));
 
 /** SERVER_URL + path + "?" + each key with the encoded value of its argument. */
 export const withQuery = (path: string, ...pairs: [key: string, name: string][]) =>
   reading(
     pairs.map(([, name]) => name),
-    (values: Values): string => buildAddress(path, { query: pairs.map(([key, name]) => [key, asField(values[name])]) }),
+    (values: Values): string | null => buildAddress(path, { query: pairs.map(([key, name]): [string, FieldValue] => [key, asField(values[name])]) }),
   );
 
 /** SERVER_URL + path + encoded path segments + the query, as in `segments` and `withQuery`. */
 export const segmentsAndQuery = (path: string, names: string[], pairs: [key: string, name: string][]) =>
-  reading([...names, ...pairs.map(([, name]) => name)], (values: Values): string =>
+  reading([...names, ...pairs.map(([, name]) => name)], (values: Values): string | null =>
     buildAddress(path, {
       pathValues: names.map((name) => asField(values[name])),
-      query: pairs.map(([key, name]) => [key, asField(values[name])]),
+      query: pairs.map(([key, name]): [string, FieldValue] => [key, asField(values[name])]),
     }),
   );
 

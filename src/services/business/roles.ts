@@ -1,4 +1,5 @@
 import type { ApiResponse } from '../transport';
+import { recordsOf } from '../utils/ids';
 import { ObjectUtil } from '../utils/ObjectUtil';
 import { readBusinessAndRole, readBusinesses, refreshAccountMenu, withDatabase } from './local';
 import { mayWrite } from './mayWrite';
@@ -35,7 +36,7 @@ type WireRole = Record<string, unknown> & { business?: Record<string, unknown> |
 
 /** Replaces every local `Role` and `Business` record by the reply's, in one write. */
 async function storeRoles(reply: ApiResponse): Promise<unknown[] | null> {
-  const list = (Array.isArray(reply.data) ? reply.data : []) as WireRole[];
+  const list = recordsOf(reply.data) as WireRole[];
   const roles: RoleEntry[] = [];
   const businesses: Business[] = [];
   try {

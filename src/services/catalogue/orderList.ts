@@ -1,4 +1,5 @@
 import type { ApiResponse } from '../transport';
+import { recordsOf } from '../utils/ids';
 import type { CatalogueOrder, CataloguePayment, PromoRecord } from './types';
 
 export type CatalogueListReply =
@@ -17,10 +18,10 @@ export type CatalogueListReply =
 
 /** A list reply is a payment list when its `data3` is "payment", an order list otherwise. */
 export function readCatalogueList(reply: ApiResponse): CatalogueListReply {
-  const rows = Array.isArray(reply.data) ? reply.data : [];
+  const rows: unknown[] = recordsOf(reply.data);
   if (reply.data3 === 'payment') {
     const promos = reply.data2 && typeof reply.data2 === 'object' ? reply.data2 : {};
-    return { kind: 'payment', payments: rows, promos: promos as Record<string, { promo?: PromoRecord | null }> };
+    return { kind: 'payment', payments: rows as CataloguePayment[], promos: promos as Record<string, { promo?: PromoRecord | null }> };
   }
-  return { kind: 'order', orders: rows, listKind: reply.data2 };
+  return { kind: 'order', orders: rows as CatalogueOrder[], listKind: reply.data2 };
 }

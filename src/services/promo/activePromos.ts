@@ -10,6 +10,7 @@ import {
   serviceLog,
   type OperationDeclaration,
 } from '../transport/operation';
+import { recordsOf } from '../utils/ids';
 import { dropDownCallReports } from './failureReports';
 import { copyRecord, defaultPhotoLists, flattenPromo, handWrite, isRecord, plain, plainId, type Fail, type WithId } from './localRecords';
 
@@ -36,7 +37,7 @@ function promoRow(promo: unknown): AnyRecord {
 
 function page(reply: ApiResponse): { promos: AnyRecord[]; total: number } {
   const data = isRecord(reply.data) ? reply.data : {};
-  return { promos: Array.isArray(data.promos) ? (data.promos as AnyRecord[]) : [], total: data.total as number };
+  return { promos: recordsOf(data.promos), total: data.total as number };
 }
 
 const readFailed = (label: string) => (error: unknown) =>

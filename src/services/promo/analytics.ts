@@ -146,7 +146,7 @@ export function filterQuery(filter: AnalyticsFilter | null | undefined): [string
 /** The id of an owner or a user record (a bare id is no record). */
 const recordIdOf = (record: WithId | null | undefined) => (isRecord(record) ? plainId(record) : undefined);
 
-export function reportAddress(path: string, owner: WithId | null | undefined, user: WithId | null | undefined, filter: AnalyticsFilter | null | undefined): string {
+export function reportAddress(path: string, owner: WithId | null | undefined, user: WithId | null | undefined, filter: AnalyticsFilter | null | undefined): string | null {
   const filled = path.replace(/\{(\w+)\}/g, (_whole, name: string) => encodeValue(name === 'userId' ? recordIdOf(user) : recordIdOf(owner)));
   return buildAddress(filled, { query: filterQuery(filter) });
 }

@@ -2,6 +2,7 @@
 import type { FavouriteRecord } from '../../database';
 import { dropDownError, dropDownLoaderReports, dropDownNetworkError } from '../reports';
 import { buildAddress, load, LoaderFailure, readToken, send, truthyFormBody } from '../transport';
+import { recordsOf } from '../utils/ids';
 import { entryRow, isRecord, plain, plainId, withDatabase, type Id, type WithId } from './localRecords';
 
 /** The user's standing on one promo, the `data` of a redemption-status reply. */
@@ -94,7 +95,7 @@ function loadFavourites(): Promise<true> {
           // A reply that holds no list leaves the table as it was.
           if (!Array.isArray(list)) throw new Error('favourites reply holds no list');
           await tx.deleteAll('Favourite');
-          for (const favourite of list) await tx.createOrUpdate('Favourite', favouriteRow(favourite));
+          for (const favourite of recordsOf(list)) await tx.createOrUpdate('Favourite', favouriteRow(favourite));
         });
         return true as const;
       }),
@@ -114,11 +115,9 @@ async function checkPromoRedemption(promo: WithId): Promise<RedemptionStatus | n
     dropDownError('unableLoadPromo');
     throw LoaderFailure.token;
   }
-  const outcome = await send({
-    method: 'GET',
-    address: buildAddress('checkPromoRedemption', { query: { promoId: id } }),
-    token: token ?? '',
-  });
+  const address = buildAddress('checkPromoRedemption', { query: { promoId: id } });
+  if (address === null) throw LoaderFailure.invalidId;
+  const outcome = await send({ method: 'GET', address, token: token ?? '' });
   if (outcome.kind === 'failed') {
     dropDownNetworkError('unableLoadPromo');
     throw LoaderFailure.network;

@@ -5,6 +5,7 @@ import { keyValue } from '../../platform/keyValue';
 import { dropDownError, dropDownLoaderReports } from '../reports';
 import { buildAddress, load, LoaderFailure, readToken, truthyFormBody, type FieldValue } from '../transport';
 import { runOperation, serviceLog, type OperationDeclaration, type Values } from '../transport/operation';
+import { recordsOf } from '../utils/ids';
 import { ObjectUtil } from '../utils/ObjectUtil';
 import { dropDownCallReports } from './failureReports';
 import {
@@ -170,7 +171,7 @@ const SAVE_INBOX_ITEMS: OperationDeclaration = {
   address: () => buildAddress('saveInboxItems'),
   form: (v) => saveFields(v.entries as FormEntry[]),
   deliver: (reply) => {
-    const rows = (Array.isArray(reply.data) ? reply.data : []).map(inboxRow);
+    const rows = recordsOf(reply.data).map(inboxRow);
     handWrite('saveInboxItems', async (tx) => {
       for (const row of rows) await tx.createOrUpdate('InboxItem', row);
     });
@@ -243,7 +244,7 @@ function loadInboxItems(): Promise<true> {
           // A reply that holds no list leaves the table as it was.
           if (!Array.isArray(list)) throw new Error('inbox reply holds no list');
           await tx.deleteAll('InboxItem');
-          for (const item of list) await tx.createOrUpdate('InboxItem', inboxRow(item));
+          for (const item of recordsOf(list)) await tx.createOrUpdate('InboxItem', inboxRow(item));
         });
         return true as const;
       }),

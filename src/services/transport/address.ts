@@ -16,16 +16,33 @@ export function withQuery(address: string, query?: QueryValues | [string, FieldV
 }
 
 /**
- * Builds a backend address: the root, the path (a leading "/" stays, giving "//"), each path
- * value encoded and joined with "/", then the query.
+ * A value that may stand in a path or a query: a text or a finite number (true/false and an
+ * absent value, sent as empty, as before). A record, a list, NaN or Infinity would travel as
+ * "[object Object]" or "NaN" and reach another record than the one meant, so it is refused.
  */
-export function buildAddress(
-  path: string,
-  options: { pathValues?: FieldValue[]; query?: QueryValues | [string, FieldValue][]; root?: string } = {},
-): string {
+export function isSendableValue(value: unknown): boolean {
+  if (value === null || value === undefined) return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' || typeof value === 'boolean';
+}
+
+type AddressOptions = { pathValues?: FieldValue[]; query?: QueryValues | [string, FieldValue][]; root?: string };
+
+/**
+ * Builds a backend address: the root, the path (a leading "/" stays, giving "//"), each path
+ * value encoded and joined with "/", then the query. null when a path or query value cannot be
+ * sent (see isSendableValue): the caller then sends nothing and ends as a refusal.
+ */
+export function buildAddress(path: string, options?: { root?: string }): string;
+export function buildAddress(path: string, options: AddressOptions): string | null;
+export function buildAddress(path: string, options: AddressOptions = {}): string | null {
   const root = options.root ?? SERVER_URL;
-  const values = (options.pathValues ?? []).map(encodeValue).join('/');
-  return withQuery(`${root}${path}${values}`, options.query);
+  const pathValues = options.pathValues ?? [];
+  const query = options.query;
+  const queryValues = !query ? [] : Array.isArray(query) ? query.map(([, value]) => value) : Object.values(query);
+  if (!pathValues.every(isSendableValue) || !queryValues.every(isSendableValue)) return null;
+  const values = pathValues.map(encodeValue).join('/');
+  return withQuery(`${root}${path}${values}`, query);
 }
 
 /** An address function of a declaration; `reads` names the arguments it reads, when known. */

@@ -5,10 +5,13 @@ import type { ApiResponse, RequestBody } from './types';
 
 export interface ApiRequest {
   method: HttpMethod;
-  /** The full address (see buildAddress). */
-  address: string;
+  /** The full address (see buildAddress); null when an argument cannot be sent: nothing is sent, it counts as a refusal. */
+  address: string | null;
   body?: RequestBody;
 }
+
+/** Stands for the refusal of a call whose address could not be built: nothing was sent. */
+const NOTHING_SENT: ApiResponse = { success: false };
 
 export interface CallHandlers {
   /** Restarts the re-login counter before anything else. */
@@ -29,6 +32,11 @@ export interface CallHandlers {
  */
 export async function authCall(request: ApiRequest, handlers: CallHandlers): Promise<void> {
   if (handlers.resetRelogin) resetReloginCounter();
+  const { address } = request;
+  if (address === null) {
+    handlers.onRefused?.(NOTHING_SENT);
+    return;
+  }
   let token: string | null;
   try {
     token = await readToken();
@@ -36,7 +44,7 @@ export async function authCall(request: ApiRequest, handlers: CallHandlers): Pro
     handlers.onTokenError?.(error);
     return;
   }
-  const outcome = await send({ ...request, token: token ?? '' });
+  const outcome = await send({ ...request, address, token: token ?? '' });
   if (outcome.kind === 'failed') {
     handlers.onRequestFailed?.(outcome.reason);
     return;
@@ -63,7 +71,12 @@ export async function openCall(
   request: ApiRequest & { formEncoded?: boolean },
   handlers: OpenCallHandlers,
 ): Promise<void> {
-  const outcome = await send({ ...request, token: null });
+  const { address } = request;
+  if (address === null) {
+    handlers.onRefused?.(NOTHING_SENT);
+    return;
+  }
+  const outcome = await send({ ...request, address, token: null });
   if (outcome.kind === 'failed') {
     handlers.onRequestFailed?.(outcome.reason);
     return;
@@ -83,10 +96,7 @@ export const LoaderFailure = {
   inboxItems: 'ERROR INBOX ITEMS',
 } as const;
 
-export interface LoaderRequest extends Omit<ApiRequest, 'address'> {
-  /** null when an argument cannot be placed in the address: nothing is sent, it counts as a refusal. */
-  address: string | null;
-}
+export type LoaderRequest = ApiRequest;
 
 export interface LoaderHandlers<T> {
   resetRelogin?: boolean;
@@ -109,7 +119,7 @@ export async function load<T>(request: LoaderRequest, handlers: LoaderHandlers<T
     throw LoaderFailure.refused;
   };
   const { address } = request;
-  if (address === null) return refuse({ success: false });
+  if (address === null) return refuse(NOTHING_SENT);
   let token: string | null = null;
   if (!handlers.open) {
     try {

@@ -115,6 +115,18 @@ describe('the runner', () => {
     expect(backend.requests).toHaveLength(0);
   });
 
+  test.each<[string, unknown]>([
+    ['a record', { id: 7 }],
+    ['a list', [7]],
+    ['NaN', Number.NaN],
+  ])('%s as a path value sends nothing and ends with the refusal report', async (_name, id) => {
+    const events: unknown[][] = [];
+    const { done, fail } = callbacks(events);
+    await operationOf('thing', declared(events), log)(id, done, fail);
+    expect(events).toEqual([['shown', 'refused'], ['fail', undefined]]);
+    expect(backend.requests).toHaveLength(0);
+  });
+
   test('a prepare step that refuses ends with onFail() and sends nothing; it runs once, not again after a re-login', async () => {
     const events: unknown[][] = [];
     const { done, fail } = callbacks(events);

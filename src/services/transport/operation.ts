@@ -8,6 +8,7 @@ import { bindOperations, readPositional, type Callback, type Slot } from './posi
 import { resetReloginCounter } from './relogin';
 import { rawFormBody, truthyFormBody } from './body';
 import type { ApiResponse, FieldValue, RequestBody } from './types';
+import { listRecords } from '../utils/ids';
 
 export { ON_DONE, ON_FAIL, RESET } from './positional';
 export type { Slot } from './positional';
@@ -91,6 +92,8 @@ export const deliver = {
   /** success() without a value. */
   nothing: (): Delivery => [],
   data: (reply: ApiResponse): Delivery => [reply.data],
+  /** `data` as a list of records: entries that are no record are skipped. */
+  list: (reply: ApiResponse): Delivery => [listRecords(reply.data)],
   reply: (reply: ApiResponse): Delivery => [reply],
   transactionId: (reply: ApiResponse): Delivery => [reply.transactionId],
 } as const;

@@ -3,7 +3,7 @@
 // the address it builds: "path/{name}/more?key&other&optional?" where `{name}` is a path value,
 // each query key takes the argument of the same name, and a key ending in "?" is left out when
 // its argument is empty.
-import { buildAddress, encodeValue, reading, type AddressOf } from './address';
+import { buildAddress, encodeValue, isSendableValue, reading, type AddressOf } from './address';
 import type { FieldValue } from './types';
 
 interface Template {
@@ -29,9 +29,13 @@ export function templateNames(template: string): string[] {
   return [...[...path.matchAll(/\{(\w+)\}/g)].map((match) => match[1]), ...keys.map((key) => key.name)];
 }
 
-/** The address of a template filled with the values (path values and query values encoded). */
-export function queryOnlyAddress(template: string, values: Record<string, unknown>, root?: string): string {
+/**
+ * The address of a template filled with the values (path values and query values encoded); null
+ * when a value cannot be sent (see isSendableValue).
+ */
+export function queryOnlyAddress(template: string, values: Record<string, unknown>, root?: string): string | null {
   const { path, keys } = parseTemplate(template);
+  if (![...path.matchAll(/\{(\w+)\}/g)].every((match) => isSendableValue(values[match[1]]))) return null;
   const filled = path.replace(/\{(\w+)\}/g, (_whole, name: string) => encodeValue(values[name] as FieldValue));
   const query: [string, FieldValue][] = keys
     .filter((key) => !(key.optional && isEmpty(values[key.name])))

@@ -15,6 +15,7 @@ import {
   uploadPhoto,
   type ApiRequest,
 } from '.';
+import { queryOnlyAddress } from './queryOnly';
 
 let backend: ScriptedBackend;
 
@@ -52,6 +53,40 @@ describe('addresses and bodies', () => {
       `${ROOT}getBalance?country=Indonesia%20Raya&code=A%26B`,
     );
     expect(buildAddress('/promo/list')).toBe(`${ROOT}/promo/list`);
+  });
+
+  test.each<[string, unknown, string | null]>([
+    ['a text', 'Kopi Kita', `${ROOT}x/Kopi%20Kita?v=Kopi%20Kita`],
+    ['a number', 42, `${ROOT}x/42?v=42`],
+    ['zero', 0, `${ROOT}x/0?v=0`],
+    ['an absent value, sent as empty', undefined, `${ROOT}x/?v=`],
+    ['a record', { id: 42 }, null],
+    ['a list', ['42'], null],
+    ['NaN', Number.NaN, null],
+    ['Infinity', Number.POSITIVE_INFINITY, null],
+    ['a function', () => 42, null],
+  ])('%s in a path or a query: %p', (_name, value, expected) => {
+    const asField = value as string;
+    expect(buildAddress('x/', { pathValues: [asField], query: { v: asField } })).toBe(expected);
+    // Either place alone is refused as well.
+    if (expected === null) {
+      expect(buildAddress('x/', { pathValues: [asField] })).toBeNull();
+      expect(buildAddress('x', { query: [['v', asField]] })).toBeNull();
+      expect(queryOnlyAddress('x/{v}?page', { v: value, page: 1 })).toBeNull();
+    } else {
+      expect(queryOnlyAddress('x/{v}', { v: value })).toBe(`${ROOT}x/${encodeURIComponent(value === undefined ? '' : String(value))}`);
+    }
+  });
+
+  test('a call whose address cannot be built sends nothing and ends as a refusal, token or not', async () => {
+    const refusedAuth = jest.fn();
+    const refusedOpen = jest.fn();
+    const address = buildAddress('getGroupAmbassadorMember/', { pathValues: [{ id: 1 } as never] });
+    await authCall({ method: 'GET', address }, { retry: jest.fn(), onSuccess: jest.fn(), onRefused: refusedAuth });
+    await openCall({ method: 'GET', address }, { onSuccess: jest.fn(), onRefused: refusedOpen });
+    await expect(load({ method: 'GET', address }, { retry: jest.fn(), onSuccess: jest.fn() })).rejects.toBe('ERROR');
+    expect([refusedAuth.mock.calls, refusedOpen.mock.calls]).toEqual([[[{ success: false }]], [[{ success: false }]]]);
+    expect(backend.requests).toEqual([]);
   });
 
   test('a multipart form carries only the truthy fields, in order; the text "false" is kept', async () => {

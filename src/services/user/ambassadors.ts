@@ -1,4 +1,4 @@
-import { buildAddress, type ApiResponse } from '../transport';
+import { buildAddress } from '../transport';
 import { ON_DONE, ON_FAIL, RESET, deliver, operationsOf, type OperationDeclaration, type Values } from '../transport/operation';
 
 import { FAIL_BARE, FAIL_WITH_REASON, SILENT, alerted, alertedText } from './presets';
@@ -17,11 +17,11 @@ export interface UserAmbassadorOperations {
 
 const VUPO_FIELDS = ['firstName', 'lastName', 'gender', 'msisdn', 'email', 'dob', 'password'] as const;
 
-const list = (names: string[], address: (values: Values) => string): OperationDeclaration => ({
+const list = (names: string[], address: (values: Values) => string | null): OperationDeclaration => ({
   method: 'GET',
   args: [...names, ON_DONE, ON_FAIL, RESET],
   address,
-  deliver: (reply: ApiResponse) => [reply.data],
+  deliver: deliver.list,
   // Every failure reaches the caller, so that a list never waits for ever.
   token: FAIL_BARE,
   refused: FAIL_BARE,

@@ -1,6 +1,6 @@
 import { buildAddress, type ApiResponse } from '../transport';
 import { ON_DONE, ON_FAIL, RESET, deliver, operationsOf, type Delivery, type OperationDeclaration, type Values } from '../transport/operation';
-import { plainId } from '../utils/ids';
+import { listRecords, plainId } from '../utils/ids';
 
 import { FAIL_BARE, FAIL_WITH_REASON, SILENT, alerted } from './presets';
 import { userLog } from './session';
@@ -62,7 +62,7 @@ export interface UserPointsOperations {
 /** A page: the list and the number of all entries. */
 const pageOf = (list: string, total: string) => (reply: ApiResponse): Delivery => {
   const data = (reply.data ?? {}) as Record<string, unknown>;
-  return [data[list], data[total]];
+  return [listRecords(data[list]), data[total]];
 };
 
 type Reports = Pick<OperationDeclaration, 'token' | 'refused' | 'failed'>;
@@ -70,7 +70,7 @@ type Reports = Pick<OperationDeclaration, 'token' | 'refused' | 'failed'>;
 /** A GET of a list or a value that hands `data` on (or what `gives` picks). */
 const read = (
   names: string[],
-  address: (values: Values) => string,
+  address: (values: Values) => string | null,
   reports: Reports,
   gives: OperationDeclaration['deliver'] = deliver.data,
 ): OperationDeclaration => ({ method: 'GET', args: [...names, ON_DONE, ON_FAIL, RESET], address, deliver: gives, ...reports });

@@ -35,6 +35,27 @@ function dateFrom(value: unknown): unknown {
 
 type Nested = Exclude<Property, { kind: 'value' }>;
 
+// toObject runs once per copied record (a thousand inbox items are some twenty thousand
+// records), so it takes these built-ins from here instead of looking up global names each time.
+const isArray = Array.isArray;
+const assign = Object.assign;
+const getPrototypeOf = Object.getPrototypeOf;
+const objectPrototype = Object.prototype;
+
+/** A new plain list of the values of a list (or of any other iterable), each passed through `copy`. */
+function copyList(list: unknown, copy: (element: unknown) => unknown): unknown[] {
+  if (!isArray(list)) {
+    return Array.from(list as Iterable<unknown>, copy);
+  }
+  const copies: unknown[] = [];
+  for (let index = 0; index < list.length; index++) {
+    copies[index] = copy(list[index]);
+  }
+  return copies;
+}
+
+const same = (element: unknown) => element;
+
 const nestedOf = new WeakMap<ObjectSchema, Nested[]>();
 
 /** The links and lists of a schema: the fields whose values a plain copy must copy too. */
@@ -181,6 +202,11 @@ class ObjectUtilClass {
 
   /** A new plain object with every enumerable property, own or inherited; nested values shared. */
   shallowCopyPrimitiveProps<T extends object>(object: T): T {
+    const prototype = getPrototypeOf(object);
+    if (prototype === objectPrototype || prototype === null) {
+      // A plain record inherits nothing enumerable: its own fields are all, copied fastest at once.
+      return assign({}, object);
+    }
     const copy: AnyRecord = {};
     for (const key in object) {
       copy[key] = (object as AnyRecord)[key];
@@ -193,24 +219,26 @@ class ObjectUtilClass {
     if (!record) {
       return record;
     }
-    if (Array.isArray(record)) {
+    if (isArray(record)) {
       return this.toArray(record) as T;
     }
     const resolved = typeof schema === 'string' ? schemas[schema] : (schema ?? schemaOf(record));
-    if (!resolved || !this.isObject(record)) {
+    if (!resolved || typeof record !== 'object') {
       return record;
     }
     const source = record as AnyRecord;
     const copy = this.shallowCopyPrimitiveProps(source);
-    for (const property of nestedProperties(resolved)) {
+    const nested = nestedProperties(resolved);
+    for (let index = 0; index < nested.length; index++) {
+      const property = nested[index];
       const value = source[property.name];
       if (value === null || value === undefined) {
         continue;
       }
       if (property.kind === 'valueList') {
-        copy[property.name] = Array.from(value as unknown[]);
+        copy[property.name] = copyList(value, same);
       } else if (property.kind === 'linkList') {
-        copy[property.name] = Array.from(value as unknown[], (element) => this.toObject(element, property.target));
+        copy[property.name] = copyList(value, (element) => this.toObject(element, property.target));
       } else if (property.kind === 'link') {
         copy[property.name] = this.toObject(value, property.target);
       }
@@ -229,7 +257,11 @@ class ObjectUtilClass {
       return [];
     }
     const schema = schemaOf(list[0]);
-    return Array.from(list, (element) => this.toObject(element, schema));
+    const copies: T[] = [];
+    for (let index = 0; index < list.length; index++) {
+      copies[index] = this.toObject(list[index], schema);
+    }
+    return copies;
   }
 
   /** A random identifier in the version-4 layout; not for secrets (ordinary pseudo-random digits). */

@@ -13,6 +13,19 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The rows of a list reply: its entries that are records, in order. A null, a number or a text
+ * among them is skipped, so that one bad row does not drop the page; no list gives none.
+ */
+export function recordsOf(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+/** A list keeps only its records (see recordsOf); anything else is handed on as it came. */
+export function listRecords(value: unknown): unknown {
+  return Array.isArray(value) ? value.filter(isRecord) : value;
+}
+
 /** A whole number written the way String() would write it, small enough to stay exact. */
 const isCanonicalInteger = (text: string) => /^-?(0|[1-9]\d{0,15})$/.test(text) && Number.isSafeInteger(Number(text));
 

@@ -12,6 +12,8 @@ import {
   sumMoney,
   type PromoMoney,
   formatMoneySymbol,
+  formatCardPrice,
+  formatPlainMoney,
 } from './money';
 
 const indonesia = { country: { name: 'Indonesia', currencyFormat: 'IDR', symbol: 'Rp' } };
@@ -176,10 +178,35 @@ describe('formatMoneySymbol', () => {
     ['Singapore without the blank', 1234.5, singapore, false, '$1,234.50'],
     ['Singapore, rounded half away from zero', 1.15 * 3, singapore, true, '$ 3.45'],
     ['no country', 25000, {}, true, 'Rp 25.000'],
-    ['no business', 25000, undefined, false, 'Rp25.000'],
+    ['no business, even without the blank', 25000, undefined, false, 'Rp 25.000'],
     ['a country without a symbol', 7, { country: { name: 'Singapore' } }, true, 'Rp 7.00'],
     ['junk amount', 'abc', singapore, true, '$ 0'],
   ])('%s', (_case, value, business, blank, text) => {
     expect(formatMoneySymbol(value, business, { blank })).toBe(text);
+  });
+});
+
+describe('formatCardPrice', () => {
+  it.each([
+    ['Indonesia', 10000, indonesia, 'Rp10.000'],
+    ['Singapore', 12.5, singapore, '$12.50'],
+    ['no country', 10000, noCountry, 'Rp 10.000'],
+    ['no business', 10000, undefined, 'Rp 10.000'],
+  ])('%s', (_case, value, business, text) => {
+    expect(formatCardPrice(value, business)).toBe(text);
+  });
+});
+
+describe('formatPlainMoney', () => {
+  it.each([
+    ['Singapore keeps two decimals', 12.5, singapore, '12.50'],
+    ['Singapore, a whole amount', 90, singapore, '90.00'],
+    ['Singapore, rounded half away from zero', 2.345, singapore, '2.35'],
+    ['Singapore, no grouping', 1234.5, singapore, '1234.50'],
+    ['Indonesia, whole rupiah without grouping', 150000.4, indonesia, '150000'],
+    ['no country counts as rupiah', 1499.5, undefined, '1500'],
+    ['junk amount', 'abc', singapore, '0.00'],
+  ])('%s', (_case, value, business, text) => {
+    expect(formatPlainMoney(value, business)).toBe(text);
   });
 });

@@ -148,7 +148,8 @@ export const DEFAULT_SYMBOL = 'Rp';
  * The shop's symbol form: the country's `symbol`, a blank (left out with `blank: false`, as the
  * product cards have it) and the amount rounded to the minor unit, in the rupiah grouping for
  * Indonesia and for a business without a country, in dollars with cents for any other country.
- * Indonesian 1500000 reads "Rp 1.500.000"; Singapore 12.5 reads "$ 12.50".
+ * Indonesian 1500000 reads "Rp 1.500.000"; Singapore 12.5 reads "$ 12.50"; a business without a
+ * country always "Rp " with the blank.
  */
 export function formatMoneySymbol(value: NumericInput, business?: unknown, options: { blank?: boolean } = {}): string {
   const country = countryOf(business);
@@ -157,7 +158,17 @@ export function formatMoneySymbol(value: NumericInput, business?: unknown, optio
   const rupiah = !country || name === INDONESIA || name === null;
   const amount = roundTo(toAmount(value), rupiah ? 0 : 2);
   const text = rupiah ? NumberUtil.format(amount) : NumberUtil.formatDollar(amount);
-  return `${symbol}${options.blank === false ? '' : ' '}${text}`;
+  // Without a country the text is always "Rp " and the rupiah grouping.
+  const blank = options.blank !== false || !country;
+  return `${symbol}${blank ? ' ' : ''}${text}`;
+}
+
+/**
+ * The price on the merchant's product and item cards: the symbol form without the blank
+ * ("Rp10.000", "$12.50"), except that a business without a country reads "Rp 10.000".
+ */
+export function formatCardPrice(value: NumericInput, business?: unknown): string {
+  return formatMoneySymbol(value, business, { blank: countryOf(business) === null });
 }
 
 const withCurrency = (amount: string, currency: string) => (currency ? `${amount} ${currency}` : amount);
@@ -260,4 +271,13 @@ export function formatPromoCashbackStrip(promo: PromoMoney | null | undefined, p
   if (!country) return withCurrency(NumberUtil.format(roundTo(cashback, 0)), pointsWord);
   if (country.name === INDONESIA) return NumberUtil.format(roundTo(cashback, 0));
   return withCurrency(NumberUtil.formatDollar(roundTo(cashback, 2)), pointsWord);
+}
+
+/**
+ * An amount as plain text to paste into a banking app: rounded to the currency's minor unit,
+ * with exactly that many decimals and no grouping ("12.50" for Singapore, "150000" in rupiah).
+ */
+export function formatPlainMoney(value: NumericInput, business?: unknown): string {
+  const digits = minorDigits(countryNameOf(business));
+  return roundTo(toAmount(value), digits).toFixed(digits);
 }

@@ -18,6 +18,8 @@ import { clipboardControls } from './clipboard';
 import { fileDownloadControls } from './fileDownload';
 import { zoomViewControls } from './zoomView';
 import { mapControls } from './map';
+import { backHandlerControls } from './backHandler';
+import { cardCheckoutControls } from './cardCheckout';
 
 export type { RecordedAlert } from './alert';
 export type { KeyValueOperation } from './keyValue';
@@ -45,6 +47,8 @@ export const platformDoubles = {
   imagePicker: imagePickerControls,
   camera: cameraControls,
   map: mapControls,
+  backHandler: backHandlerControls,
+  cardCheckout: cardCheckoutControls,
 };
 
 /**

@@ -20,3 +20,5 @@ jest.mock('../../platform/clipboard', () => require('./clipboard'));
 jest.mock('../../platform/fileDownload', () => require('./fileDownload'));
 jest.mock('../../platform/camera', () => require('./camera'));
 jest.mock('../../platform/map', () => require('./map'));
+jest.mock('../../platform/backHandler', () => require('./backHandler'));
+jest.mock('../../platform/cardCheckout', () => require('./cardCheckout'));

@@ -12,6 +12,8 @@ export interface PushInitializeCall {
 }
 
 const initializeCalls: PushInitializeCall[] = [];
+// Opens that OneSignal already holds when the app starts (the tap that launched it).
+const heldOpens: PushOpenResult[] = [];
 const subscribers = new Set<PushHandlers>();
 let externalUserId: string | null = null;
 let foregroundShown = false;
@@ -34,6 +36,8 @@ export const pushClient: PushClient = {
   subscribe(handlers) {
     const entry = { ...handlers };
     subscribers.add(entry);
+    // Like OneSignal, a held open is handed over as soon as a listener is added.
+    for (const result of heldOpens.splice(0)) entry.onOpened(result);
     return () => {
       subscribers.delete(entry);
     };
@@ -77,8 +81,13 @@ export const pushControls = {
   emitIds(ids: PushIds): void {
     dispatch('onIds', ids);
   },
+  /** A notification tapped while the app was not running: handed to the first subscriber at once. */
+  openedBeforeStart(result: PushOpenResult): void {
+    heldOpens.push(result);
+  },
   reset(): void {
     initializeCalls.length = 0;
+    heldOpens.length = 0;
     subscribers.clear();
     externalUserId = null;
     foregroundShown = false;

@@ -1,6 +1,8 @@
 // For Jest's setupFilesAfterEnv, where beforeEach exists: every test starts from fresh doubles
-// and an empty local database, and a request that no script answered fails the test.
+// and an empty local database; a request that no script answered, or an unexpected
+// console.error, fails the test.
 import { closeDatabase } from '../../database';
+import { checkConsoleErrors } from '../consoleErrors';
 import { failUnscriptedRequests, takeUnscriptedRequests } from '../scriptedBackend';
 import { sqliteDouble } from '../sqlite';
 import { resetPlatformDoubles } from '.';
@@ -12,6 +14,18 @@ beforeEach(async () => {
   sqliteDouble.reset();
 });
 
-afterEach(() => {
-  failUnscriptedRequests();
+/** Lets what the test left running (replies on their way) have its turn before the checks. */
+async function letTheTailRun(rounds = 5): Promise<void> {
+  const { setImmediate: later } = jest.requireActual<typeof import('timers')>('timers');
+  for (let round = 0; round < rounds; round += 1) await new Promise<void>((resolve) => later(resolve));
+}
+
+afterEach(async () => {
+  // A console.error printed by the test's last replies belongs to this test, not the next one.
+  await letTheTailRun();
+  try {
+    failUnscriptedRequests();
+  } finally {
+    checkConsoleErrors();
+  }
 });

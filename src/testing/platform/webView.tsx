@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type {
@@ -56,10 +56,40 @@ export const LocalPageView = LocalPageDouble as unknown as LocalPageViewComponen
 
 const webPages: { uri: string; testID?: string }[] = [];
 
+interface ShownWebPage {
+  uri: string;
+  testID?: string;
+  /** Reports an address as if the view had loaded it. */
+  visit(address: string): void;
+  /** Posts a message text as the page would; `from` defaults to the page's address. */
+  post(text: string, from?: string): void;
+  mounted: boolean;
+}
+
+const webPageViews: ShownWebPage[] = [];
+
 /** Records the address of each web page drawn; one that is not http(s) is not drawn. */
-export function WebPageView({ uri, style, testID }: WebPageViewProps) {
+export function WebPageView({ uri, onAddress, onMessage, style, testID }: WebPageViewProps) {
+  const reports = useRef({ onAddress, onMessage });
   useEffect(() => {
-    if (isWebPageAddress(uri)) webPages.push({ uri, testID });
+    reports.current = { onAddress, onMessage };
+  });
+  useEffect(() => {
+    if (!isWebPageAddress(uri)) return undefined;
+    webPages.push({ uri, testID });
+    const entry: ShownWebPage = {
+      uri,
+      testID,
+      visit: (address) => reports.current.onAddress?.(address),
+      post: (text, from = uri) => reports.current.onMessage?.(text, from),
+      mounted: true,
+    };
+    webPageViews.push(entry);
+    // The view reports the address it starts with, as the device's does.
+    reports.current.onAddress?.(uri);
+    return () => {
+      entry.mounted = false;
+    };
   }, [uri, testID]);
   return <View testID={testID} style={style} accessibilityHint={isWebPageAddress(uri) ? uri : undefined} />;
 }
@@ -75,6 +105,14 @@ export const webViewControls = {
     if (!found) throw new Error(`no local page view${testID ? ` "${testID}"` : ''} was drawn`);
     return found;
   },
+  /** Every web page view drawn since the last reset, oldest first, with its controls. */
+  webPageViews,
+  /** The web page view drawn last, or the last one with this testID. */
+  lastWebPage(testID?: string): ShownWebPage {
+    const found = [...webPageViews].reverse().find((entry) => testID === undefined || entry.testID === testID);
+    if (!found) throw new Error(`no web page view${testID ? ` "${testID}"` : ''} was drawn`);
+    return found;
+  },
   /** Runs an injected `init` script and hands back the payload it carried. */
   payloadOf(script: string): unknown {
     let payload: unknown;
@@ -84,5 +122,6 @@ export const webViewControls = {
   reset(): void {
     shown.length = 0;
     webPages.length = 0;
+    webPageViews.length = 0;
   },
 };

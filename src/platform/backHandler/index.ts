@@ -1,0 +1,2 @@
+// Lets TypeScript resolve the folder; Metro and Jest pick the platform variants.
+export * from './index.web';
