@@ -36,6 +36,8 @@ test('signed out, pressing Inbox opens the sign-up invitation', async () => {
 
 test('a call the fake backend does not know is caught (after each test it fails that test), and console errors are kept', async () => {
   const { page, consoleErrors, context } = await harness.newPage({ browsingCountry: 'Indonesia' });
+  // The refused load is logged by the browser; this test causes it on purpose.
+  harness.expectConsole('/v1.11/no-such-endpoint');
   await page.goto(harness.origin);
   await page.getByTestId('tab-Home').waitFor({ timeout: 30000 });
   const status = await page.evaluate(async () => {
@@ -50,5 +52,15 @@ test('a call the fake backend does not know is caught (after each test it fails 
     [['GET', '/v1.11/no-such-endpoint', { page: '1' }, false]],
   );
   assert.ok(consoleErrors.some((text) => text.includes('404')), consoleErrors.join('\n'));
+  await context.close();
+});
+
+test('an error in the console fails the test that printed it, unless the test declared it', async () => {
+  const { page, context } = await harness.newPage({ browsingCountry: 'Indonesia' });
+  await page.goto(harness.origin);
+  await page.getByTestId('tab-Home').waitFor({ timeout: 30000 });
+  harness.expectConsole(/^declared on purpose$/);
+  await page.evaluate(() => console.error('declared on purpose'));
+  await new Promise((resolve) => setTimeout(resolve, 200));
   await context.close();
 });

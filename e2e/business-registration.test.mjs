@@ -133,7 +133,7 @@ test('a consumer registers a business, gets its first passcode, finds it under P
   await page.getByTestId('passcodeList').waitFor({ timeout: 15000 });
   await page.getByTestId('passcodeList-list').getByText('Passcode 1', { exact: true }).click({ timeout: 10000 });
   await page.getByTestId('viewPasscode').waitFor({ timeout: 10000 });
-  const qr = await page.getByTestId('viewPasscode-qr').getAttribute('aria-valuetext');
+  const qr = await page.getByTestId('viewPasscode-qr').getAttribute('data-value');
   assert.deepEqual(JSON.parse(Buffer.from(qr, 'base64').toString('utf8')), { name: 'Passcode 1', code: '246810' });
 
   // Two renames: the second names the passcode by the first's new name.
@@ -148,7 +148,7 @@ test('a consumer registers a business, gets its first passcode, finds it under P
       ['Kasir Marina', 'Kasir Depan'],
     ],
   );
-  const renamed = await page.getByTestId('viewPasscode-qr').getAttribute('aria-valuetext');
+  const renamed = await page.getByTestId('viewPasscode-qr').getAttribute('data-value');
   assert.equal(JSON.parse(Buffer.from(renamed, 'base64').toString('utf8')).name, 'Kasir Marina');
 
   await page.getByTestId('header-back').last().click();

@@ -37,7 +37,8 @@ async function openAt(path) {
     if (message.text().startsWith('[Navigation]')) navigation.push(message.text());
   });
   await page.goto(`${harness.origin}${path}`);
-  await page.getByTestId('tab-Home').waitFor({ timeout: 30000 });
+  // Drawn, not necessarily visible: the link's page may already cover the tab bar.
+  await page.getByTestId('tab-Home').waitFor({ state: 'attached', timeout: 30000 });
   return { page, pageErrors, context, navigation };
 }
 

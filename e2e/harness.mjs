@@ -5,6 +5,7 @@ import path from 'node:path';
 import { afterEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium } from 'playwright-core';
 
 import { createBackend } from './backend/server.mjs';
@@ -30,13 +31,181 @@ function findChromium() {
 // backend does not know fails that test: a wrong path must never pass as "the request failed".
 let running = null;
 
-afterEach(() => {
+// Every screen a test shows is checked by axe-core; a critical or serious violation fails the test.
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+const audits = new Set();
+
+// Console errors of the pages, and the warnings their scripts print (React's among them), fail
+// the test that printed them, as an unknown call does; the browser's own advice about a frame's
+// sandbox or a download is no script's warning. A test that means to cause one declares it first
+// with `harness.expectConsole(pattern)` (matched against the text and the address it names); the
+// declaration lasts until the end of that test. E2E_CONSOLE=off turns the check off.
+const consoleProblems = [];
+let expectedConsole = [];
+
+function takeConsoleProblems() {
+  const found = consoleProblems.splice(0).filter(({ text, url }) => !expectedConsole.some((pattern) => pattern.test(text) || pattern.test(url)));
+  expectedConsole = [];
+  return found;
+}
+
+afterEach(async () => {
   const unknown = running?.backend.takeUnknownRequests() ?? [];
+  const printed = process.env.E2E_CONSOLE === 'off' ? [] : takeConsoleProblems();
+  const found = [];
+  for (const audit of audits) found.push(...(await audit.settle()));
+  audits.clear();
   if (unknown.length > 0) {
     const list = unknown.map((call) => `${call.method} ${call.path}`).join(', ');
     throw new Error(`The fake backend knows no endpoint for ${unknown.length} call(s): ${list}`);
   }
+  if (found.length > 0) {
+    const list = found.map((v) => `- [${v.impact}] ${v.id} on "${v.screen}": ${v.help} (${v.targets.join(' | ')})`);
+    throw new Error(`Accessibility: ${found.length} critical or serious violation(s)\n${list.join('\n')}`);
+  }
+  if (printed.length > 0) {
+    const list = printed.map(({ type, text, url }) => `- ${type}: ${text.slice(0, 400)}${url ? ` (${url})` : ''}`);
+    throw new Error(`Console: ${printed.length} error(s) or warning(s) in the page\n${list.join('\n')}`);
+  }
 });
+
+// In the page: once the DOM has been quiet for a moment (or changing for a while), a new screen
+// (the tab's title, or the set of open dialogs, changed) is reported to the harness, which runs
+// axe on it.
+function watchScreens() {
+  let last = '';
+  let quiet = null;
+  let longest = null;
+  window.__screenKey = () => {
+    const dialogs = Array.from(document.querySelectorAll('[role="dialog"]'), (d) => d.getAttribute('aria-label') ?? '?');
+    return [document.title, ...dialogs].join(' + ');
+  };
+  // A dialog fading or sliding in is not yet what the user sees; endless spinners do not count.
+  const settling = () =>
+    (document.getAnimations?.() ?? []).some(
+      (animation) => animation.playState === 'running' && animation.effect?.getComputedTiming?.().iterations !== Infinity,
+    );
+  window.__screenSettling = settling;
+  const check = () => {
+    clearTimeout(quiet);
+    clearTimeout(longest);
+    quiet = null;
+    longest = null;
+    if (settling()) {
+      later();
+      return;
+    }
+    const key = window.__screenKey();
+    if (key === last || document.readyState !== 'complete') return;
+    last = key;
+    window.__screenShown?.(key);
+  };
+  const later = () => {
+    clearTimeout(quiet);
+    quiet = setTimeout(check, 300);
+    if (!longest) longest = setTimeout(check, 1200);
+  };
+  const start = () => {
+    new MutationObserver(later).observe(document.documentElement, { childList: true, subtree: true, characterData: true });
+    later();
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
+  else start();
+}
+
+/**
+ * Runs axe-core on each screen the page reports, one run at a time (a screen reported while a
+ * run is going waits; only the latest one), and on the screen shown when the test closes the
+ * page; keeps the critical and serious violations.
+ */
+/** Waits (at most `ms`) until no finite animation runs in the page, then two more frames. */
+async function settled(page, ms) {
+  await page
+    .evaluate(
+      (limit) =>
+        new Promise((resolve) => {
+          const until = Date.now() + limit;
+          const frames = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+          const tick = () => (!window.__screenSettling?.() || Date.now() > until ? frames() : setTimeout(tick, 50));
+          tick();
+        }),
+      ms,
+    )
+    .catch(() => {});
+}
+
+function screenAudit(page) {
+  const violations = [];
+  let audited = null;
+  let waiting = null;
+  let running = Promise.resolve();
+  const run = async (screen) => {
+    if (page.isClosed()) return;
+    audited = screen;
+    try {
+      // What is still fading or sliding in is not yet what the user sees: let it arrive first.
+      await settled(page, 3000);
+      let results;
+      try {
+        results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
+      } catch (error) {
+        // A busy machine can keep a page's frame from answering in time; one more try.
+        if (!/Axe in frame timed out/.test(String(error))) throw error;
+        results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
+      }
+      if (process.env.E2E_AXE_LOG) {
+        const counts = results.violations.map((v) => `${v.id}:${v.impact}:${v.nodes.length}`).join(' ');
+        console.log(`axe "${screen}": ${counts || 'clean'}`);
+      }
+      for (const violation of results.violations) {
+        if (!FAILING_IMPACTS.has(violation.impact)) continue;
+        violations.push({
+          screen,
+          id: violation.id,
+          impact: violation.impact,
+          help: violation.help,
+          // The element's own markup and axe's finding (colours, for contrast) say where to look.
+          targets: violation.nodes
+            .slice(0, 5)
+            .map((node) => `${node.target.join(' ')} ${String(node.html).slice(0, 160)} ${node.any?.[0]?.message ?? ''}`.trim()),
+        });
+      }
+    } catch (error) {
+      // The page closed or navigated during the run: that screen is gone, nothing to check.
+      if (!page.isClosed() && !/closed|navigat|destroyed|Execution context|Target/i.test(String(error))) throw error;
+    }
+  };
+  const drain = async () => {
+    while (waiting !== null) {
+      const screen = waiting;
+      waiting = null;
+      await run(screen);
+    }
+  };
+  return {
+    screenShown(screen) {
+      const idle = waiting === null;
+      waiting = screen;
+      if (idle) running = running.then(drain);
+    },
+    /** The screen still shown, when no run has seen it yet (after the runs already waiting). */
+    last() {
+      running = running.then(async () => {
+        if (page.isClosed()) return;
+        // A dialog still sliding in is given a moment to arrive.
+        await settled(page, 3000);
+        const screen = await page.evaluate(() => window.__screenKey?.() ?? document.title).catch(() => null);
+        if (screen !== null && screen !== audited) await run(screen);
+      });
+      return running;
+    },
+    /** Waits for the runs still going; the failing violations since the last settle. */
+    async settle() {
+      await Promise.race([running.catch(() => {}), new Promise((resolve) => setTimeout(resolve, 20000))]);
+      return violations.splice(0);
+    },
+  };
+}
 
 export async function startHarness() {
   if (!fs.existsSync(path.join(webDir, 'index.html'))) {
@@ -76,13 +245,30 @@ export async function startHarness() {
         }, browsingCountry);
       }
       const page = await context.newPage();
+      const audit = screenAudit(page);
+      audits.add(audit);
+      await page.exposeFunction('__screenShown', (screen) => audit.screenShown(String(screen)));
+      await page.addInitScript(watchScreens);
+      // The screen a test ends on is checked before its page goes.
+      const close = context.close.bind(context);
+      context.close = async (...args) => {
+        await audit.last().catch(() => {});
+        return close(...args);
+      };
       const pageErrors = [];
       const consoleErrors = [];
       page.on('pageerror', (error) => pageErrors.push(error));
       page.on('console', (message) => {
         if (message.type() === 'error') consoleErrors.push(message.text());
+        const url = message.location()?.url ?? '';
+        const scriptWarning = message.type() === 'warning' && /\.m?js(\?|$)/.test(url);
+        if (message.type() === 'error' || scriptWarning) consoleProblems.push({ type: message.type(), text: message.text(), url });
       });
       return { page, pageErrors, consoleErrors, context };
+    },
+    /** Declares a console error or warning the running test causes on purpose (a RegExp, or a text it contains). */
+    expectConsole(pattern) {
+      expectedConsole.push(pattern instanceof RegExp ? pattern : new RegExp(String(pattern).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
     },
     /** The calls of the app that no endpoint knew since the last check (the check after each test takes them too). */
     unknownRequests: () => backend.takeUnknownRequests(),

@@ -122,7 +122,7 @@ test("Ambassador Group: a head opens the members, shows a code's QR and gives a 
   await page.getByTestId('groupAmbassadorMember-row-5602-qr').click();
   await page.getByTestId('viewQRModal-qr').waitFor({ timeout: 10000 });
   assert.equal(
-    await page.getByTestId('viewQRModal-qr').getAttribute('aria-valuetext'),
+    await page.getByTestId('viewQRModal-qr').getAttribute('data-value'),
     `${harness.origin}web/user/active-promos-by-code?promoCode=NUSASARI`,
   );
   await page.getByTestId('viewQRModal-ok').click();

@@ -111,7 +111,7 @@ test('the inbox: the kept promos, a search, a delete; a code’s promos kept and
   // A heart on a row makes the promo a favourite; the Favourite tab lists it.
   const heart = page.getByTestId('browsePromoCode-item-3002-heart');
   await heart.click();
-  await page.locator('[data-testid="browsePromoCode-item-3002-heart"][aria-label="favourite"]').waitFor({ timeout: 10000 });
+  await page.locator('[data-testid="browsePromoCode-item-3002-heart"][aria-label="Remove Favourite"]').waitFor({ timeout: 10000 });
   const adds = await waitForRequest((r) => r.path === '/v1.11/favourite/add');
   assert.equal(adds[0].fields.id, '3002');
   await page.getByTestId('header-back').click();

@@ -64,7 +64,7 @@ test('a merchant approves a payment, sets its order ready, and the hand-over pus
   await page.getByTestId('businessCatalogueOrder-row-9911-qrTicket').click({ timeout: 10000 });
   const code = page.getByTestId('qrOrderDoneModal-code');
   await code.waitFor({ timeout: 10000 });
-  assert.equal(await code.getAttribute('aria-valuetext'), '9911');
+  assert.equal(await code.getAttribute('data-value'), '9911');
 
   // The shopper's scan completes it elsewhere; its push closes the dialog and shows "Order Done".
   await page.evaluate(() =>

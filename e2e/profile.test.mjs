@@ -185,7 +185,7 @@ test('the promo code: a taken one is refused, a free one is kept and shown as a 
   await page.getByTestId('userProfile-qr').click();
   const qr = page.getByTestId('viewQRModal-qr');
   await qr.waitFor({ timeout: 5000 });
-  assert.equal(await qr.getAttribute('aria-valuetext'), `${harness.origin}web/user/active-promos-by-code?promoCode=budijakarta`);
+  assert.equal(await qr.getAttribute('data-value'), `${harness.origin}web/user/active-promos-by-code?promoCode=budijakarta`);
   assert.ok(await qr.locator('svg').first().isVisible());
   await page.getByTestId('viewQRModal-ok').click();
   await qr.waitFor({ state: 'hidden', timeout: 5000 });

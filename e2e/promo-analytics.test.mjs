@@ -97,8 +97,53 @@ test('promo analytics: all 25 promos page in; a promo shows its card and figures
 
   await back(page);
   await page.getByTestId('analytics-row-loyalUsers-link').click();
-  await page.getByTestId('loyalUser').waitFor({ timeout: 15000 });
+  await page.getByTestId('loyalUser-list0-card1').waitFor({ timeout: 15000 });
   const [loyal] = await waitForRequestAt(harness.origin, '/v1.11/promotion/5425/loyalUsers');
   assert.deepEqual(loyal.query, { 'filter.type': 'This Month' });
+
+  // The promo form: no order lines; a user opens their redemptions of this promo.
+  assert.equal(await text(page, 'loyalUser-title'), 'Bakmi Hemat Akhir Tahun');
+  assert.deepEqual(await lines(page, 'loyalUser-list0-card1'), ['# Redemptions: 1.234', 'Total Spending: 2.500.000 IDR']);
+  assert.deepEqual(await lines(page, 'loyalUser-total'), ['# Redemptions: 1237', 'Total Spending: 2.650.000 IDR']);
+  await page.getByTestId('loyalUser-list0-card0').click();
+  const detail = 'promoLoyalUserDetail';
+  await page.getByTestId(`${detail}-list0-card2`).waitFor({ timeout: 15000 });
+  await waitForRequestAt(harness.origin, '/v1.11/analytics-redemption-detail/5425/1010');
+  assert.equal(await text(page, `${detail}-user`), 'Siti Rahayu');
+  assert.deepEqual(await lines(page, `${detail}-list0-card2`), ['Spending: 60.000 IDR']);
+  assert.deepEqual(await lines(page, `${detail}-total`), ['# Redemptions: 3', 'Total Spending: 150.000 IDR']);
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
+test('loyal users of a business: cards and TOTAL; a user with digital and catalogue orders shows both headed lists', async () => {
+  const { page, pageErrors } = await harness.newPage();
+  await openBusinessMenu(page, HENDRA);
+  await page.getByTestId('account-row-businessAnalytics').click();
+  await page.getByTestId('businessAnalytics-row-loyalUsers-link').click({ timeout: 15000 });
+
+  const list = 'loyalUser';
+  await page.getByTestId(`${list}-list0-card1`).waitFor({ timeout: 15000 });
+  const [request] = await waitForRequestAt(harness.origin, '/v1.11/business/4102/loyalUsers');
+  assert.deepEqual(request.query, { 'filter.type': 'This Month' });
+  assert.equal(await text(page, `${list}-title`), 'Bakmi Gajah Mada');
+  assert.equal(await text(page, `${list}-list0-card0-bar`), 'Siti Rahayu');
+  assert.deepEqual(await lines(page, `${list}-list0-card0`), ['# Redemptions: 2', '# Catalogue Orders: 1', '# Digital Orders: 2', 'Total Spending: 425.000 IDR']);
+  assert.deepEqual(await lines(page, `${list}-total`), ['# Redemptions: 2', '# Catalogue Orders: 1', '# Digital Orders: 3', 'Total Spending: 515.000 IDR']);
+
+  await page.getByTestId(`${list}-list0-card0`).click();
+  const detail = 'businessLoyalUserDetail';
+  await page.getByTestId(`${detail}-list2-card1`).waitFor({ timeout: 15000 });
+  await waitForRequestAt(harness.origin, '/v1.11/business-analytics-redemption-detail/4102/1010');
+  assert.equal(await text(page, `${detail}-user`), 'Siti Rahayu');
+  assert.deepEqual(
+    await Promise.all([0, 1, 2].map((index) => text(page, `${detail}-list${index}-heading`))),
+    ['Loyal User from Promo Redemption', 'Loyal User from Catalogue', 'Loyal User from Digital Order'],
+  );
+  assert.deepEqual(await lines(page, `${detail}-list0-card1`), ['Spending: 140.000 IDR']);
+  assert.deepEqual(await lines(page, `${detail}-list1-card0`), ['Spending: 125.000 IDR']);
+  assert.deepEqual([await lines(page, `${detail}-list2-card0`), await lines(page, `${detail}-list2-card1`)], [['Spending: 60.000 IDR'], ['Spending: 0 IDR']]);
+  assert.deepEqual(await text(page, `${detail}-list2-card1-number`), '2');
+  // The row's spending, not the cards' sum.
+  assert.deepEqual(await lines(page, `${detail}-total`), ['# Redemptions: 2', '# Catalogue Orders: 1', '# Digital Orders: 2', 'Total Spending: 425.000 IDR']);
   assert.deepEqual(pageErrors.map(String), []);
 });

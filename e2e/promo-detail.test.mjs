@@ -3,8 +3,8 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { startHarness } from './harness.mjs';
 
-// Promo 3001 of e2e/backend/fixtures/promos.json: 20 % off at Kopi Nusantara (Indonesia), whose
-// business has no opening hours; budi88 is Budi's own code (accounts.json, user 1001).
+// Promo 3001 of e2e/backend/fixtures/promos.json: 20 % off at Kopi Nusantara (Indonesia), open
+// Monday to Saturday (business.json); budi88 is Budi's own code (accounts.json, user 1001).
 let harness;
 
 before(async () => {
@@ -54,7 +54,9 @@ test('a promo link opened signed out shows the promo page and reports the visit'
   assert.equal(await page.getByTestId('promotionDetail-minimum').textContent(), 'Min Spend 25.000 IDR');
   assert.equal(await page.getByTestId('promotionDetail-typeHeading').textContent(), 'ONSITE PROMO');
   assert.equal(await page.getByTestId('promotionDetail-typeLine').textContent(), 'Promo must be redeemed at shop');
-  assert.equal(await page.getByTestId('promotionDetail-openingHours-notSet').textContent(), 'Not Set');
+  // The business of the promo is the merchant page's record, hours included.
+  const hours = await page.locator('[data-testid^="promotionDetail-openingHours-row-"]').allTextContents();
+  assert.deepEqual(hours, ['SundayClosed', 'Mon - Fri08:00 - 21:30', 'Saturday09:00 - 14:00']);
   const frame = page.frameLocator('[data-testid="promotionDetail-description-frame"]');
   await frame.getByText('Berlaku di semua gerai Kopi Nusantara.').waitFor({ timeout: 15000 });
   // Signed out: the redeem controls, no share button.

@@ -92,7 +92,7 @@ test('a favourite promo shared with "Copy Link" puts the message and the own-cod
   await page.getByTestId('sharePromo-target-qr').click();
   await page.getByText('Scan Me').waitFor({ timeout: 10000 });
   assert.equal(
-    await page.getByTestId('viewQRPromo-code').getAttribute('aria-valuetext'),
+    await page.getByTestId('viewQRPromo-code').getAttribute('data-value'),
     `${harness.origin}web/promo/3001?referralCode=budi88&v=qr`,
   );
   await page.getByTestId('viewQRPromo-ok').click();

@@ -67,8 +67,8 @@ test('a shopper checks out by bank transfer, uploads the receipt and submits it'
   const [proof] = await waitForRequestAt(harness.origin, '/v1.11/catalogue/submit-transfer-proof');
   assert.deepEqual(proof.query, {
     id: paymentId,
-    paymentPhoto: 'images/receipts/5001.jpg',
-    paymentPhotoThumbnail: 'images/receipts/5001-thumb.jpg',
+    paymentPhoto: `${harness.origin}web/media/receipts/5001.jpg`,
+    paymentPhotoThumbnail: `${harness.origin}web/media/receipts/5001-thumb.jpg`,
   });
   await page.getByTestId('catalogueTransferDone').waitFor({ timeout: 15000 });
   assert.equal(

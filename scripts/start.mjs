@@ -6,6 +6,8 @@ const env = {
   ...process.env,
   BACKEND_PORT: backendPort,
   BACKEND_URL: process.env.BACKEND_URL ?? `http://127.0.0.1:${backendPort}/`,
+  // The web site's pages (help, links) are the fake backend's too.
+  WEB_URL: process.env.WEB_URL ?? `http://127.0.0.1:${backendPort}/web/`,
   // The fake backend answers the maps web services. Like the browser tests, the preview is a
   // default build for point-of-interest codes (POI_QR_PREFIX unset unless given).
   GOOGLE_API_URL: process.env.GOOGLE_API_URL ?? `http://127.0.0.1:${backendPort}/`,

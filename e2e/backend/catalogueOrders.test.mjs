@@ -81,7 +81,7 @@ test('the transfer proof: the bank, the receipt upload and the submission', asyn
   const token = await meiling();
   const bank = await get('get-business-bank/2010', token);
   assert.equal(bank.data.accountNumber, '501-234567-001');
-  assert.equal(bank.data2, 'images/banks/ocbc.png');
+  assert.equal(bank.data2, `${client.origin}web/media/banks/ocbc.png`);
   assert.equal((await get('get-business-bank/9999', token)).success, false);
   const upload = await fetch(`${client.base}catalogue/uploadBillPhoto`, {
     method: 'POST',
@@ -93,8 +93,8 @@ test('the transfer proof: the bank, the receipt upload and the submission', asyn
     })(),
   });
   const stored = (await upload.json()).data;
-  assert.deepEqual(stored, { photo: 'images/receipts/5001.jpg', thumb: 'images/receipts/5001-thumb.jpg' });
+  assert.deepEqual(stored, { photo: `${client.origin}web/media/receipts/5001.jpg`, thumb: `${client.origin}web/media/receipts/5001-thumb.jpg` });
   assert.equal((await post('catalogue/submit-transfer-proof?id=8802', token, {})).success, false);
   const proven = (await post(`catalogue/submit-transfer-proof?id=8802&paymentPhoto=${stored.photo}&paymentPhotoThumbnail=${stored.thumb}`, token, {})).data;
-  assert.deepEqual([proven.status, proven.paymentPhoto], ['PROCESSED', 'images/receipts/5001.jpg']);
+  assert.deepEqual([proven.status, proven.paymentPhoto], ['PROCESSED', `${client.origin}web/media/receipts/5001.jpg`]);
 });

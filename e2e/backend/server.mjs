@@ -164,6 +164,12 @@ export async function createBackend({ staticDir = null, fixtures = loadFixtures(
     }
 
     const route = routes.find((r) => r.method === req.method && r.regex.test(url.pathname));
+    if (!route && url.pathname === '/favicon.ico' && !(staticDir && fs.existsSync(path.join(staticDir, 'favicon.ico')))) {
+      // The export has no icon of its own: nothing to show, and no failed load in the console.
+      res.writeHead(204);
+      res.end();
+      return;
+    }
     if (!route) {
       const appCall = isAppCall(req, url);
       if (!appCall && staticDir && req.method === 'GET' && serveStatic(staticDir, url.pathname, res)) return;

@@ -1,5 +1,6 @@
 // The object store against the floor: the same rows written and read with raw better-sqlite3
-// statements. Prints the medians and their ratio; the goal is a ratio within 3.
+// statements. Prints the medians and their ratios; the goals: write plus read within 1.5 times
+// the floor, and read plus ObjectUtil.toArray within 2 times the floor's read.
 import '../../src/testing/platform/sqlite-install';
 
 import BetterSqlite3 from 'better-sqlite3';

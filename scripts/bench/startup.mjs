@@ -1,7 +1,12 @@
 // Start-up time of the web build against a floor (a blank react-native-web page built by the same
-// toolchain): navigation start until the tab bar is visible, in fresh headless Chromium contexts.
-// Also prints the JS bundle sizes. Run by hand:
-//   node scripts/bench/startup.mjs [--runs 15] [--skip-build]
+// toolchain): navigation start until the tab bar is visible, and until Home's own header is, in
+// fresh headless Chromium contexts. Also prints the JS bundle sizes. Run by hand:
+//   node scripts/bench/startup.mjs [--runs 15] [--skip-build] [--out dist/bench] [--port 18590]
+//                                  [--floor DIR] [--against DIR ...]
+// --out names the builds (<out>-app, <out>-floor); --port is the app's port, the floor's is the next
+// one and each --against build the ones after. --floor measures an earlier floor build instead of
+// building one; --against (repeatable) measures an earlier app build (the one before a change) in
+// the same alternation, so that a change is measured against it under the same load.
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -16,16 +21,31 @@ import { e2eEnv } from '../../e2e/config.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const args = process.argv.slice(2);
-const runsArg = args.indexOf('--runs');
-const RUNS = runsArg >= 0 ? Number(args[runsArg + 1]) : 15;
+const valueOf = (name, fallback) => (args.includes(name) ? args[args.indexOf(name) + 1] : fallback);
+const valuesOf = (name) => args.flatMap((arg, i) => (arg === name && args[i + 1] ? [args[i + 1]] : []));
+const RUNS = Number(valueOf('--runs', 15));
 const SKIP_BUILD = args.includes('--skip-build');
+const OUT = valueOf('--out', 'dist/bench');
+// Ports of their own (18590-18599 by default), apart from the developers' browser tests.
+const PORT = Number(valueOf('--port', 18590));
+const FLOOR_FROM = valueOf('--floor', null);
+const AGAINST = valuesOf('--against');
 
-// Fixed ports of their own, apart from the 18501-18512 of the developers' browser tests.
+// `contentId`: Home's own header, which comes a little after the tab bar when its module arrives
+// in a chunk of its own.
+const appTarget = (name, dir, port, built) => ({
+  name,
+  dir,
+  testId: 'tab-Home',
+  contentId: 'home-header',
+  blank: false,
+  port,
+  built,
+});
 const targets = [
-  // `contentId`: Home's own header, which may come a little after the tab bar now that its module
-  // arrives in a chunk of its own; printed beside the measured figure, not part of the ratio.
-  { name: 'app', dir: 'dist/bench-app', testId: 'tab-Home', contentId: 'home-header', blank: false, port: 18590 },
-  { name: 'floor', dir: 'dist/bench-floor', testId: 'blank', blank: true, port: 18591 },
+  appTarget('app', `${OUT}-app`, PORT, !SKIP_BUILD),
+  { name: 'floor', dir: FLOOR_FROM ?? `${OUT}-floor`, testId: 'blank', blank: true, port: PORT + 1, built: !SKIP_BUILD && !FLOOR_FROM },
+  ...AGAINST.map((dir, i) => appTarget(path.basename(dir), dir, PORT + 2 + i, false)),
 ];
 // A string only the app's bundle holds, and one only the floor's holds.
 const APP_MARKER = 'signUpModal';
@@ -40,15 +60,19 @@ function findChromium() {
   }
 }
 
-// The backend address is baked into the build, so each build gets the port it will be served on
-// (kept in a file so that --skip-build can serve it there again).
-function build(target, port) {
-  const origin = `http://127.0.0.1:${port}/`;
-  const env = { ...process.env, ...e2eEnv, BACKEND_URL: origin, WEB_URL: `${origin}web/` };
+// The build reads its backend on the origin it is served from (the browser tests' settings), so
+// any build can be measured on any port.
+function build(target) {
+  const env = { ...process.env, ...e2eEnv };
   env.EXPO_OFFLINE = '1';
   env.EXPO_NO_TELEMETRY = '1';
-  // Each build starts from an empty cache of its own, leaving other exports' cache alone.
-  env.METRO_CACHE_DIR = path.join(os.tmpdir(), 'zuvra-bench-metro-cache');
+  // Each build starts from an empty cache and a temporary folder of its own, so that an export
+  // running at the same time never hands it a module of another build.
+  const tmp = path.join(os.tmpdir(), `zuvra-bench-${path.basename(target.dir)}`);
+  fs.rmSync(tmp, { recursive: true, force: true });
+  fs.mkdirSync(tmp, { recursive: true });
+  env.TMPDIR = tmp;
+  env.METRO_CACHE_DIR = path.join(tmp, 'metro');
   if (target.blank) env.EXPO_PUBLIC_BENCH_BLANK = '1';
   else delete env.EXPO_PUBLIC_BENCH_BLANK;
   console.log(`building ${target.name} into ${target.dir} ...`);
@@ -58,7 +82,6 @@ function build(target, port) {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (result.status !== 0) throw new Error(`export of ${target.name} failed (exit ${result.status})`);
-  fs.writeFileSync(path.join(root, target.dir, 'bench-port'), String(port));
 }
 
 function bundles(target) {
@@ -132,15 +155,18 @@ const quantile = (values, q) => {
 const ms = (value) => `${value.toFixed(0)} ms`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
+const load = () => os.loadavg().map((value) => value.toFixed(1)).join(' ');
+
 async function main() {
   const servers = [];
   try {
     for (const target of targets) {
-      const portFile = path.join(root, target.dir, 'bench-port');
-      const backend = await createBackend({ staticDir: path.join(root, target.dir) });
-      const port = await backend.listen(SKIP_BUILD ? Number(fs.readFileSync(portFile, 'utf8')) : target.port);
+      if (target.built) build(target);
+      const dir = path.join(root, target.dir);
+      if (!fs.existsSync(path.join(dir, 'index.html'))) throw new Error(`${target.dir} holds no build`);
+      const backend = await createBackend({ staticDir: dir });
+      const port = await backend.listen(target.port);
       servers.push(backend);
-      if (!SKIP_BUILD) build(target, port);
       target.origin = `http://127.0.0.1:${port}/`;
       target.backend = backend;
     }
@@ -148,11 +174,13 @@ async function main() {
     // The floor must be react-native-web alone, and the app must not carry the floor.
     for (const target of targets) target.bundles = bundles(target);
     const holds = (target, marker) => target.bundles.some((b) => b.code.includes(marker));
-    const [app, floor] = targets;
-    if (!holds(app, APP_MARKER) || holds(floor, APP_MARKER)) {
-      throw new Error(`"${APP_MARKER}" should be in the app's bundle only: the floor build is not blank`);
+    const floor = targets.find((target) => target.blank);
+    const apps = targets.filter((target) => !target.blank);
+    if (holds(floor, APP_MARKER)) throw new Error(`"${APP_MARKER}" is in the floor's bundle: the floor build is not blank`);
+    for (const app of apps) {
+      if (!holds(app, APP_MARKER)) throw new Error(`"${APP_MARKER}" is not in ${app.dir}: not an app build`);
+      if (holds(app, FLOOR_MARKER)) throw new Error(`${app.dir} carries the floor component`);
     }
-    if (holds(app, FLOOR_MARKER)) throw new Error('the app bundle carries the floor component');
 
     const browser = await chromium.launch({
       executablePath: findChromium(),
@@ -166,8 +194,9 @@ async function main() {
         '--disable-sync',
       ],
     });
+    const loadBefore = load();
     try {
-      // One discarded warm-up each, then alternate so that drift in the machine's load hits both.
+      // One discarded warm-up each, then alternate so that drift in the machine's load hits all.
       for (const target of targets) await measureOnce(browser, target, target.origin);
       for (const target of targets) {
         target.visible = [];
@@ -188,6 +217,7 @@ async function main() {
     }
 
     console.log(`\nstart-up, ${RUNS} runs each, fresh context, cache off (Chromium headless, ${findChromium()})`);
+    console.log(`  load average (1, 5, 15 min): ${loadBefore} before the runs, ${load()} after; ${os.cpus().length} cores`);
     console.log('  navigation start -> tab bar visible (and the next animation frame)');
     for (const target of targets) {
       console.log(
@@ -196,22 +226,49 @@ async function main() {
           `p90 ${ms(quantile(target.frame, 0.9))})`,
       );
     }
-    for (const target of targets.filter((t) => t.contentId)) {
+    for (const target of apps) {
       console.log(
         `  ${target.name.padEnd(5)} [${target.contentId}]: median ${ms(quantile(target.contentTimes, 0.5))}, ` +
           `p90 ${ms(quantile(target.contentTimes, 0.9))}  (the first screen's own content)`,
       );
     }
-    const ratio = (q) => (quantile(app.visible, q) / quantile(floor.visible, q)).toFixed(2);
-    console.log(`  ratio app / floor: median ${ratio(0.5)}, p90 ${ratio(0.9)}`);
-    const backendCalls = app.backend.requests.filter((r) => r.path.startsWith('/v1')).length;
+    for (const target of apps) {
+      const toFloor = (q) => (quantile(target.visible, q) / quantile(floor.visible, q)).toFixed(2);
+      const homeToTabs = (q) => (quantile(target.contentTimes, q) / quantile(target.visible, q)).toFixed(2);
+      console.log(
+        `  ${target.name}: ratio tab bar / floor: median ${toFloor(0.5)}, p90 ${toFloor(0.9)}; ` +
+          `ratio Home's header / tab bar: median ${homeToTabs(0.5)}, p90 ${homeToTabs(0.9)}`,
+      );
+    }
+    // Runs alternate, so run i of two builds met about the same load: the median of the
+    // differences run by run is the change's effect.
+    const [app, ...earlier] = apps;
+    for (const other of earlier) {
+      const change = (key) => quantile(app[key].map((value, i) => value - other[key][i]), 0.5);
+      const signed = (value) => `${value >= 0 ? '+' : ''}${value.toFixed(0)} ms`;
+      console.log(
+        `  app against ${other.name}, median of the run-by-run differences: tab bar ${signed(change('visible'))}, ` +
+          `Home's header ${signed(change('contentTimes'))}`,
+      );
+    }
+    const backendCalls = apps[0].backend.requests.filter((r) => r.path.startsWith('/v1')).length;
     console.log(`  backend calls during the app's runs: ${backendCalls}`);
 
     console.log('\nweb bundle (_expo/static/js/web/*.js), raw / gzip:');
     for (const target of targets) {
       const raw = target.bundles.reduce((sum, b) => sum + b.raw, 0);
       const gzip = target.bundles.reduce((sum, b) => sum + b.gzip, 0);
-      console.log(`  ${target.name.padEnd(5)}: ${kb(raw)} / ${kb(gzip)}  (${target.bundles.map((b) => b.file).join(', ')})`);
+      console.log(`  ${target.name.padEnd(5)}: ${kb(raw)} / ${kb(gzip)}  (${target.bundles.length} files)`);
+    }
+    const startFiles = (target) => {
+      const html = fs.readFileSync(path.join(root, target.dir, 'index.html'), 'utf8');
+      const named = [...html.matchAll(/src="[^"]*\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => path.basename(m[1]));
+      return target.bundles.filter((b) => named.includes(b.file));
+    };
+    for (const target of apps) {
+      const start = startFiles(target);
+      const list = start.map((b) => `${b.file.replace(/-[0-9a-f]{32}\.js$/, '')} ${kb(b.raw)}`).join(', ');
+      console.log(`  ${target.name.padEnd(5)} start bundles (index.html): ${list}`);
     }
   } finally {
     for (const server of servers) await server.close();

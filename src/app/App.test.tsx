@@ -67,7 +67,8 @@ test('start-up: the push client, the portrait lock, the badge reset and the laun
   const handled = jest.spyOn(startup, 'handleOpenURL').mockImplementation(() => undefined);
   render(<Root />);
   await screen.findByTestId('tab-Home');
-  await settle(() => handled.mock.calls.length > 0);
+  // The hosts draw as a transition after the first drawing; the steps follow them.
+  await waitFor(() => expect(handled).toHaveBeenCalled());
   expect(handled).toHaveBeenCalledWith({ url: 'https://zuvra.test/promo/42?referralCode=BUDI7' });
   expect(platformDoubles.push.initialized).toMatchObject({
     appId: '00000000-0000-4000-8000-000000000000',
@@ -75,7 +76,7 @@ test('start-up: the push client, the portrait lock, the badge reset and the laun
   });
   expect(platformDoubles.push.foregroundShown).toBe(true);
   expect(platformDoubles.orientation.locked).toBe(true);
-  await settle(() => platformDoubles.keyValue.snapshot().notifBadgeCount === '0');
+  await waitFor(() => expect(platformDoubles.keyValue.snapshot().notifBadgeCount).toBe('0'));
 
   platformDoubles.linking.emitUrl('rarudiru://promo/7');
   expect(handled).toHaveBeenLastCalledWith({ url: 'rarudiru://promo/7' });

@@ -1,8 +1,9 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { Component } from '../components/Component';
+import { useDialogName } from '../components/dialogName';
 import { DropDownAlert } from '../components/DropDownAlert';
 import { SigningInModal } from '../components/SigningInModal';
 import { SignUpModal } from '../components/SignUpModal';
@@ -17,6 +18,7 @@ import { AppContainer } from './AppNavigator';
 import { DropDownHolder } from './DropDownHolder';
 import { businessService } from './lazyServices';
 import { NotificationUtil } from './NotificationUtil';
+import { setPageLanguage } from './pageLanguage';
 import { handleOpenURL, load, loadLanguage, onIds, onNoSession, onOpened, onReceived, onSession } from './startup';
 import type { RootState } from './store';
 import { setAccountMenuRefresher } from './tabGuard';
@@ -51,6 +53,19 @@ function DrawnOnceShown({ visible, content }: { visible: boolean; content: () =>
   return <>{shown || visible ? content() : null}</>;
 }
 
+// A store-bound overlay; its first line of text names it for screen readers.
+function Overlay({ visible, testID, content }: { visible: boolean; testID: string; content: () => React.ReactNode }) {
+  const layer = useRef<View>(null);
+  useDialogName(layer, visible);
+  return (
+    <Modal visible={visible} animationType="slide" transparent onRequestClose={ignoreBack}>
+      <View ref={layer} testID={testID} style={device.isAndroid() ? styles.dimmed : styles.plain}>
+        <DrawnOnceShown visible={visible} content={content} />
+      </View>
+    </Modal>
+  );
+}
+
 interface AfterFirstDrawingProps {
   content: () => React.ReactNode;
   onDrawn: () => void;
@@ -67,7 +82,9 @@ class AfterFirstDrawing extends React.Component<AfterFirstDrawingProps, { drawn:
   componentDidMount(): void {
     this.timer = setTimeout(() => {
       this.timer = null;
-      this.setState({ drawn: true });
+      // A drawing that gives way: the first screen's content, arriving in the same moments,
+      // is drawn before the hosts rather than after them.
+      React.startTransition(() => this.setState({ drawn: true }));
     }, 0);
   }
 
@@ -119,6 +136,14 @@ export class AppView extends Component<AppProps> {
     void this.load(onSession, onNoSession);
   }
 
+  componentDidMount(): void {
+    setPageLanguage(this.props.locale);
+  }
+
+  componentDidUpdate(previous: AppProps): void {
+    if (previous.locale !== this.props.locale) setPageLanguage(this.props.locale);
+  }
+
   componentWillUnmount(): void {
     this.unsubscribePush?.();
     this.unsubscribeLinks?.();
@@ -133,13 +158,7 @@ export class AppView extends Component<AppProps> {
   };
 
   private overlay(visible: boolean, testID: string, content: () => React.ReactNode) {
-    return (
-      <Modal visible={visible} animationType="slide" transparent onRequestClose={ignoreBack}>
-        <View testID={testID} style={device.isAndroid() ? styles.dimmed : styles.plain}>
-          <DrawnOnceShown visible={visible} content={content} />
-        </View>
-      </Modal>
-    );
+    return <Overlay visible={visible} testID={testID} content={content} />;
   }
 
   private hosts = () => (

@@ -9,10 +9,12 @@ import {
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { translate } from '../i18n';
 import { MainTabs } from './MainTabs';
 import { Navigation, navigationRef, routeNameFromState } from './Navigation';
+import { pageTitleOf } from './pageLanguage';
 import { lazyScreen } from './routes/LazyScreen';
-import { hasScreen, useRegisteredScreens } from './routes/registry';
+import { hasScreen, useScreenRoutes } from './routes/registry';
 import { HOME, isTabName, stackRouteNames } from './routes/routeTable';
 import { defaultScreenOptions, stackOptionsFor } from './routes/stackOptions';
 import { quietNavigationWarning } from './quietNavigationWarning';
@@ -32,6 +34,9 @@ const screenLoaders = Object.fromEntries(stackRouteNames.map((name) => [name, ()
   string,
   () => React.ComponentType<any>
 >;
+
+// The browser tab names the screen by its header title, never by a bare route name.
+const documentTitle = { formatter: (options?: { title?: string }) => pageTitleOf(options, translate('appName')) };
 
 type NavigatePayload = { name: string; params?: object; pop?: boolean };
 
@@ -74,7 +79,7 @@ function homeOptions({ navigation }: { navigation: NativeStackNavigationProp<Par
 /** The stack over the route table: `home` first, then every route whose screen is built. */
 export function AppStack() {
   // Redraws when a test registers a screen of its own.
-  useRegisteredScreens();
+  useScreenRoutes();
   return (
     <Stack.Navigator initialRouteName={HOME} screenOptions={defaultScreenOptions} UNSTABLE_router={stackRouter}>
       <Stack.Screen name={HOME} component={MainTabs} options={homeOptions} />
@@ -100,6 +105,7 @@ export function AppContainer({ onStateChange, onReady }: AppContainerProps) {
   return (
     <NavigationContainer
       ref={navigationRef}
+      documentTitle={documentTitle}
       onReady={() => {
         Navigation.setCurrentRouteName(routeNameFromState(navigationRef.getRootState()));
         Navigation.navigatorReady();

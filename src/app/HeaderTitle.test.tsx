@@ -17,4 +17,11 @@ describe('HeaderTitle', () => {
     render(<HeaderTitle />);
     expect(screen.getByTestId('header-title')).toHaveTextContent('');
   });
+
+  test('a title with text is the heading of the page; an empty one is no heading', () => {
+    const view = render(<HeaderTitle>Riwayat</HeaderTitle>);
+    expect(screen.getByRole('header', { name: 'Riwayat' })).toBeTruthy();
+    view.rerender(<HeaderTitle>{''}</HeaderTitle>);
+    expect(screen.queryByRole('header')).toBeNull();
+  });
 });

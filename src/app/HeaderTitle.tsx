@@ -13,7 +13,11 @@ export function HeaderTitle({ children }: HeaderTitleProps) {
   const title = typeof children === 'string' || typeof children === 'number' ? String(children) : '';
   return (
     <View style={navigationBarStyles.title}>
-      <AppText testID="header-title" numberOfLines={1} ellipsizeMode="middle" style={navigationBarStyles.titleText}>
+      <AppText
+        testID="header-title"
+        // A title with text is the page's level-one heading; an empty one is no heading at all.
+        accessibilityRole={title !== '' ? 'header' : undefined}
+        numberOfLines={1} ellipsizeMode="middle" style={navigationBarStyles.titleText}>
         {title}
       </AppText>
     </View>

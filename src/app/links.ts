@@ -69,3 +69,14 @@ export function linkKind(link: string): LinkKind {
   if (segments[0] === 'promo') return 'promo';
   return 'other';
 }
+
+/**
+ * The route a launching link opens once its records have loaded: a merchant's page for a business
+ * link that names its business, a promo's page for a promo link with an id; otherwise none.
+ */
+export function linkedRoute(link: string): 'businessDetail' | 'promotionDetail' | null {
+  const kind = linkKind(link);
+  const { id, params } = parseLinkParams(link);
+  if (kind === 'business') return params.businessId ? 'businessDetail' : null;
+  return kind === 'promo' && id !== '' ? 'promotionDetail' : null;
+}

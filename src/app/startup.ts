@@ -7,7 +7,7 @@ import { deviceLocales } from '../platform/locales';
 import type { PushIds, PushNotification, PushOpenResult } from '../platform/push';
 import { DropDownHolder } from './DropDownHolder';
 import { businessService, promoService, userService } from './lazyServices';
-import { linkKind, parseLinkParams } from './links';
+import { linkedRoute, linkKind, parseLinkParams } from './links';
 import { Navigation } from './Navigation';
 import { openNotificationWebUrl, parseNotificationParams, readNotificationNavigation } from './NotificationNavigation';
 import { NotificationUtil } from './NotificationUtil';
@@ -73,10 +73,10 @@ const nothing = () => {};
 export function handleOpenURL(event: { url?: string | null } | null | undefined): void {
   const url = event?.url ?? '';
   if (url === '') return;
+  // The services load only for a link that leads somewhere.
+  if (linkedRoute(url) === null) return;
   const kind = linkKind(url);
   const { id, params } = parseLinkParams(url);
-  // The services load only for a link that leads somewhere.
-  if (kind === 'business' ? !params.businessId : kind !== 'promo' || id === '') return;
   Promise.all([promoService(), businessService()])
     .then(([PromoService, BusinessService]) => followLink(kind, id, params, PromoService, BusinessService))
     .catch((error: unknown) => log('unable to open the link', String(error)));

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import selection from '../../assets/fonts/icomoon-selection.json';
 
+import { Translation } from '../i18n';
 import { AppContainer } from './AppNavigator';
 import { FOCUSED_TINT, UNFOCUSED_TINT } from './MainTabs';
 import { Navigation, navigationRef } from './Navigation';
@@ -209,7 +210,7 @@ describe('MainTabs', () => {
     return String.fromCodePoint(entry!.properties.code);
   };
 
-  test('draws one glyph per tab, dim grey when focused and light grey otherwise', async () => {
+  test('draws one glyph per tab, dark grey when focused and a lighter grey otherwise', async () => {
     renderApp();
     const glyphs: Record<TabName, string> = {
       Home: 'home',
@@ -226,6 +227,19 @@ describe('MainTabs', () => {
     await press('Browse');
     expect(shownIcon('Browse')).toHaveStyle({ color: FOCUSED_TINT });
     expect(shownIcon('Home')).toHaveStyle({ color: UNFOCUSED_TINT });
+  });
+
+  test('the bar is the navigation region and names each tab in the language of the texts', () => {
+    renderApp();
+    expect(screen.getByTestId('tabBar').props.role).toBe('navigation');
+    const names = () => tabNames.map((tab) => screen.getByTestId(`tab-${tab}`).props.accessibilityLabel);
+    expect(names()).toEqual(['Home', 'Browse', 'Inbox', 'Favourite', 'Account']);
+    try {
+      act(() => Translation.setI18nConfig('id'));
+      expect(names()).toEqual(['Beranda', 'Jelajahi', 'Inbox', 'Favorit', 'Akun']);
+    } finally {
+      act(() => Translation.setI18nConfig('en'));
+    }
   });
 
   test('shows no labels under the icons', () => {

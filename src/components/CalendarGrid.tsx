@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'Krub-Bold', fontSize: 15 },
   week: { flexDirection: 'row' },
   cell: { flex: 1, height: 36, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
-  weekday: { fontSize: 12, lineHeight: 36, color: '#9B9B9B' },
+  weekday: { fontSize: 12, lineHeight: 36, color: ColorPalette.muted },
   day: { fontSize: 14 },
   today: { color: ColorPalette.color2, fontFamily: 'Krub-Bold' },
   marked: { backgroundColor: ColorPalette.color1, borderRadius: 18 },

@@ -148,6 +148,8 @@ export class Carousel<T> extends React.Component<CarouselProps<T>, CarouselState
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
+          // Slides of pictures alone have nothing to focus: the strip takes the keyboard focus.
+          focusable
           renderItem={this.renderSlide}
           keyExtractor={this.keyOf}
           getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}

@@ -1,5 +1,5 @@
 // Text colours pass 4.5:1 on the backgrounds they are drawn on: color2 on color1 and white,
-// muted (small grey texts) and color3 on white.
+// muted (small grey texts), pending (orange status texts) and color3 on white.
 export const ColorPalette = {
   color1: '#F9D055',
   color2: '#B12229',
@@ -11,6 +11,7 @@ export const ColorPalette = {
   borderColor: '#CCCCCC',
   off: '#DDDDDD',
   muted: '#767676',
+  pending: '#A56A08',
 } as const;
 
 export type ColorName = keyof typeof ColorPalette;

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 
 import { deviceControls } from '../testing/platform/device';
 import { DialogLayer } from './DialogLayer';
@@ -45,5 +45,15 @@ describe('DialogLayer', () => {
       </DialogLayer>,
     );
     expect(StyleSheet.flatten(screen.getByTestId('layer').props.style).backgroundColor).toBe(colour);
+  });
+
+  it('is a modal named by its title for screen readers', () => {
+    const view = render(
+      <DialogLayer visible testID="layer" title="Country calling code">
+        <Text>x</Text>
+      </DialogLayer>,
+    );
+    const modal = view.UNSAFE_getByType(Modal);
+    expect(modal.props.accessibilityLabel).toBe('Country calling code');
   });
 });

@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { device } from '../platform/device';
+import { useDialogName } from './dialogName';
 import { DialogBackdrop } from './SignUpModalCard';
 
 interface DialogLayerProps {
@@ -11,6 +12,8 @@ interface DialogLayerProps {
   testID?: string;
   /** The dialog draws its own backdrop (the zoom view fills the window). */
   bare?: boolean;
+  /** The dialog's name for screen readers; without one, its first line of text names it. */
+  title?: string;
 }
 
 // The system back button does not close a dialog.
@@ -21,10 +24,18 @@ const ignoreBack = () => {};
  * backdrop at 70 % opacity on Android and a dark blur on iOS. The dialog's own close control
  * calls its parent's `close…` method, which clears the flag behind `visible`.
  */
-export function DialogLayer({ visible, children, testID, bare = false }: DialogLayerProps) {
+export function DialogLayer({ visible, children, testID, bare = false, title }: DialogLayerProps) {
+  const layer = useRef<View>(null);
+  useDialogName(layer, visible, title);
   return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={ignoreBack}>
-      <View testID={testID} style={device.isAndroid() ? styles.dimmed : styles.plain}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent
+      onRequestClose={ignoreBack}
+      accessibilityLabel={title}
+    >
+      <View ref={layer} testID={testID} style={device.isAndroid() ? styles.dimmed : styles.plain}>
         {visible ? bare ? children : <DialogBackdrop>{children}</DialogBackdrop> : null}
       </View>
     </Modal>

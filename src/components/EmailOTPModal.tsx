@@ -76,6 +76,7 @@ export class EmailOTPModal extends Component<EmailOTPModalProps, EmailOTPModalSt
               );
             })}
             <TextInput
+              accessibilityLabel={translate('oneTimeCode')}
               testID={`${ID}-input`}
               value={code}
               onChangeText={this.changeCode}

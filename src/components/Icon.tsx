@@ -143,7 +143,12 @@ export interface IconProps extends Omit<TextProps, 'style'> {
   style?: StyleProp<TextStyle>;
 }
 
-/** One glyph of the app's icon font, by name; an unknown name draws the library's "?". */
+/**
+ * One glyph of the app's icon font, by name; an unknown name draws the library's "?". A glyph
+ * is decoration that a screen reader does not stop at (its private-use character means nothing
+ * read out), so the control around it carries the name; with an `accessibilityLabel` it is an
+ * image of that name.
+ */
 export function Icon({ name, size, color, style, ...rest }: IconProps) {
   const flat: TextStyle = StyleSheet.flatten(style) ?? {};
   const fontSize = size ?? flat.fontSize;
@@ -151,8 +156,11 @@ export function Icon({ name, size, color, style, ...rest }: IconProps) {
   const chosen: TextStyle = {};
   if (fontSize !== undefined) chosen.fontSize = fontSize;
   if (glyphColor !== undefined) chosen.color = glyphColor;
+  const named = typeof rest.accessibilityLabel === 'string' && rest.accessibilityLabel !== '';
+  const reading = named ? { accessibilityRole: 'image' as const } : { importantForAccessibility: 'no' as const };
   return (
     <LoadedIcoMoonGlyphs
+      {...reading}
       {...rest}
       name={name}
       size={fontSize}

@@ -12,7 +12,8 @@ import { Icon } from './Icon';
 export const NO_PHOTO_PICTURE = `${WEB_URL}images/product-no-photo.png`;
 
 /** The grey of the archived ribbon. */
-export const RIBBON_GREY = '#9B9B9B';
+// White ribbon text passes 4.5:1 on it.
+export const RIBBON_GREY = ColorPalette.muted;
 
 export interface ProductCardProps {
   testID: string;
@@ -83,59 +84,62 @@ export function ProductCard(props: ProductCardProps) {
   const marked = archived && !drawnTile;
   const shownName = nameMaxLength !== undefined ? WordUtil.cut(name, nameMaxLength) : name;
 
+  // The card's own button and the action button sit side by side in the card, never one inside
+  // the other; the card's button is named by the texts it shows.
   return (
-    <TouchableOpacity
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      activeOpacity={0.8}
-      onPress={onPress}
-      disabled={!onPress}
-      style={[styles.card, { width, height }]}
-    >
-      <View style={[styles.pictureBox, { width: side, height: side }]}>
-        {drawnTile ? (
-          <View testID={`${testID}-tile`} style={[styles.tile, { width: side, height: side }]}>
-            <Icon name="price-tags" size={Math.max(24, side / 3)} color={ColorPalette.color6} />
-          </View>
-        ) : (
-          <Image
-            testID={`${testID}-photo`}
-            source={{ uri: hasPhoto ? (photo as string) : NO_PHOTO_PICTURE }}
-            resizeMode="cover"
-            style={{ width: side, height: side, opacity: marked ? 0.3 : 1 }}
-          />
-        )}
-        {marked ? (
-          <CornerLabel
-            testID={`${testID}-ribbon`}
-            cornerRadius={54}
-            style={styles.ribbon}
-            textStyle={[styles.ribbonText, { fontSize: ribbonTextSize }]}
+    <View style={[styles.card, { width, height }]}>
+      <TouchableOpacity
+        testID={testID}
+        accessibilityRole="button"
+        activeOpacity={0.8}
+        onPress={onPress}
+        disabled={!onPress}
+        style={styles.open}
+      >
+        <View style={[styles.pictureBox, { width: side, height: side }]}>
+          {drawnTile ? (
+            <View testID={`${testID}-tile`} style={[styles.tile, { width: side, height: side }]}>
+              <Icon name="price-tags" size={Math.max(24, side / 3)} color={ColorPalette.color6} />
+            </View>
+          ) : (
+            <Image
+              testID={`${testID}-photo`}
+              source={{ uri: hasPhoto ? (photo as string) : NO_PHOTO_PICTURE }}
+              resizeMode="cover"
+              style={{ width: side, height: side, opacity: marked ? 0.3 : 1 }}
+            />
+          )}
+          {marked ? (
+            <CornerLabel
+              testID={`${testID}-ribbon`}
+              cornerRadius={54}
+              style={styles.ribbon}
+              textStyle={[styles.ribbonText, { fontSize: ribbonTextSize }]}
+            >
+              {ribbonText}
+            </CornerLabel>
+          ) : null}
+        </View>
+        <View style={[styles.texts, centred ? styles.centred : null]}>
+          <AppText
+            testID={`${testID}-name`}
+            numberOfLines={nameMaxLength !== undefined ? undefined : 1}
+            ellipsizeMode="tail"
+            style={[styles.name, centred ? styles.centredText : null]}
           >
-            {ribbonText}
-          </CornerLabel>
-        ) : null}
-      </View>
-      <View style={[styles.texts, centred ? styles.centred : null]}>
-        <AppText
-          testID={`${testID}-name`}
-          numberOfLines={nameMaxLength !== undefined ? undefined : 1}
-          ellipsizeMode="tail"
-          style={[styles.name, centred ? styles.centredText : null]}
-        >
-          {shownName}
-        </AppText>
-        {unavailableText ? (
-          <AppText testID={`${testID}-price`} numberOfLines={1} style={[styles.price, styles.unavailable, centred ? styles.centredText : null]}>
-            {unavailableText}
+            {shownName}
           </AppText>
-        ) : (
-          <AppText testID={`${testID}-price`} numberOfLines={1} style={[styles.price, centred ? styles.centredText : null]}>
-            {priceText}
-          </AppText>
-        )}
-      </View>
+          {unavailableText ? (
+            <AppText testID={`${testID}-price`} numberOfLines={1} style={[styles.price, styles.unavailable, centred ? styles.centredText : null]}>
+              {unavailableText}
+            </AppText>
+          ) : (
+            <AppText testID={`${testID}-price`} numberOfLines={1} style={[styles.price, centred ? styles.centredText : null]}>
+              {priceText}
+            </AppText>
+          )}
+        </View>
+      </TouchableOpacity>
       {actionLabel ? (
         <TouchableOpacity
           testID={`${testID}-action`}
@@ -148,7 +152,7 @@ export function ProductCard(props: ProductCardProps) {
           <AppText style={styles.actionText}>{actionLabel}</AppText>
         </TouchableOpacity>
       ) : null}
-    </TouchableOpacity>
+    </View>
   );
 }
 
@@ -166,6 +170,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.3,
     alignItems: 'center',
   },
+  open: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
   pictureBox: { overflow: 'hidden', alignSelf: 'center' },
   tile: { backgroundColor: ColorPalette.color1, alignItems: 'center', justifyContent: 'center' },
   ribbon: { backgroundColor: RIBBON_GREY, height: 24 },

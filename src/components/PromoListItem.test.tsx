@@ -211,7 +211,7 @@ describe('sold out', () => {
     show(promo(21, { photoThumbnail: 'p.jpg', countdown: true, countdownLimit: 0 }));
     await settleRow();
     expect(screen.getByTestId('promoRow-21-discountRibbon')).toHaveTextContent('SOLD OUT');
-    expect(StyleSheet.flatten(screen.getByTestId('promoRow-21-countdownRibbon-band').props.style).backgroundColor).toBe('#9B9B9B');
+    expect(StyleSheet.flatten(screen.getByTestId('promoRow-21-countdownRibbon-band').props.style).backgroundColor).toBe('#767676');
     expect(text('promoRow-21-middle')).toBe('0 Chances Remaining!');
     expect(StyleSheet.flatten(screen.getByTestId('promoRow-21-photo').props.style).opacity).toBe(0.2);
   });

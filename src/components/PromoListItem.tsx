@@ -64,7 +64,7 @@ export const PROMO_TYPE_COLOURS: Record<string, string> = {
 };
 
 const RIBBON_RED = '#BC242C';
-const RIBBON_GREY = '#9B9B9B';
+const RIBBON_GREY = ColorPalette.muted;
 const COUNTDOWN_GOLD = '#DAA520';
 const CORNER = 54;
 
@@ -260,7 +260,12 @@ export class PromoListItem extends Component<PromoListItemProps, PromoListItemSt
               ) : null}
             </View>
             {canDelete ? (
-              <TouchableOpacity testID={`${id}-delete`} onPress={deleteItem} hitSlop={8} accessibilityLabel="bin">
+              <TouchableOpacity
+                testID={`${id}-delete`}
+                accessibilityLabel={translate('removePromo')}
+                onPress={deleteItem}
+                hitSlop={8}
+              >
                 <Icon name="bin" size={18} color={ColorPalette.color3} />
               </TouchableOpacity>
             ) : (
@@ -268,7 +273,7 @@ export class PromoListItem extends Component<PromoListItemProps, PromoListItemSt
                 testID={`${id}-heart`}
                 onPress={this.toggleFavourite}
                 hitSlop={8}
-                accessibilityLabel={favourite ? 'favourite' : 'not favourite'}
+                accessibilityLabel={translate(favourite ? 'removeFav' : 'addFavourite')}
               >
                 <Icon name="heart" size={18} color={favourite ? ColorPalette.color2 : ColorPalette.off} />
               </TouchableOpacity>

@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { translate } from '../i18n';
+
 interface QRCodeImageProps {
   /** The text the code carries. */
   value: string;
@@ -15,14 +17,24 @@ interface QRCodeImageProps {
 // A text too long for a code leaves the frame empty rather than breaking the dialog.
 const logError = (error: unknown) => console.log('[QRCodeImage] unable to draw the code', String(error));
 
+// The browser build writes it as the element's `data-value`.
+const valueData = (value: string) => ({ dataSet: { value } }) as object;
+
 /**
- * The QR image of every QR dialog. The encoded text is also the view's accessibility value,
- * so that tests read what a scanner would read.
+ * The QR image of every QR dialog: an image named "QR code". The encoded text is its
+ * accessibility value on a device and its `data-value` in the browser (where an image takes
+ * no value), so that tests read what a scanner would read.
  */
 export function QRCodeImage({ value, size = 200, color = '#000000', testID }: QRCodeImageProps) {
   return (
-    // Both spellings: the browser build reads only the aria one.
-    <View testID={testID} accessibilityValue={{ text: value }} aria-valuetext={value} style={[styles.frame, { width: size, height: size }]}>
+    <View
+      testID={testID}
+      accessibilityRole="image"
+      accessibilityLabel={translate('qrCode')}
+      accessibilityValue={{ text: value }}
+      {...valueData(value)}
+      style={[styles.frame, { width: size, height: size }]}
+    >
       {/* The library throws on an empty text, and a code of nothing means nothing to a scanner. */}
       {value === '' ? null : <QRCode value={value} size={size} color={color} backgroundColor="#FFFFFF" onError={logError} />}
     </View>

@@ -22,7 +22,7 @@ describe('RichTextShow', () => {
     expect(page.injections).toHaveLength(1);
     expect(webViewControls.payloadOf(page.injections[0])).toEqual({
       hasData: true,
-      data: '<p>Kopi</p><img>',
+      data: '<p>Kopi</p><img alt="">',
       setLoading: 'Loading...',
     });
 

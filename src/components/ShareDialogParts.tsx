@@ -20,13 +20,14 @@ import { formStyles } from './styles';
 
 // The eight target pictures: a glyph of the icon font where it has one, else the target's
 // initials on its brand colour.
+// The brands' colours, darkened to the nearest shade where white letters pass 4.5:1.
 const BADGES: Record<ShareButton, { colour: string; icon?: IconName; letters?: string }> = {
-  twitter: { colour: '#1DA1F2', letters: 't' },
+  twitter: { colour: '#0B7BC0', letters: 't' },
   facebook: { colour: '#3B5998', letters: 'f' },
   instagram: { colour: '#C13584', letters: 'ig' },
-  whatsapp: { colour: '#25D366', letters: 'wa' },
-  email: { colour: '#7F7F7F', letters: '@' },
-  copyLink: { colour: '#4A90E2', icon: 'files-empty' },
+  whatsapp: { colour: '#188842', letters: 'wa' },
+  email: { colour: ColorPalette.muted, letters: '@' },
+  copyLink: { colour: '#2376D8', icon: 'files-empty' },
   qr: { colour: ColorPalette.color3, icon: 'qrcode' },
   more: { colour: ColorPalette.color2, icon: 'share2' },
 };
@@ -61,6 +62,7 @@ export function ShareDialogCard(props: ShareDialogCardProps) {
         <AppText style={dialogStyles.title}>{props.heading}</AppText>
         <AppText style={[formStyles.label, styles.label]}>{translate('title')}</AppText>
         <TextInput
+          accessibilityLabel={translate('enterTitle')}
           testID={`${testID}-title`}
           style={[formStyles.textInput, styles.input]}
           value={props.title}
@@ -69,6 +71,7 @@ export function ShareDialogCard(props: ShareDialogCardProps) {
         />
         <AppText style={[formStyles.label, styles.label]}>{translate('message')}</AppText>
         <TextInput
+          accessibilityLabel={translate('enterMessage')}
           testID={`${testID}-message`}
           style={[formStyles.textInput, styles.input, styles.multiline]}
           value={props.message}

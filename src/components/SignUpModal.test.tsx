@@ -100,7 +100,7 @@ describe('SignUpModal', () => {
       height: 360,
       borderRadius: 30,
       borderWidth: 2,
-      borderColor: '#BC242C',
+      borderColor: '#B12229',
     });
   });
 });

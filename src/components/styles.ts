@@ -45,7 +45,10 @@ export const headerBarStyles: { readonly bar: ViewStyle; readonly search: TextSt
       borderColor: ColorPalette.color2,
       backgroundColor: WHITE,
       marginTop: byDisplay(12, 57, 30),
-      paddingHorizontal: 10,
+      // Longhands, so that a field's own left padding (room for its search icon) replaces this
+      // one: in the browser a shorthand here would win over it.
+      paddingLeft: 10,
+      paddingRight: 10,
     };
   },
 };

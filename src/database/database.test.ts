@@ -5,6 +5,7 @@ import { sqliteDouble } from '../testing/sqlite';
 import {
   closeDatabase,
   type Database,
+  databaseConfig,
   type FavouriteRecord,
   isDatabaseRecord,
   openDatabase,
@@ -238,6 +239,77 @@ describe('values', () => {
     const stored = await db.objects('Promo').first();
     expect(stored).toMatchObject({ id: 1, name: null, business: null, additionalPhotos: [], trial: null });
     expect(Object.keys(stored!)).toEqual(schemas.Promo.properties.map((property) => property.name));
+  });
+});
+
+describe('the stored form', () => {
+  const storedRow = (table: string) =>
+    sqliteDouble.engine(databaseConfig.name).prepare(`SELECT * FROM "${table}"`).get() as Record<string, unknown>;
+
+  it('keeps a copy as JSON with every field in schema order: empty ones null, dates as milliseconds, shared records by key', async () => {
+    const group = openingTimeGroup();
+    const business = { id: 4, name: 'Warung "Bu Sri"', lat: -6.5, country: indonesia, openingTimeGroup: group };
+    const promo = {
+      id: 8,
+      name: 'Line one\nline two \u2028 \ud83c\udf5c \\ end',
+      startDate: new Date(Date.UTC(2023, 0, 1)),
+      business,
+      trial: true,
+      discountValue: 2.5,
+      additionalPhotos: ['a.jpg'],
+    };
+    await db.write((tx) => tx.createOrUpdate('Favourite', favourite(11, promo)));
+
+    // Built here field by field, the way the store has always written it, and compared as text.
+    const fields = (schemaName: keyof typeof schemas, values: Record<string, unknown>) =>
+      Object.fromEntries(
+        schemas[schemaName].properties.map((property) => [
+          property.name,
+          values[property.name] ?? (property.kind === 'valueList' || property.kind === 'linkList' ? [] : null),
+        ]),
+      );
+    const slots = (list: unknown) => (list as Record<string, unknown>[]).map((slot) => fields('OpeningTime', slot));
+    const storedGroup = fields('OpeningTimeGroup', {
+      ...group,
+      ...Object.fromEntries(
+        ['openingTimes', 'sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'].map((day) => [day, slots(group[day])]),
+      ),
+    });
+    const expected = fields('PromoDetached', {
+      ...promo,
+      startDate: Date.UTC(2023, 0, 1),
+      business: fields('BusinessDetached', { ...business, country: 1, openingTimeGroup: storedGroup }),
+    });
+    const row = storedRow('Favourite');
+    expect(row.promo).toBe(JSON.stringify(expected));
+    expect(row.addedDate).toBe(new Date(2024, 0, 11).getTime());
+    expect(storedRow('CountryDetached')).toMatchObject({ id: 1, name: 'Indonesia', minCashOut: 50000 });
+
+    const read = (await db.objects<FavouriteRecord>('Favourite').first())!;
+    expect(read.promo!.name).toBe(promo.name);
+    expect(read.promo!.business!.name).toBe('Warung "Bu Sri"');
+  });
+
+  it('reads copies written with fewer fields, and flags and dates in any stored form', async () => {
+    sqliteDouble
+      .engine(databaseConfig.name)
+      .prepare('INSERT INTO "InboxItem" ("id", "promo", "addedDate", "via") VALUES (?, ?, ?, ?)')
+      .run(5, JSON.stringify({ id: 9, name: 'Old', trial: 1, countdown: 0, startDate: 1700000000000, business: { id: 3, name: 'Toko' } }), 1700000000000, 'wa');
+    const item = (await db.objects('InboxItem').first()) as unknown as Record<string, Record<string, unknown>>;
+    expect(item.promo).toMatchObject({ id: 9, name: 'Old', trial: true, countdown: false, description: null, additionalPhotos: [] });
+    expect(item.promo.startDate).toEqual(new Date(1700000000000));
+    expect(item.promo.business).toMatchObject({ id: 3, name: 'Toko', lat: null, openingTimeGroup: null, country: null });
+    expect(item.addedDate).toEqual(new Date(1700000000000));
+  });
+
+  it('refuses a value of the wrong type deep inside a copy, naming where it is', async () => {
+    const group = { ...openingTimeGroup(), monday: [{ fromHour: 8, fromMinute: 0, toHour: 'noon', toMinute: 0 }] };
+    const promo = promoRecord(8, businessRecord(4, { openingTimeGroup: group }));
+    await expect(db.write((tx) => tx.createOrUpdate('Favourite', favourite(11, promo)))).rejects.toThrow(
+      new SchemaError('Favourite.promo.business.openingTimeGroup.monday[0].toHour must be an int, not the text "noon"'),
+    );
+    expect(await db.objects('Favourite').count()).toBe(0);
+    expect(await db.objects('CountryDetached').count()).toBe(0);
   });
 });
 

@@ -12,16 +12,16 @@ const englishKeys = Object.keys(en) as StringKey[];
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('key sets', () => {
-  test('the English table holds all 836 keys', () => {
-    expect(englishKeys).toHaveLength(836);
-    expect(new Set(englishKeys).size).toBe(836);
+  test('the English table holds all 871 keys', () => {
+    expect(englishKeys).toHaveLength(871);
+    expect(new Set(englishKeys).size).toBe(871);
   });
 
   test.each([
-    ['service, English', 836, serviceStringTables.en],
-    ['service, Indonesian', 824, serviceStringTables.id],
-    ['screen, English', 826, screenStringTables.en],
-    ['screen, Indonesian', 820, screenStringTables.id],
+    ['service, English', 871, serviceStringTables.en],
+    ['service, Indonesian', 859, serviceStringTables.id],
+    ['screen, English', 861, screenStringTables.en],
+    ['screen, Indonesian', 855, screenStringTables.id],
   ])('%s holds %i keys', (_name, size, table) => {
     expect(Object.keys(table)).toHaveLength(size);
   });
@@ -86,12 +86,12 @@ describe('texts', () => {
     );
   });
 
-  test('exactly thirteen keys read the same in both languages', () => {
+  test('exactly fifteen keys read the same in both languages', () => {
     const same = englishKeys.filter((key) => id[key] === en[key]);
     expect(sorted(same)).toEqual(
       sorted([
         'admin', 'email', 'passcodeQr', 'cashback', 'draft', 'paused', 'reachMaximumCashback',
-        'username', 'totalCashback', 'titleMerchantBenefit4', 'inbox', 'activateNow', 'checkOutCaps',
+        'username', 'totalCashback', 'titleMerchantBenefit4', 'inbox', 'activateNow', 'checkOutCaps', 'appName', 'passcode',
       ]),
     );
   });

@@ -74,6 +74,10 @@ function cleanAttributes(tag: string, source: string): string {
   if (tag === 'a' && out.some((part) => part.startsWith(' href='))) {
     out.push(' rel="noopener noreferrer"');
   }
+  // A picture the merchant gave no text for is decoration to a screen reader, not a file name.
+  if (tag === 'img' && !out.some((part) => part.startsWith(' alt='))) {
+    out.push(' alt=""');
+  }
   return out.join('');
 }
 

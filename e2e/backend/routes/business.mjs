@@ -1,15 +1,20 @@
 // The public merchant page (the business, its active promos and its catalogue), merchant search,
 // and what decides whether a signed-in user may share a merchant.
 import { ok, refused } from '../envelope.mjs';
-import { promoRecord } from './promo.mjs';
+import { businessRecord, promoRecord } from './promo.mjs';
 
 const businessData = (state) => state.fixtures.business ?? {};
 
 /** Every merchant: those of promos.json with their page details, then the extra ones. */
 export function allBusinesses(state) {
-  const { details = {}, businesses: extra = [] } = businessData(state);
+  const { businesses: extra = [] } = businessData(state);
   const seeded = state.fixtures.promos?.businesses ?? [];
-  return [...seeded, ...extra].map((business) => structuredClone({ ...business, ...(details[String(business.id)] ?? {}) }));
+  // The merchants that only the category tree seeds (discovery.json) have a page too.
+  const known = new Set([...seeded, ...extra].map((business) => String(business.id)));
+  const listedOnly = (state.fixtures.discovery?.merchants ?? [])
+    .filter((merchant) => !known.has(String(merchant.id)))
+    .map(({ biggestPromo: _biggestPromo, ...merchant }) => merchant);
+  return [...seeded, ...extra, ...listedOnly].map((business) => businessRecord(state, business));
 }
 
 export function businessById(state, id) {

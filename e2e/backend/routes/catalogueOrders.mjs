@@ -204,7 +204,7 @@ export function register(api) {
     const uploads = (data(state).uploads ??= []);
     const number = 5000 + uploads.length + 1;
     uploads.push(number);
-    return ok({ photo: `images/receipts/${number}.jpg`, thumb: `images/receipts/${number}-thumb.jpg` });
+    return ok({ photo: `/web/media/receipts/${number}.jpg`, thumb: `/web/media/receipts/${number}-thumb.jpg` });
   });
 
   api.route('POST', 'catalogue/submit-transfer-proof', ({ state, user, query }) => {

@@ -1,7 +1,7 @@
 // The Home carousel's featured items and the promo category tree of the Browse tab, per browsing
 // country. Anyone may read them: a newcomer browses before signing in.
 import { ok, refused } from '../envelope.mjs';
-import { promoRecord } from './promo.mjs';
+import { businessRecord, promoRecord } from './promo.mjs';
 
 const discovery = (state) => state.fixtures.discovery ?? {};
 
@@ -11,11 +11,14 @@ const sameCountry = (a, b) => String(a ?? '').toLowerCase() === String(b ?? '').
 function promoBusiness(state, id) {
   const { merchants = [], biggestPromos = {} } = discovery(state);
   const own = merchants.find((merchant) => String(merchant.id) === String(id));
-  if (own) return structuredClone(own);
+  if (own) {
+    const { biggestPromo = null, ...merchant } = own;
+    return { ...businessRecord(state, merchant), biggestPromo: structuredClone(biggestPromo) };
+  }
   const seeded = (state.fixtures.promos?.businesses ?? []).find((business) => String(business.id) === String(id));
   if (!seeded) return null;
-  const { id: businessId, name, photoThumbnail = null, country = null } = seeded;
-  return structuredClone({ id: businessId, name, photoThumbnail, country, biggestPromo: biggestPromos[String(id)] ?? null });
+  // The merchant page's record (check-business), with the category reply's biggest promo.
+  return { ...businessRecord(state, seeded), biggestPromo: structuredClone(biggestPromos[String(id)] ?? null) };
 }
 
 const categoriesOf = (state) => discovery(state).categories ?? [];
@@ -49,7 +52,7 @@ function featuredItem(state, item) {
   const { photoThumbnail = null, type } = item;
   if (type === 'BUSINESS') {
     const business = (state.fixtures.promos?.businesses ?? []).find((candidate) => candidate.id === item.businessId);
-    return { photoThumbnail, type, business: structuredClone(business ?? null) };
+    return { photoThumbnail, type, business: businessRecord(state, business ?? null) };
   }
   if (type === 'PROMO') return { photoThumbnail, type, promo: promoRecord(state, item.promoId) };
   const category = categoriesOf(state).find((candidate) => candidate.id === item.categoryId);

@@ -8,6 +8,16 @@ const promoData = (state) => state.fixtures.promos ?? { businesses: [], promos: 
 // found by id like the others, but never listed among the active promos.
 const PROMO_FIXTURES = ['remoteRedemption'];
 
+/**
+ * A merchant as every reply carries it, lists included: its seeded record with its page details
+ * (business.json `details`), so that it is the record check-business gives.
+ */
+export function businessRecord(state, business) {
+  if (!business) return null;
+  const details = state.fixtures.business?.details?.[String(business.id)] ?? {};
+  return structuredClone({ ...business, ...details });
+}
+
 /** The promo record with its business, as replies carry it; null for an unknown id. */
 export function promoRecord(state, promoId) {
   for (const data of [promoData(state), ...PROMO_FIXTURES.map((name) => state.fixtures[name] ?? {})]) {
@@ -15,7 +25,7 @@ export function promoRecord(state, promoId) {
     const promo = promos.find((candidate) => String(candidate.id) === String(promoId));
     if (!promo) continue;
     const { businessId, ...rest } = promo;
-    const business = businesses.find((candidate) => candidate.id === businessId) ?? null;
+    const business = businessRecord(state, businesses.find((candidate) => candidate.id === businessId) ?? null);
     return structuredClone({ ...rest, business });
   }
   return null;

@@ -13,6 +13,23 @@ export function passcodesOf(state, businessId) {
   return seeded(state).passcodes?.[String(businessId)] ?? [];
 }
 
+/**
+ * One truth: a redemption is at once the newest entry of the user's History
+ * (e2e/backend/fixtures/history.json) and counts in the user's redemptions of the promo.
+ */
+function recordInHistory(state, user, promo, used) {
+  const history = (state.fixtures.history ??= {});
+  const byUser = (history.redemptions ??= {});
+  const ids = Object.values(byUser).flat().map((entry) => Number(entry.id) || 0);
+  const now = new Date();
+  // The seeded dates are local times without a zone, as the service sends them.
+  const local = new Date(now.getTime() - now.getTimezoneOffset() * 60000).toISOString().slice(0, 19);
+  (byUser[String(user.id)] ??= []).unshift({ id: Math.max(7000, ...ids) + 1, redemptionDate: local, promoId: promo.id, redeemFrequency: 1, redeemAmount: used });
+  const business = (state.fixtures.business ??= {});
+  const rights = ((business.shareRights ??= {})[String(user.id)] ??= {});
+  rights.redemptions = { ...(rights.redemptions ?? {}), [String(promo.id)]: (Number(rights.redemptions?.[String(promo.id)]) || 0) + 1 };
+}
+
 export function register(api) {
   api.route('POST', 'uploadBillPhoto', ({ state, user, body }) => {
     const file = body.files?.file;
@@ -36,6 +53,7 @@ export function register(api) {
     account.redemptions ??= [];
     const firstTime = !account.redemptions.some((entry) => entry.promoId === promo.id);
     account.redemptions.push({ promoId: promo.id, ...fields });
+    recordInHistory(state, user, promo, account.redemptions.filter((entry) => entry.promoId === promo.id).length);
     return ok(firstTime);
   });
 

@@ -11,6 +11,8 @@ export type ScreenRouteName = StackRouteName | TabName;
 
 let screens: Partial<Record<ScreenRouteName, ScreenComponent>> = {};
 const listeners = new Set<() => void>();
+// Changes only when a route that had no screen, loaded or listed, gets one (a test's own screen).
+let routesVersion = 0;
 
 /**
  * Gives a route of the table its screen; a screen module calls this when it loads. A route
@@ -24,8 +26,10 @@ export function registerScreen(name: ScreenRouteName, component: ScreenComponent
   if (screens[name] === component) {
     return;
   }
+  const listed = hasScreen(name);
   // A new record, so that drawings reading the registry see the change.
   screens = { ...screens, [name]: component };
+  if (!listed) routesVersion += 1;
   for (const listener of [...listeners]) {
     listener();
   }
@@ -107,9 +111,21 @@ export function useRegisteredScreens(): Partial<Record<ScreenRouteName, ScreenCo
   return useSyncExternalStore(subscribeScreens, snapshot, snapshot);
 }
 
+const routesSnapshot = () => routesVersion;
+
+/**
+ * For the navigators, whose route lists follow `hasScreen`: redraws the caller only when a route
+ * gains a screen it did not list, not each time a listed screen's module arrives (the route's
+ * placeholder draws that screen by itself, without redrawing the whole stack).
+ */
+export function useScreenRoutes(): number {
+  return useSyncExternalStore(subscribeScreens, routesSnapshot, routesSnapshot);
+}
+
 /** For tests: forgets every registration. */
 export function clearRegisteredScreens(): void {
   screens = {};
+  routesVersion += 1;
   loads.clear();
   for (const listener of [...listeners]) {
     listener();

@@ -366,6 +366,13 @@ const analyticsRoutes = routes(9, {
   },
 });
 
+// The screen-open benchmark's floor (scripts/bench/screens.mjs): a blank route, in that
+// benchmark's builds only; the constant is folded at build time, so no other build carries it.
+const benchRoutes: object =
+  process.env.EXPO_PUBLIC_BENCH_SCREENS === '1'
+    ? routes(4, { benchBlank: { screen: 'BenchBlankScreen', header: header(text('Blank')) } })
+    : {};
+
 /** The 123 screen routes of the stack, by route name. */
 export const stackRoutes = {
   ...accountRoutes,
@@ -375,6 +382,7 @@ export const stackRoutes = {
   ...catalogueRoutes,
   ...digitalOrderRoutes,
   ...analyticsRoutes,
+  ...benchRoutes,
 };
 
 export type StackRouteName = keyof typeof stackRoutes;

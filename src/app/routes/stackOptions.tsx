@@ -2,6 +2,7 @@ import { Header, type HeaderOptions } from '@react-navigation/elements';
 import { StackActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
+import { View } from 'react-native';
 
 import { ColorPalette } from '../../components/ColorPalette';
 import { device } from '../../platform/device';
@@ -139,7 +140,12 @@ export function stackOptionsFor(
       headerShown: true,
       title,
       headerTransparent: look.headerTransparent === true,
-      header: ({ back }) => <Header {...look} title={title} back={back} />,
+      // The header is the page's banner region.
+      header: ({ back }) => (
+        <View role="banner" testID="header-banner">
+          <Header {...look} title={title} back={back} />
+        </View>
+      ),
     };
   };
 }

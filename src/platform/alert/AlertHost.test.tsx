@@ -23,6 +23,14 @@ test('shows the title, the message and one button per given button', () => {
   expect(screen.queryByTestId('alert-button-2')).toBeNull();
 });
 
+test("its texts are in the app's faces, Krub, like the rest of the app", () => {
+  render(<AlertHost />);
+  show('Delete promo', 'This cannot be undone', [{ text: 'Delete', style: 'destructive' }]);
+  expect(screen.getByTestId('alert-title')).toHaveStyle({ fontFamily: 'Krub-Bold' });
+  expect(screen.getByTestId('alert-message')).toHaveStyle({ fontFamily: 'Krub-Light' });
+  expect(screen.getByText('Delete')).toHaveStyle({ fontFamily: 'Krub-Bold' });
+});
+
 test('draws nothing while no alert waits', () => {
   render(<AlertHost />);
   expect(screen.queryByTestId('alert-dialog')).toBeNull();

@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDialogName } from '../../components/dialogName';
 import { alertQueue } from './alertQueue';
 import type { AlertButton } from './types';
 
@@ -17,13 +18,23 @@ function buttonTextStyle(button: AlertButton) {
 /** Draws the queued system alerts as a modal dialog; the app root draws it once. */
 export function AlertHost() {
   const current = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
+  const backdrop = useRef<View>(null);
+  useDialogName(backdrop, current !== null && current !== undefined, current ? current.title || current.message || undefined : undefined);
   if (!current) {
     return null;
   }
   const { id, title, message, buttons } = current;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => alertQueue.dismiss(id)}>
-      <View style={styles.backdrop}>
+    <Modal
+      transparent
+      visible
+      // Shown and gone at once, as a system alert is: a fading card reads half-transparent to
+      // whoever looks at it mid-way (a screen reader's contrast check included).
+      animationType="none"
+      onRequestClose={() => alertQueue.dismiss(id)}
+      accessibilityLabel={title || message || undefined}
+    >
+      <View ref={backdrop} style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           testID="alert-backdrop"
@@ -79,12 +90,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 8,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 12 },
-  message: { fontSize: 15, color: '#424242', marginBottom: 12 },
+  // The app's own faces (src/components/fonts.ts): this dialog is drawn by the app, not the system.
+  title: { fontFamily: 'Krub-Bold', fontSize: 18, color: '#212121', marginBottom: 12 },
+  message: { fontFamily: 'Krub-Light', fontSize: 15, color: '#424242', marginBottom: 12 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
   pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 14, fontWeight: '500', color: '#00796b' },
+  buttonText: { fontFamily: 'Krub-Bold', fontSize: 14, color: '#00796b' },
   cancel: { color: '#616161' },
   destructive: { color: '#d32f2f' },
 });

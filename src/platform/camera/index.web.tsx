@@ -88,6 +88,7 @@ export function QRScanner({ onRead, active = true, style, testID = 'qrScanner' }
     <View style={[styles.fill, style]} testID={testID}>
       <Text style={styles.message}>{cameraTexts.noCamera}</Text>
       <TextInput
+        accessibilityLabel={cameraTexts.pastePlaceholder}
         testID={`${testID}-paste`}
         style={styles.field}
         value={pasted}
@@ -97,7 +98,7 @@ export function QRScanner({ onRead, active = true, style, testID = 'qrScanner' }
         autoCorrect={false}
         multiline
       />
-      <TouchableOpacity testID={`${testID}-use`} onPress={use} disabled={!active} style={styles.button}>
+      <TouchableOpacity testID={`${testID}-use`} accessibilityRole="button" onPress={use} disabled={!active} style={styles.button}>
         <Text style={styles.buttonText}>{cameraTexts.use}</Text>
       </TouchableOpacity>
     </View>

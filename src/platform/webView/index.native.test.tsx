@@ -92,3 +92,14 @@ test('the links reach the host as they came; the host decides', async () => {
   act(() => view.onMessage(message(FORM_PAGE, JSON.stringify({ type: 'LINK', href: 'intent://x' }))));
   expect(onOpenAddress.mock.calls).toEqual([['javascript:alert(1)'], ['intent://x']]);
 });
+
+test('a web page keeps http(s) moves in the view and hands the others (tel:, app links) to its host', async () => {
+  const { WebPageView } = jest.requireActual<typeof import('./index.native')>('./index.native');
+  const onOpenAddress = jest.fn();
+  render(<WebPageView uri="https://zuvra.test/user/user-support-no-header?lang=in" testID="support" onOpenAddress={onOpenAddress} />);
+  const view = drawn[drawn.length - 1];
+  expect(view.onShouldStartLoadWithRequest({ url: 'https://zuvra.test/privacy' })).toBe(true);
+  expect(view.onShouldStartLoadWithRequest({ url: 'tel:+6281210002024' })).toBe(false);
+  expect(view.onShouldStartLoadWithRequest({ url: 'whatsapp://send?phone=6281210002024' })).toBe(false);
+  expect(onOpenAddress.mock.calls).toEqual([['tel:+6281210002024'], ['whatsapp://send?phone=6281210002024']]);
+});

@@ -36,6 +36,7 @@ export function GenderChoices({ gender, onSelect, testID }: Props) {
             testID={`${testID}-${value}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: marked }}
+            aria-checked={marked}
             style={styles.choice}
             onPress={() => onSelect(value)}
           >

@@ -67,16 +67,14 @@ describe('what the screen draws', () => {
     expect(screen.getByText('Back')).toBeOnTheScreen();
   });
 
-  test('the show/hide control toggles the password and its icon', () => {
+  test('the show/hide control toggles the password and says what it will do next', () => {
     show();
-    const control = screen.getByTestId('login-password-show');
-    expect(control.props.accessibilityLabel).toBe('eye-blocked');
-    fireEvent.press(control);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
-    expect(screen.getByTestId('login-password-show').props.accessibilityLabel).toBe('eye');
-    fireEvent.press(screen.getByTestId('login-password-show'));
+    expect(screen.queryByRole('button', { name: 'Show password' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
-    expect(screen.getByTestId('login-password-show').props.accessibilityLabel).toBe('eye-blocked');
+    expect(screen.getByRole('button', { name: 'Show password' })).toBeOnTheScreen();
   });
 
   test.each(['login-phone', 'login-password'])('%s has a border of 2 while focused, else 1', (testID) => {

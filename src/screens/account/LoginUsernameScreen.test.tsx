@@ -55,7 +55,7 @@ describe('what the screen draws', () => {
     show();
     fireEvent.press(screen.getByTestId('loginUsername-password-show'));
     expect(screen.getByTestId('loginUsername-password').props.secureTextEntry).toBe(false);
-    expect(screen.getByTestId('loginUsername-password-show').props.accessibilityLabel).toBe('eye');
+    expect(screen.getByTestId('loginUsername-password-show').props.accessibilityLabel).toBe('Hide password');
   });
 
   test('the user-name field has a border of 2 while focused', () => {

@@ -234,6 +234,7 @@ const styles = StyleSheet.create({
   titleUnread: { fontFamily: 'Krub-Bold', fontSize: 14 },
   titleRead: { fontFamily: 'Krub-Light', fontSize: 14 },
   message: { fontSize: 12, marginTop: 2 },
-  date: { fontSize: 11, marginTop: 4, color: '#888888' },
+  // Darker than the muted grey: it passes 4.5:1 on the blue of an unread row too.
+  date: { fontSize: 11, marginTop: 4, color: '#5E5E5E' },
   more: { marginVertical: 12 },
 });

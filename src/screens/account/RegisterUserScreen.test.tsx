@@ -74,7 +74,7 @@ describe('what the screen draws', () => {
     show();
     fireEvent.press(screen.getByTestId(`${ID}-confirmPassword-show`));
     expect(screen.getByTestId(`${ID}-confirmPassword`).props.secureTextEntry).toBe(false);
-    expect(screen.getByTestId(`${ID}-confirmPassword-show`).props.accessibilityLabel).toBe('eye');
+    expect(screen.getByTestId(`${ID}-confirmPassword-show`).props.accessibilityLabel).toBe('Hide password');
     expect(screen.getByTestId(`${ID}-password`).props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByTestId(`${ID}-password-show`));
     expect(screen.getByTestId(`${ID}-password`).props.secureTextEntry).toBe(false);

@@ -8,6 +8,7 @@ import { Component } from '../../components/Component';
 import { DialogLayer } from '../../components/DialogLayer';
 import { DialogCard, DialogCloseButton } from '../../components/SignUpModalCard';
 import { phoneNumberStyle } from '../../components/styles';
+import { translate } from '../../i18n';
 import { device } from '../../platform/device';
 import { DIAL_CODES, type DialCode } from './dialCode';
 
@@ -62,7 +63,7 @@ interface DialogHostProps extends SelectCountryCodeModalProps {
 /** The dialog in the app's dialog layer, built afresh each time it opens. */
 export function SelectCountryCodeDialog({ visible, parent, testID = 'selectCountryCode' }: DialogHostProps) {
   return (
-    <DialogLayer visible={visible} testID={`${testID}-dialog`}>
+    <DialogLayer visible={visible} testID={`${testID}-dialog`} title={translate('dialCode')}>
       <SelectCountryCodeModal parent={parent} testID={testID} />
     </DialogLayer>
   );
@@ -86,6 +87,7 @@ export function DialCodeChooser({ countryCode, flag, onPick, onOpen, testID }: C
     return (
       <Picker
         testID={`${testID}-countryCode`}
+        accessibilityLabel={translate('dialCode')}
         mode="dropdown"
         selectedValue={countryCode}
         style={[phoneNumberStyle.countryCode, styles.picker]}
@@ -103,6 +105,7 @@ export function DialCodeChooser({ countryCode, flag, onPick, onOpen, testID }: C
     <TouchableOpacity
       testID={`${testID}-countryCodeButton`}
       accessibilityRole="button"
+      accessibilityLabel={`${translate('dialCode')} +${countryCode}`}
       style={[phoneNumberStyle.countryCode, styles.button]}
       onPress={onOpen}
     >

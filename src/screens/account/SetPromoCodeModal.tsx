@@ -94,6 +94,7 @@ export class SetPromoCodeModal extends Component<Props, State> {
       >
         <View style={styles.field}>
           <TextInput
+            accessibilityLabel={translate('promoCode')}
             testID={`${testID}-input`}
             style={[promoCodeStyle.input, styles.input]}
             value={promoCode}

@@ -107,7 +107,7 @@ export function PasswordField({ testID, placeholder, ...rest }: PasswordProps) {
       <TouchableOpacity
         testID={`${testID}-show`}
         accessibilityRole="button"
-        accessibilityLabel={iconName}
+        accessibilityLabel={translate(securePass ? 'showPassword' : 'hidePassword')}
         style={styles.showPassword}
         onPress={() => setSecurePass((secure) => !secure)}
       >

@@ -190,6 +190,7 @@ export class SignUpScreenView
           <TouchableOpacity
             testID={`${ID}-photo`}
             accessibilityRole="button"
+            accessibilityLabel={translate('selectPhoto')}
             style={[avatarStyles.circle, styles.photo]}
             onPress={this.takePhoto}
           >
@@ -203,6 +204,7 @@ export class SignUpScreenView
 
           <AppText style={[formStyles.label, styles.label]}>{translate('name')}</AppText>
           <TextInput
+            accessibilityLabel={translate('namePlaceholder')}
             testID={`${ID}-name`}
             style={[formStyles.textInput, styles.field]}
             value={state.name ?? ''}
@@ -229,6 +231,7 @@ export class SignUpScreenView
 
           <AppText style={[formStyles.label, styles.label]}>{translate('phone')}</AppText>
           <TextInput
+            accessibilityLabel={translate('enterPhone')}
             testID={`${ID}-phone`}
             style={[formStyles.textInput, styles.field]}
             value={state.msisdn}

@@ -374,6 +374,7 @@ export class UserProfileScreenView
           {this.renderRow(
             translate('name'),
             <TextInput
+              accessibilityLabel={translate('enterYourName')}
               testID={`${ID}-name`}
               style={profileStyle.textInput}
               value={WordUtil.capsFirst(state.name)}
@@ -385,6 +386,7 @@ export class UserProfileScreenView
           {this.renderRow(
             'Username',
             <TextInput
+              accessibilityLabel={translate('yourUsername')}
               testID={`${ID}-username`}
               style={profileStyle.textInput}
               value={state.username}
@@ -424,7 +426,7 @@ export class UserProfileScreenView
             <TouchableOpacity
               testID={`${ID}-qr`}
               accessibilityRole="button"
-              accessibilityLabel="qrcode"
+              accessibilityLabel={translate('showMyQrCode')}
               onPress={() => this.setState({ viewQRModal: true })}
             >
               <Icon name="qrcode" size={20} color={ColorPalette.color3} />

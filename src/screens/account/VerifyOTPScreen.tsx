@@ -118,6 +118,7 @@ export function CodeEntry({ code, onChangeCode, onComplete, editable, testID }: 
         </View>
       ))}
       <TextInput
+        accessibilityLabel={translate('oneTimeCode')}
         testID={testID}
         value={code}
         editable={editable}

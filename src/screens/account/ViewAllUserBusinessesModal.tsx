@@ -88,6 +88,7 @@ export class ViewAllUserBusinessesModalView extends Component<
         <DialogCloseButton testID={`${ID}-close`} onPress={() => parent.closeViewAllBusinessModal()} />
         <View style={styles.content}>
           <TextInput
+            accessibilityLabel={translate('searchBusiness')}
             testID={`${ID}-search`}
             style={styles.search}
             placeholder={translate('searchBusiness')}

@@ -99,7 +99,7 @@ export class AnalyticsGraph extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   chart: { height: CHART_HEIGHT, paddingVertical: MARGIN, overflow: 'hidden' },
-  axisText: { fontSize: 9, color: '#9B9B9B' },
+  axisText: { fontSize: 9, color: ColorPalette.muted },
 });
 
 export default AnalyticsGraph;

@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { store } from '../../app/store';
+import { ColorPalette } from '../../components/ColorPalette';
 import type { Promo } from '../../services/promo/promoTypes';
 import type { ScriptedReply } from '../../testing/scriptedBackend';
 import { KOPI, LION, NO_COUNTRY, OWNER, ok, openRoute, queryOf, refused, setUpAnalyticsKit, settleAll, textOf } from './analyticsTestKit';
@@ -123,7 +124,7 @@ describe('the promo choice', () => {
     await showChoice();
     expect(textOf('selectPromoForAnalytics-row-1-title')).toBe('Summer Sale');
     expect(textOf('selectPromoForAnalytics-row-1-status')).toBe('Expired');
-    expect(screen.getByTestId('selectPromoForAnalytics-row-1-status')).toHaveStyle({ color: '#BC242C' });
+    expect(screen.getByTestId('selectPromoForAnalytics-row-1-status')).toHaveStyle({ color: ColorPalette.color2 });
     expect(textOf('selectPromoForAnalytics-row-1-period')).toBe('01 Jun 24 - 30 Jun 24');
     expect(textOf('selectPromoForAnalytics-row-1-discount')).toBe('1.500 OFF');
     expect(textOf('selectPromoForAnalytics-row-1-cashback')).toBe('Cashback: 5 Points');

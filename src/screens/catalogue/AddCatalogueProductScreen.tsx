@@ -1,4 +1,3 @@
-import { Picker } from '@react-native-picker/picker';
 import React from 'react';
 import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
@@ -10,8 +9,7 @@ import { AppText } from '../../components/AppText';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { KeyboardSpacer } from '../../components/KeyboardSpacer';
-import { PhotoUploadField } from '../../components/PhotoUploadField';
-import { RichTextShow } from '../../components/RichTextShow';
+import { CategoryPicker, DescriptionField, ProductPhotoField, pushDescriptionEditor } from '../../components/ProductFormParts';
 import { SubmittingProductDialog, type SubmittingProductParent } from '../../components/SubmittingProductModal';
 import { translate } from '../../i18n';
 import { createTapGuard, type TapGuard } from '../../lib/inFlight';
@@ -21,8 +19,6 @@ import { device } from '../../platform/device';
 import { BusinessService } from '../../services/BusinessService';
 import type { CatalogueCategory, CatalogueProduct, CatalogueProductForm } from '../../services/business/types';
 import { plainId, type Id } from '../../services/utils/ids';
-
-const DEFAULT_PICTURE = require('../../img/business-background.png');
 
 /** The save leaves this long after Submit, with the form as it stands then. */
 export const SAVE_DELAY_MS = 2000;
@@ -176,11 +172,7 @@ export class AddCatalogueProductScreenView
 
   // Description
 
-  openDescriptionEditor = (): void => {
-    const params: Record<string, unknown> = { setProductDescription: this.setProductDescription, locale: this.props.locale };
-    if (this.state.description) params.description = this.state.description;
-    Navigation.push('descriptionEditor', params);
-  };
+  openDescriptionEditor = (): void => pushDescriptionEditor(this.state.description, this.props.locale, this.setProductDescription);
 
   /** The show page on screen gets a new text itself, without a reload. */
   setProductDescription = (html: string, text: string): void => {
@@ -308,76 +300,40 @@ export class AddCatalogueProductScreenView
   private renderDescription() {
     const { description, descriptionHeight } = this.state;
     return (
-      <View style={styles.section}>
-        <AppText style={styles.label}>{translate('descp2p')}</AppText>
-        {description ? (
-          <TouchableOpacity
-            testID={`${ID}-description`}
-            accessibilityRole="button"
-            accessibilityLabel={translate('descp2p')}
-            style={styles.descriptionBox}
-            onPress={this.openDescriptionEditor}
-          >
-            {/* The page takes no touches: a tap anywhere on the box opens the editor. */}
-            <View pointerEvents="none">
-              <RichTextShow
-                testID={`${ID}-descriptionPage`}
-                html={description}
-                height={descriptionHeight}
-                onHeight={(height) => this.setStateIfMounted({ descriptionHeight: height })}
-              />
-            </View>
-          </TouchableOpacity>
-        ) : (
-          <TouchableOpacity
-            testID={`${ID}-addDescription`}
-            accessibilityRole="button"
-            style={styles.box}
-            onPress={this.openDescriptionEditor}
-          >
-            <AppText style={styles.faded}>{translate('addDescription')}</AppText>
-          </TouchableOpacity>
-        )}
-      </View>
+      <DescriptionField
+        testID={ID}
+        look={styles}
+        html={description}
+        height={descriptionHeight}
+        onHeight={(height) => this.setStateIfMounted({ descriptionHeight: height })}
+        onOpen={this.openDescriptionEditor}
+        labelled
+      />
     );
   }
 
   render() {
     const { categories, categoryId, stock, saving, deleting, submittingProductModal, submittingProductModalMessage } = this.state;
-    const width = device.windowWidth();
     const chosen = categories.findIndex((item) => item.value === categoryId);
     const productId = plainId(this.product);
     const stockText = stock === '' || stock === 0 || stock === null || stock === undefined ? '0' : String(stock);
     return (
       <View style={styles.screen} testID={ID}>
         <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
-          <PhotoUploadField
+          <ProductPhotoField
             testID={`${ID}-photo`}
             upload={BusinessService.uploadProductPhoto}
             photo={this.state.photo}
-            placeholder={DEFAULT_PICTURE}
-            style={{ width, height: (width * 204) / 375 }}
-            progressKey="uploading"
             onUploadingChange={(uploading) => this.setStateIfMounted({ uploading })}
             onUploaded={(photo, photoThumbnail) => this.setStateIfMounted({ photo, photoThumbnail })}
           />
-          <View style={styles.section}>
-            <AppText style={styles.label}>{translate('category')}</AppText>
-            <View style={styles.pickerBox}>
-              <Picker
-                testID={`${ID}-category`}
-                accessibilityLabel={translate('category')}
-                selectedValue={chosen >= 0 ? String(categories[chosen].value) : ''}
-                onValueChange={this.chooseCategory}
-                style={styles.picker}
-              >
-                <Picker.Item label="-" value="" />
-                {categories.map((item) => (
-                  <Picker.Item key={String(item.value)} label={item.label} value={String(item.value)} />
-                ))}
-              </Picker>
-            </View>
-          </View>
+          <CategoryPicker
+            testID={`${ID}-category`}
+            look={{ ...styles, box: styles.pickerBox }}
+            entries={categories.map((item) => ({ label: item.label, value: String(item.value) }))}
+            selected={chosen >= 0 ? String(categories[chosen].value) : ''}
+            onChange={this.chooseCategory}
+          />
           {this.renderField('name', translate('productName'), translate('productName'))}
           {this.renderField('brand', translate('brand'), translate('brandName'), { optional: true })}
           {this.renderField('price', translate('price'), translate('productPrice'), { numeric: true })}
@@ -433,7 +389,7 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: 15, marginTop: 14 },
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
   label: { fontFamily: 'Krub-Bold', fontSize: 13, color: ColorPalette.color3 },
-  optional: { fontSize: 12, color: ColorPalette.borderColor },
+  optional: { fontSize: 12, color: ColorPalette.muted },
   input: {
     height: 44,
     borderRadius: 8,

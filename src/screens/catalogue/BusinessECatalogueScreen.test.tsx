@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { ColorPalette } from '../../components/ColorPalette';
 import { platformDoubles } from '../../testing/platform';
 import { formOf } from '../../testing/serviceKit';
 import { BusinessECatalogueScreen } from './BusinessECatalogueScreen';
@@ -62,7 +63,7 @@ describe('category page', () => {
     expect(screen.getByTestId('addCategoryModal')).toBeOnTheScreen();
   });
 
-  test('rows follow the server order; the current menu entry is yellow and bold', async () => {
+  test('rows follow the server order; the current menu entry is red and bold on the white menu', async () => {
     await open();
     expect(screen.getAllByTestId(/^businessECatalogue-category-\d+-name$/).map((row) => row.props.children)).toEqual([
       'Minuman',
@@ -70,9 +71,9 @@ describe('category page', () => {
       'Kosong',
     ]);
     const label = within(screen.getByTestId('businessECatalogue-menu-category')).getByText('Category');
-    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ color: '#F9D055', fontFamily: 'Krub-Bold' });
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ color: ColorPalette.color2, fontFamily: 'Krub-Bold' });
     const other = within(screen.getByTestId('businessECatalogue-menu-product')).getByText('Product');
-    expect(StyleSheet.flatten(other.props.style).color).not.toBe('#F9D055');
+    expect(StyleSheet.flatten(other.props.style).color).toBe(ColorPalette.muted);
   });
 });
 

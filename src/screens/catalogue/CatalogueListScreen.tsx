@@ -14,6 +14,7 @@ import { AppText } from '../../components/AppText';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { ProductCard } from '../../components/ProductCard';
+import { runRowWrite } from '../../components/rowWrites';
 import { translate } from '../../i18n';
 import { createPagedList, type PagedList, type PageFetcher } from '../../lib/pagedList';
 import { systemAlert } from '../../platform/alert';
@@ -153,15 +154,7 @@ export class CatalogueListScreen extends Component<CatalogueListProps, Catalogue
   }
 
   private runFor(key: string, send: (done: () => void) => Promise<void>): void {
-    if (this.isBusy(key)) return;
-    this.setState((state) => ({ busy: [...state.busy, key] }));
-    let released = false;
-    const done = () => {
-      if (released) return;
-      released = true;
-      this.setStateIfMounted((state) => ({ busy: state.busy.filter((entry) => entry !== key) }));
-    };
-    void send(done).finally(done);
+    runRowWrite(this, key, send);
   }
 
   private afterChange = (done: () => void) => () => {

@@ -276,7 +276,13 @@ export class CatalogueOrderList extends Component<CatalogueOrderListProps, State
   private renderTabs() {
     const { testID } = this.props;
     return (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabBar} contentContainerStyle={styles.tabBarContent}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.tabBar}
+        contentContainerStyle={styles.tabBarContent}
+        accessibilityRole="tablist"
+      >
         {ORDER_TABS.map((tab) => {
           const chosen = tab.filterName === this.state.filter;
           return (

@@ -15,8 +15,9 @@ export const FILL_A_REASON = 'Please fill a reason';
 interface ReasonCardProps {
   /** The string key of the label above the field. */
   labelKey: 'reasonToCancel' | 'reasonToDecline';
+  /** Closes the dialog: its close icon, and Submit before it hands the reason on. */
   onClose: () => void;
-  /** Gets the reason as typed; called only with a non-empty one. */
+  /** Gets the reason as typed, once the dialog is closed; called only with a non-empty one. */
   onSubmit: (reason: string) => void;
   testID: string;
 }
@@ -42,6 +43,7 @@ class ReasonCard extends Component<ReasonCardProps, ReasonCardState> {
       systemAlert.alert(FILL_A_REASON);
       return;
     }
+    this.props.onClose();
     this.props.onSubmit(reason);
   };
 
@@ -86,10 +88,7 @@ export function CatalogueCancelPaymentReasonModal({ parent, paymentId }: { paren
       testID="cancelPaymentModal"
       labelKey="reasonToCancel"
       onClose={() => parent.closeCatalogueCancelPaymentModal()}
-      onSubmit={(reason) => {
-        parent.closeCatalogueCancelPaymentModal();
-        parent.cancelPayment(paymentId, reason);
-      }}
+      onSubmit={(reason) => parent.cancelPayment(paymentId, reason)}
     />
   );
 }
@@ -106,10 +105,7 @@ export function CatalogueCancelOrderReasonModal({ parent, orderId }: { parent: C
       testID="cancelOrderModal"
       labelKey="reasonToCancel"
       onClose={() => parent.closeCatalogueCancelOrderModal()}
-      onSubmit={(reason) => {
-        parent.closeCatalogueCancelOrderModal();
-        parent.cancelOrder(orderId, reason);
-      }}
+      onSubmit={(reason) => parent.cancelOrder(orderId, reason)}
     />
   );
 }
@@ -126,10 +122,7 @@ export function CatalogueDeclinePaymentReasonModal({ parent }: { parent: Decline
       testID="declinePaymentModal"
       labelKey="reasonToDecline"
       onClose={() => parent.closeCatalogueDeclinePaymentModal()}
-      onSubmit={(reason) => {
-        parent.closeCatalogueDeclinePaymentModal();
-        parent.declinePayment(reason);
-      }}
+      onSubmit={(reason) => parent.declinePayment(reason)}
     />
   );
 }

@@ -1,18 +1,14 @@
 import React from 'react';
-import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Navigation } from '../../app/Navigation';
 import { registerScreen } from '../../app/routes';
-import { AppText } from '../../components/AppText';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
-import { Icon } from '../../components/Icon';
-import { promoCodeStyle } from '../../components/styles';
-import { translate } from '../../i18n';
 import { BusinessService } from '../../services/BusinessService';
 import type { Courier } from '../../services/business/types';
-import { isRecord, plainId } from '../../services/utils/ids';
-import { pickerStyles } from './SubdistrictScreen';
+import { isRecord } from '../../services/utils/ids';
+import { PickerBody, PickerRow, pickerScreenStyle, rowKeyOf } from './pickerParts';
 
 /** One chosen courier: its code (how the picker knows it) and its name (what the form sends). */
 export interface ChosenCourier {
@@ -95,49 +91,26 @@ export class CouriersScreen extends Component<CouriersScreenProps, CouriersScree
 
   private renderRow = ({ item, index }: { item: Courier; index: number }) => {
     const chosen = this.state.selectedCouriers.includes(textOf(item.code));
-    const key = String(plainId(item.id) ?? index);
+    const rowID = `${ID}-row-${rowKeyOf(item, index)}`;
     const logo = typeof item.logo === 'string' && item.logo !== '' ? item.logo : null;
     return (
-      <TouchableOpacity
-        testID={`${ID}-row-${key}`}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: chosen }}
+      <PickerRow
+        testID={rowID}
+        multiple
+        chosen={chosen}
+        name={textOf(item.name)}
         onPress={() => this.pressRow(index, item)}
-        style={[pickerStyles.row, chosen ? styles.chosenRow : styles.otherRow]}
-      >
-        {logo ? <Image testID={`${ID}-row-${key}-logo`} source={{ uri: logo }} style={styles.logo} resizeMode="contain" /> : null}
-        <AppText testID={`${ID}-row-${key}-name`} style={pickerStyles.name}>
-          {textOf(item.name)}
-        </AppText>
-        <View style={pickerStyles.ring}>{chosen ? <Icon testID={`${ID}-row-${key}-check`} name="checkmark" size={14} color={ColorPalette.color2} /> : null}</View>
-      </TouchableOpacity>
+        style={chosen ? styles.chosenRow : styles.otherRow}
+        leading={logo ? <Image testID={`${rowID}-logo`} source={{ uri: logo }} style={styles.logo} resizeMode="contain" /> : null}
+      />
     );
   };
 
   render() {
     const { couriers, selectedCouriers } = this.state;
     return (
-      <View testID={ID} style={styles.screen}>
-        {couriers ? (
-          <FlatList
-            testID={`${ID}-list`}
-            data={couriers}
-            extraData={selectedCouriers}
-            keyExtractor={(row, index) => String(plainId(row.id) ?? index)}
-            renderItem={this.renderRow}
-          />
-        ) : (
-          <View style={pickerStyles.waiting}>
-            <AppText testID={`${ID}-waiting`} style={pickerStyles.waitingText}>
-              {translate('pleaseWaitCategory')}
-            </AppText>
-          </View>
-        )}
-        <View style={pickerStyles.bar}>
-          <TouchableOpacity testID={`${ID}-ok`} accessibilityRole="button" onPress={this.confirmCouriers} style={promoCodeStyle.button.view}>
-            <AppText style={promoCodeStyle.button.text}>OK</AppText>
-          </TouchableOpacity>
-        </View>
+      <View testID={ID} style={pickerScreenStyle}>
+        <PickerBody testID={ID} rows={couriers} extraData={selectedCouriers} renderRow={this.renderRow} onOk={this.confirmCouriers} />
       </View>
     );
   }
@@ -148,7 +121,6 @@ registerScreen('couriers', CouriersScreen);
 export default CouriersScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ColorPalette.color6 },
   chosenRow: { backgroundColor: ColorPalette.color1 },
   otherRow: { backgroundColor: ColorPalette.color6 },
   logo: { width: 66, height: 64, borderWidth: 1, borderColor: ColorPalette.borderColor, marginRight: 10 },

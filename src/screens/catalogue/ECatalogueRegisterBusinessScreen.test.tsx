@@ -112,7 +112,8 @@ describe('the form', () => {
     expect(store.getState().map).toEqual({ lat: null, lng: null, address: null });
     expect(screen.getByTestId(`${ID}-location-icon`)).toBeOnTheScreen();
     pickPoint(-6.9175, 107.6096, 'Jl. Braga 12, Bandung');
-    expect(screen.getByTestId(`${ID}-location-map`)).toBeOnTheScreen();
+    // The preview is hidden from screen readers (the button names it), so the query includes it.
+    expect(screen.getByTestId(`${ID}-location-map`, { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByTestId(`${ID}-address`).props.value).toBe('Jl. Braga 12, Bandung');
   });
 

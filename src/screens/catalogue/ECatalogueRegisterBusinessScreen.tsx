@@ -1,5 +1,4 @@
 import { Picker } from '@react-native-picker/picker';
-import { Checkbox } from 'expo-checkbox';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
@@ -7,6 +6,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 import { Navigation } from '../../app/Navigation';
 import { registerScreen } from '../../app/routes';
 import { resetLatLng, type RootState } from '../../app/store';
+import { CheckBox } from '../../components/CheckBox';
 import { AppText } from '../../components/AppText';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
@@ -140,6 +140,8 @@ type Props = ConnectedProps<typeof connector> & {
 const ID = 'registerBusinessCatalogue';
 const BANNER = `${WEB_URL}images/zuvravupo.png`;
 const REGISTER_FAILED = 'Register Failed';
+const AGREEMENT =
+  'I Agree to the Terms and Condition given by VUPO and ensure that the data filled in this form is correct.';
 
 // Preview spans of the location box.
 const PREVIEW_LATITUDE_DELTA = 0.00922;
@@ -312,14 +314,17 @@ export class ECatalogueRegisterBusinessScreenView extends Component<Props, Scree
     return (
       <TouchableOpacity testID={`${ID}-location`} accessibilityRole="button" accessibilityLabel={translate('location')} onPress={this.openMap} style={styles.location}>
         {point ? (
-          <MapView
-            testID={`${ID}-location-map`}
-            style={StyleSheet.absoluteFill}
-            liteMode
-            scrollEnabled={false}
-            region={{ latitude: point.lat, longitude: point.lng, latitudeDelta: PREVIEW_LATITUDE_DELTA, longitudeDelta: PREVIEW_LONGITUDE_DELTA }}
-            markers={[{ id: 'business', coordinate: { latitude: point.lat, longitude: point.lng } }]}
-          />
+          // The preview only shows the point: hidden from screen readers, the button's name says it.
+          <View style={StyleSheet.absoluteFill} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            <MapView
+              testID={`${ID}-location-map`}
+              style={StyleSheet.absoluteFill}
+              liteMode
+              scrollEnabled={false}
+              region={{ latitude: point.lat, longitude: point.lng, latitudeDelta: PREVIEW_LATITUDE_DELTA, longitudeDelta: PREVIEW_LONGITUDE_DELTA }}
+              markers={[{ id: 'business', coordinate: { latitude: point.lat, longitude: point.lng } }]}
+            />
+          </View>
         ) : (
           <Icon testID={`${ID}-location-icon`} name="location2" size={30} color={ColorPalette.color5} />
         )}
@@ -434,15 +439,13 @@ export class ECatalogueRegisterBusinessScreenView extends Component<Props, Scree
             business will be registered as VUPO merchant.
           </AppText>
           <Pressable testID={`${ID}-agreeRow`} accessible={false} onPress={() => this.setState({ agree: !state.agree })} style={styles.agree}>
-            <Checkbox
+            <CheckBox
               testID={`${ID}-agree`}
               value={state.agree}
               onValueChange={(agree) => this.setState({ agree })}
-              color={state.agree ? ColorPalette.color2 : undefined}
+              accessibilityLabel={AGREEMENT}
             />
-            <AppText style={styles.agreeText}>
-              I Agree to the Terms and Condition given by VUPO and ensure that the data filled in this form is correct.
-            </AppText>
+            <AppText style={styles.agreeText}>{AGREEMENT}</AppText>
           </Pressable>
         </ScrollView>
         <View style={styles.bar}>

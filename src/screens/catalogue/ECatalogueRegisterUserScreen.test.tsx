@@ -71,7 +71,7 @@ describe('the checks, in order', () => {
     type('password', 'abc');
     type('confirmPassword', 'abc');
     await submit();
-    expect(message()).toHaveStyle({ color: '#BC242C' });
+    expect(message()).toHaveStyle({ color: '#B12229' });
   });
 });
 

@@ -227,7 +227,6 @@ export class EventCatalogueScreen extends Component<EventCatalogueScreenProps, E
       <TouchableOpacity
         testID={`${ID}-product-${id}`}
         accessibilityRole="button"
-        accessibilityLabel={typeof item.name === 'string' ? item.name : undefined}
         style={[styles.card, { width }]}
         onPress={() => this.pressRow(index, item)}
       >
@@ -293,7 +292,7 @@ export class EventCatalogueScreen extends Component<EventCatalogueScreenProps, E
           <TouchableOpacity
             testID={`${ID}-filter`}
             accessibilityRole="button"
-            accessibilityLabel={translate('selectFilter')}
+            accessibilityLabel={`${translate('selectFilter')}: ${filterLabel(this.state.filter)}`}
             style={styles.filterBox}
             onPress={this.openFilterTypeModal}
           >

@@ -1,17 +1,14 @@
 import React from 'react';
-import { FlatList, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Navigation } from '../../app/Navigation';
 import { registerScreen } from '../../app/routes';
-import { AppText } from '../../components/AppText';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
-import { Icon } from '../../components/Icon';
-import { promoCodeStyle } from '../../components/styles';
-import { translate } from '../../i18n';
 import { BusinessService } from '../../services/BusinessService';
 import type { Subdistrict } from '../../services/business/types';
 import { isRecord, plainId } from '../../services/utils/ids';
+import { PickerBody, PickerRow, pickerScreenStyle, rowKeyOf } from './pickerParts';
 
 export interface SubdistrictsParams {
   setSubdistrict?: (subdistrict: Subdistrict) => void;
@@ -109,20 +106,15 @@ export class SubdistrictScreen extends Component<SubdistrictScreenProps, Subdist
 
   private renderRow = ({ item, index }: { item: Subdistrict; index: number }) => {
     const chosen = sameId(item.id, this.state.selectedSubdistrictId);
-    const key = String(plainId(item.id) ?? index);
     return (
-      <TouchableOpacity
-        testID={`${ID}-row-${key}`}
-        accessibilityRole="radio"
-        accessibilityState={{ selected: chosen }}
+      <PickerRow
+        testID={`${ID}-row-${rowKeyOf(item, index)}`}
+        multiple={false}
+        chosen={chosen}
+        name={nameOf(item)}
         onPress={() => this.pressRow(index, item)}
-        style={[styles.row, chosen ? styles.chosenRow : styles.otherRow]}
-      >
-        <AppText testID={`${ID}-row-${key}-name`} style={styles.name}>
-          {nameOf(item)}
-        </AppText>
-        <View style={styles.ring}>{chosen ? <Icon testID={`${ID}-row-${key}-check`} name="checkmark" size={14} color={ColorPalette.color2} /> : null}</View>
-      </TouchableOpacity>
+        style={chosen ? styles.chosenRow : styles.otherRow}
+      />
     );
   };
 
@@ -130,7 +122,7 @@ export class SubdistrictScreen extends Component<SubdistrictScreenProps, Subdist
     const { subdistricts, isFiltered, filteredSubdistrict, search } = this.state;
     const rows = isFiltered ? filteredSubdistrict : subdistricts;
     return (
-      <View testID={ID} style={styles.screen}>
+      <View testID={ID} style={pickerScreenStyle}>
         <TextInput
           testID={`${ID}-search`}
           accessibilityLabel="Search Subdistrict"
@@ -140,26 +132,7 @@ export class SubdistrictScreen extends Component<SubdistrictScreenProps, Subdist
           onChangeText={this.searchText}
           style={styles.search}
         />
-        {rows ? (
-          <FlatList
-            testID={`${ID}-list`}
-            data={rows}
-            extraData={this.state.selectedSubdistrictId}
-            keyExtractor={(row, index) => String(plainId(row.id) ?? index)}
-            renderItem={this.renderRow}
-          />
-        ) : (
-          <View style={styles.waiting}>
-            <AppText testID={`${ID}-waiting`} style={styles.waitingText}>
-              {translate('pleaseWaitCategory')}
-            </AppText>
-          </View>
-        )}
-        <View style={styles.bar}>
-          <TouchableOpacity testID={`${ID}-ok`} accessibilityRole="button" onPress={this.confirmSubdistrict} style={promoCodeStyle.button.view}>
-            <AppText style={promoCodeStyle.button.text}>OK</AppText>
-          </TouchableOpacity>
-        </View>
+        <PickerBody testID={ID} rows={rows} extraData={this.state.selectedSubdistrictId} renderRow={this.renderRow} onOk={this.confirmSubdistrict} />
       </View>
     );
   }
@@ -169,27 +142,7 @@ registerScreen('subdistricts', SubdistrictScreen);
 
 export default SubdistrictScreen;
 
-export const pickerStyles = StyleSheet.create({
-  row: { height: 66, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, borderBottomWidth: 1, borderBottomColor: ColorPalette.color6 },
-  name: { flex: 1, fontSize: 13, color: ColorPalette.color3 },
-  ring: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: ColorPalette.color3,
-    backgroundColor: ColorPalette.color6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  waitingText: { fontSize: 14, color: ColorPalette.color3 },
-  bar: { height: 70, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorPalette.color6, borderTopWidth: 1, borderTopColor: ColorPalette.borderColor },
-});
-
 const styles = StyleSheet.create({
-  ...pickerStyles,
-  screen: { flex: 1, backgroundColor: ColorPalette.color6 },
   search: { height: 50, paddingHorizontal: 15, fontSize: 14, borderBottomWidth: 1, borderBottomColor: ColorPalette.borderColor },
   chosenRow: { backgroundColor: ColorPalette.color6 },
   otherRow: { backgroundColor: ColorPalette.color5 },

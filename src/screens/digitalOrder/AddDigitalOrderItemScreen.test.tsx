@@ -128,6 +128,8 @@ describe('a new item', () => {
     expect(screen.getByTestId('addDigitalOrderItem-price').props.value).toBe('1,234.50');
     kit.backend.on('POST', 'addZuvraDigitalOrderItem/4102', ok(true));
     fireEvent.press(screen.getByTestId('addDigitalOrderItem-submit'));
+    // The waiting card covers the form; closed, it leaves the save going and Submit refused.
+    fireEvent.press(screen.getByTestId('addDigitalOrderItem-submitting-close'));
     fireEvent.press(screen.getByTestId('addDigitalOrderItem-submit'));
     await act(async () => {
       jest.advanceTimersByTime(1000);
@@ -202,8 +204,10 @@ describe('the dialogs', () => {
     kit.backend.on('GET', CATEGORIES, ok(categories));
     open();
     await settleAll();
+    // A refused name keeps the dialog open for another try.
     await addVariant('  ');
-    await addVariant('Size');
+    type('addVariantModal-name', 'Size');
+    fireEvent.press(screen.getByTestId('addVariantModal-add'));
     await addVariant(' size');
     expect(alertTitles()).toEqual(['Please fill a variant name', 'This variant already exists']);
     fireEvent.press(screen.getByTestId('addVariantModal-close'));

@@ -1,4 +1,3 @@
-import { Picker } from '@react-native-picker/picker';
 import React from 'react';
 import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
@@ -12,8 +11,7 @@ import { Component } from '../../components/Component';
 import { DialogLayer } from '../../components/DialogLayer';
 import { Icon } from '../../components/Icon';
 import { KeyboardSpacer } from '../../components/KeyboardSpacer';
-import { PhotoUploadField } from '../../components/PhotoUploadField';
-import { RichTextShow } from '../../components/RichTextShow';
+import { CategoryPicker, DescriptionField, ProductPhotoField, pushDescriptionEditor } from '../../components/ProductFormParts';
 import { SubmittingProductDialog } from '../../components/SubmittingProductModal';
 import { formStyles, promoCodeStyle } from '../../components/styles';
 import { translate } from '../../i18n';
@@ -87,7 +85,6 @@ export interface AddDigitalOrderItemState {
 const ID = 'addDigitalOrderItem';
 /** The wait between a Submit that passed its checks and the request. */
 export const SUBMIT_DELAY_MS = 2000;
-const BACKGROUND = require('../../img/business-background.png');
 const SAVE_FAILED = 'Unable to add item';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -201,11 +198,7 @@ export class AddDigitalOrderItemScreenView
 
   // The description ------------------------------------------------------------------------
 
-  openDescriptionEditor = (): void => {
-    const params: Record<string, unknown> = { setProductDescription: this.setProductDescription, locale: this.props.locale };
-    if (this.state.description) params.description = this.state.description;
-    Navigation.push('descriptionEditor', params);
-  };
+  openDescriptionEditor = (): void => pushDescriptionEditor(this.state.description, this.props.locale, this.setProductDescription);
 
   /** The show page already on screen gets the new text itself (200 ms after), without a reload. */
   setProductDescription = (html: string, text: string): void => {
@@ -351,31 +344,15 @@ export class AddDigitalOrderItemScreenView
   private renderDescription() {
     const { description, descriptionHeight } = this.state;
     return (
-      <View style={styles.section}>
-        <AppText style={styles.label}>{translate('descp2p')}</AppText>
-        {description ? (
-          <TouchableOpacity
-            testID={`${ID}-description`}
-            accessibilityRole="button"
-            style={[styles.descriptionBox, descriptionHeight ? { height: descriptionHeight } : null]}
-            onPress={this.openDescriptionEditor}
-          >
-            {/* The page takes no touches: a tap anywhere on the box opens the editor. */}
-            <View pointerEvents="none">
-              <RichTextShow
-                testID={`${ID}-descriptionPage`}
-                html={description}
-                height={descriptionHeight}
-                onHeight={(height) => this.setState({ descriptionHeight: height })}
-              />
-            </View>
-          </TouchableOpacity>
-        ) : (
-          <TouchableOpacity testID={`${ID}-addDescription`} accessibilityRole="button" style={styles.box} onPress={this.openDescriptionEditor}>
-            <AppText style={styles.faded}>{translate('addDescription')}</AppText>
-          </TouchableOpacity>
-        )}
-      </View>
+      <DescriptionField
+        testID={ID}
+        look={styles}
+        html={description}
+        height={descriptionHeight}
+        onHeight={(height) => this.setState({ descriptionHeight: height })}
+        onOpen={this.openDescriptionEditor}
+        fitHeight
+      />
     );
   }
 
@@ -452,37 +429,23 @@ export class AddDigitalOrderItemScreenView
 
   render() {
     const state = this.state;
-    const width = device.windowWidth();
     return (
       <View testID={ID} style={styles.screen}>
         <ScrollView testID={`${ID}-form`} style={styles.form} keyboardShouldPersistTaps="handled">
-          <PhotoUploadField
+          <ProductPhotoField
             testID={`${ID}-photo`}
             upload={BusinessService.uploadDigitalOrderItemPhoto}
             photo={state.photo}
-            placeholder={BACKGROUND}
-            style={{ width, height: (width * 204) / 375 }}
-            progressKey="uploading"
             onUploadingChange={(uploading) => this.setStateIfMounted({ uploading })}
             onUploaded={(photo, photoThumbnail) => this.setStateIfMounted({ photo, photoThumbnail })}
           />
-          <View style={styles.section}>
-            <AppText style={styles.label}>{translate('category')}</AppText>
-            <View style={styles.box}>
-              <Picker
-                testID={`${ID}-category`}
-                accessibilityLabel={translate('category')}
-                selectedValue={state.categoryId ?? ''}
-                onValueChange={(value) => this.setState({ categoryId: value === '' ? null : String(value) })}
-                style={styles.picker}
-              >
-                <Picker.Item label="-" value="" />
-                {state.categories.map((entry) => (
-                  <Picker.Item key={entry.value} label={entry.label} value={entry.value} />
-                ))}
-              </Picker>
-            </View>
-          </View>
+          <CategoryPicker
+            testID={`${ID}-category`}
+            look={styles}
+            entries={state.categories}
+            selected={state.categoryId ?? ''}
+            onChange={(value) => this.setState({ categoryId: value === '' ? null : String(value) })}
+          />
           <View style={styles.section}>
             <AppText style={styles.label}>{translate('productName')}</AppText>
             <TextInput
@@ -580,7 +543,7 @@ const styles = StyleSheet.create({
   priceBox: { width: 90, marginLeft: 6 },
   box: { borderWidth: 1, borderColor: ColorPalette.borderColor, borderRadius: 6, minHeight: 40, justifyContent: 'center', paddingHorizontal: 10 },
   picker: { height: 40 },
-  faded: { color: '#9B9B9B', fontSize: 13 },
+  faded: { color: ColorPalette.muted, fontSize: 13 },
   descriptionBox: { borderWidth: 1, borderColor: ColorPalette.borderColor, borderRadius: 6, overflow: 'hidden', minHeight: 60 },
   variantHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   link: { color: ColorPalette.color2, fontFamily: 'Krub-Bold', fontSize: 13 },

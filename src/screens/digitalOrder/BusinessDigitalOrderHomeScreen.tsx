@@ -1,15 +1,21 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Navigation } from '../../app/Navigation';
 import { registerScreen } from '../../app/routes';
-import { AppText } from '../../components/AppText';
 import { ColorPalette } from '../../components/ColorPalette';
-import { Component } from '../../components/Component';
 import { DialogLayer } from '../../components/DialogLayer';
-import { Icon, type IconName } from '../../components/Icon';
+import {
+  CategoryRows,
+  CategorySections,
+  MenuHomeFrame,
+  MenuHomeScreen,
+  MenuWelcome,
+  idKey,
+  type MenuHomeState,
+  type MenuPage as HomePage,
+} from '../../components/MenuHome';
 import { ProductCard } from '../../components/ProductCard';
-import { actionButtonStyle, promoCodeStyle } from '../../components/styles';
 import { translate } from '../../i18n';
 import { systemAlert } from '../../platform/alert';
 import { device } from '../../platform/device';
@@ -21,7 +27,7 @@ import { formatCardPrice } from '../../services/utils/money';
 import { AddDigitalOrderCategoryModal, EditDigitalOrderCategoryModal } from './DigitalOrderCategoryModals';
 import { countOf, isUnavailable, itemKey, itemsOf, mayChangeMenu, type MenuCategory as DigitalOrderCategory, type ViewerRole } from './menuItems';
 
-export type MenuPage = 'category' | 'product';
+export type MenuPage = HomePage;
 
 export interface BusinessDigitalOrderHomeParams {
   business?: Business | null;
@@ -33,27 +39,14 @@ export interface BusinessDigitalOrderHomeProps {
   route?: { params?: BusinessDigitalOrderHomeParams | null };
 }
 
-export interface BusinessDigitalOrderHomeState {
-  optionMenu: MenuPage;
-  categories: DigitalOrderCategory[] | null;
+export interface BusinessDigitalOrderHomeState extends MenuHomeState<DigitalOrderCategory> {
   /** Category id to its items, from the last successful load; none until then. */
   item: Record<string, DigitalOrderItem[]> | null;
   totalItem: number;
-  addCategoryModal: boolean;
-  editCategoryModal: boolean;
-  category: DigitalOrderCategory | null;
   photo: string | null;
-  /** Categories and items whose delete or availability change is on its way. */
-  busy: string[];
 }
 
 const ID = 'businessDigitalOrderHome';
-const PLUS = require('../../img/plus.png');
-
-const idKey = (record: unknown): string => {
-  const id = plainId(record);
-  return id === undefined ? '' : String(id);
-};
 
 const categoriesOf = (value: unknown): DigitalOrderCategory[] =>
   Array.isArray(value) ? (value.filter(isRecord) as unknown as DigitalOrderCategory[]) : [];
@@ -64,7 +57,7 @@ export function itemsIn(map: Record<string, DigitalOrderItem[]> | null, category
 }
 
 /** The merchant's digital-order menu of one business: categories, items by category, orders. */
-export class BusinessDigitalOrderHomeScreen extends Component<BusinessDigitalOrderHomeProps, BusinessDigitalOrderHomeState> {
+export class BusinessDigitalOrderHomeScreen extends MenuHomeScreen<BusinessDigitalOrderHomeProps, DigitalOrderCategory, BusinessDigitalOrderHomeState> {
   private readonly business: Business;
   private readonly canWrite: boolean;
   private readonly role: ViewerRole;
@@ -121,43 +114,6 @@ export class BusinessDigitalOrderHomeScreen extends Component<BusinessDigitalOrd
     );
   };
 
-  movePage = (page: MenuPage): void => this.setState({ optionMenu: page });
-
-  openAddCategoryModal = (): void => this.setState({ addCategoryModal: true });
-
-  closeAddCategoryModal = (): void => this.setStateIfMounted({ addCategoryModal: false });
-
-  openEditCategoryModal = (category: DigitalOrderCategory): void => this.setState({ category, editCategoryModal: true });
-
-  closeEditCategoryModal = (): void => this.setStateIfMounted({ editCategoryModal: false });
-
-  private hasCategories(): boolean {
-    return (this.state.categories?.length ?? 0) > 0;
-  }
-
-  private isBusy(key: string): boolean {
-    return this.state.busy.includes(key);
-  }
-
-  /** One write per row at a time: its control stays disabled until the service has answered. */
-  private runFor(key: string, send: (done: () => void) => Promise<void>): void {
-    if (this.isBusy(key)) return;
-    this.setState((state) => ({ busy: [...state.busy, key] }));
-    let released = false;
-    const done = () => {
-      if (released) return;
-      released = true;
-      this.setStateIfMounted((state) => ({ busy: state.busy.filter((entry) => entry !== key) }));
-    };
-    void send(done).finally(done);
-  }
-
-  /** After a success: free the control and reload; after a failure the service has alerted. */
-  private then = (done: () => void, reload: () => void) => () => {
-    done();
-    this.whenMounted(reload);
-  };
-
   /** The bin of a category: only an empty one goes, and only once the item map is known. */
   pressDelete = (category: DigitalOrderCategory): void => {
     if (this.state.item === null) {
@@ -173,31 +129,19 @@ export class BusinessDigitalOrderHomeScreen extends Component<BusinessDigitalOrd
 
   deleteCategory = (categoryId: string): void => {
     if (categoryId === '') return;
-    systemAlert.alert(translate('deleteCategory'), translate('confirmDeleteCategory'), [
-      { text: translate('no') },
-      {
-        text: translate('yes'),
-        onPress: () =>
-          this.runFor(`category-${categoryId}`, (done) =>
-            BusinessService.deleteDigitalOrderCategory(categoryId, this.then(done, this.loadCategory), done, true),
-          ),
-      },
-    ]);
+    this.confirmThenRun(translate('deleteCategory'), translate('confirmDeleteCategory'), `category-${categoryId}`, (done) =>
+      BusinessService.deleteDigitalOrderCategory(categoryId, this.reloadAfter(done, this.loadCategory), done, true),
+    );
   };
 
   archiveItem = (itemId: string): void => {
-    systemAlert.alert(translate('setUnavailable'), translate('sureToSetUnavailable'), [
-      { text: translate('no') },
-      {
-        text: translate('yes'),
-        onPress: () =>
-          this.runFor(`item-${itemId}`, (done) => BusinessService.archiveDigitalOrderItem(itemId, this.then(done, this.loadItem), done, true)),
-      },
-    ]);
+    this.confirmThenRun(translate('setUnavailable'), translate('sureToSetUnavailable'), `item-${itemId}`, (done) =>
+      BusinessService.archiveDigitalOrderItem(itemId, this.reloadAfter(done, this.loadItem), done, true),
+    );
   };
 
   publishItem = (itemId: string): void => {
-    this.runFor(`item-${itemId}`, (done) => BusinessService.publishDigitalOrderItem(itemId, this.then(done, this.loadItem), done, true));
+    this.runFor(`item-${itemId}`, (done) => BusinessService.publishDigitalOrderItem(itemId, this.reloadAfter(done, this.loadItem), done, true));
   };
 
   addDigitalOrderItem = (): void => {
@@ -221,68 +165,22 @@ export class BusinessDigitalOrderHomeScreen extends Component<BusinessDigitalOrd
     else this.openAddCategoryModal();
   };
 
-  private renderWelcome() {
-    return (
-      <View testID={`${ID}-welcome`} style={styles.welcome}>
-        <AppText style={styles.welcomeTitle}>{translate('welcomeECatalogue')}</AppText>
-        <AppText style={styles.welcomeText}>{translate('catalogueDescription')}</AppText>
-        <AppText style={styles.welcomeText}>Get ready to blast your brand!</AppText>
-        {this.canWrite ? (
-          <TouchableOpacity
-            testID={`${ID}-addFirstCategory`}
-            accessibilityRole="button"
-            onPress={this.openAddCategoryModal}
-            style={[promoCodeStyle.button.view, styles.welcomeButton]}
-          >
-            <AppText style={promoCodeStyle.button.text}>{translate('addProductCategory')}</AppText>
-          </TouchableOpacity>
-        ) : null}
-      </View>
-    );
-  }
-
   private renderCategoryPage() {
     const { categories } = this.state;
-    if (!categories || categories.length === 0) return this.renderWelcome();
+    if (!categories || categories.length === 0) {
+      return <MenuWelcome testID={ID} look={look} onAddFirst={this.canWrite ? this.openAddCategoryModal : undefined} />;
+    }
     return (
-      <View testID={`${ID}-categories`}>
-        {categories.map((category, index) => {
-          const key = idKey(category) || String(index);
-          const rowID = `${ID}-category-${key}`;
-          const deleting = this.isBusy(`category-${idKey(category)}`);
-          return (
-            <View key={key} testID={rowID} style={styles.categoryRow}>
-              <AppText testID={`${rowID}-name`} style={styles.categoryName}>
-                {typeof category.name === 'string' ? category.name : ''}
-              </AppText>
-              {this.canWrite ? (
-                <>
-                  <TouchableOpacity
-                    testID={`${rowID}-edit`}
-                    accessibilityRole="button"
-                    accessibilityLabel={translate('edit')}
-                    onPress={() => this.openEditCategoryModal(category)}
-                    style={styles.rowIcon}
-                  >
-                    <Icon name="pencil" size={18} color={ColorPalette.color3} />
-                  </TouchableOpacity>
-                  <TouchableOpacity
-                    testID={`${rowID}-delete`}
-                    accessibilityRole="button"
-                    accessibilityLabel={translate('deleteCategory')}
-                    accessibilityState={{ disabled: deleting }}
-                    disabled={deleting}
-                    onPress={() => this.pressDelete(category)}
-                    style={[styles.rowIcon, deleting ? styles.disabled : null]}
-                  >
-                    <Icon name="bin" size={18} color={ColorPalette.color2} />
-                  </TouchableOpacity>
-                </>
-              ) : null}
-            </View>
-          );
-        })}
-      </View>
+      <CategoryRows
+        testID={ID}
+        look={look}
+        categories={categories}
+        onEdit={this.canWrite ? this.openEditCategoryModal : undefined}
+        onDelete={this.canWrite ? this.pressDelete : undefined}
+        // The bin itself says when the item map is not known yet.
+        binReady
+        isDeleting={(category) => this.isBusy(`category-${idKey(category)}`)}
+      />
     );
   }
 
@@ -314,93 +212,41 @@ export class BusinessDigitalOrderHomeScreen extends Component<BusinessDigitalOrd
 
   private renderProductPage() {
     const { categories, item, totalItem } = this.state;
-    if (!item || !(totalItem > 0)) {
-      return (
-        <AppText testID={`${ID}-noProduct`} style={styles.noProduct}>
-          {translate('businessNoProduct')}
-        </AppText>
-      );
-    }
     return (
-      <View testID={`${ID}-products`}>
-        {(categories ?? []).map((category, index) => {
-          const list = itemsIn(item, category);
-          if (list.length === 0) return null;
-          const key = idKey(category) || String(index);
-          return (
-            <View key={key} testID={`${ID}-section-${key}`} style={styles.section}>
-              <View style={styles.sectionHead}>
-                <AppText style={styles.sectionName}>{typeof category.name === 'string' ? category.name : ''}</AppText>
-                <TouchableOpacity
-                  testID={`${ID}-section-${key}-viewAll`}
-                  accessibilityRole="button"
-                  onPress={() => this.viewDigitalOrderCategory(category)}
-                >
-                  <AppText style={styles.viewAll}>{translate('viewAll')}</AppText>
-                </TouchableOpacity>
-              </View>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
-                {list.map(this.renderItemCard)}
-              </ScrollView>
-            </View>
-          );
-        })}
-      </View>
-    );
-  }
-
-  private renderMenuEntry(page: MenuPage | 'orders', label: string, icon: IconName, onPress: () => void, enabled: boolean) {
-    const current = page === this.state.optionMenu;
-    const colour = current ? ColorPalette.color1 : '#BBBBBB';
-    return (
-      <TouchableOpacity
-        testID={`${ID}-menu-${page}`}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled, selected: current }}
-        disabled={!enabled}
-        onPress={onPress}
-        style={[styles.menuEntry, enabled ? null : styles.disabled]}
-      >
-        <Icon name={icon} size={20} color={colour} />
-        <AppText style={[styles.menuLabel, { color: colour }, current ? styles.menuLabelCurrent : null]}>{label}</AppText>
-      </TouchableOpacity>
+      <CategorySections
+        testID={ID}
+        look={look}
+        empty={!item || !(totalItem > 0)}
+        categories={categories ?? []}
+        listOf={(category) => itemsIn(item, category)}
+        renderCard={this.renderItemCard}
+        onViewAll={this.viewDigitalOrderCategory}
+      />
     );
   }
 
   render() {
     const { optionMenu, addCategoryModal, editCategoryModal, photo } = this.state;
-    const hasCategories = this.hasCategories();
     return (
-      <View testID={ID} style={styles.screen}>
-        <View style={styles.band}>
-          {photo ? <Image testID={`${ID}-photo`} source={{ uri: photo }} style={styles.photo} /> : <View style={[styles.photo, styles.noPhoto]} />}
-        </View>
-        <ScrollView testID={`${ID}-page`} style={styles.page} contentContainerStyle={styles.pageContent}>
-          {optionMenu === 'category' ? this.renderCategoryPage() : this.renderProductPage()}
-        </ScrollView>
-        <View style={styles.menu}>
-          {this.renderMenuEntry('category', translate('category'), 'list2', () => this.movePage('category'), true)}
-          {this.renderMenuEntry('product', translate('product'), 'menu', () => this.movePage('product'), hasCategories)}
-          {this.renderMenuEntry('orders', 'Orders', 'spoon-knife', this.openOrders, hasCategories)}
-        </View>
-        {hasCategories && this.canWrite ? (
-          <TouchableOpacity
-            testID={`${ID}-add`}
-            accessibilityRole="button"
-            accessibilityLabel={translate(optionMenu === 'product' ? 'product' : 'addProductCategory')}
-            onPress={this.pressAdd}
-            style={[actionButtonStyle.touchable, styles.add]}
-          >
-            <Image source={PLUS} style={styles.plus} />
-          </TouchableOpacity>
-        ) : null}
+      <MenuHomeFrame
+        testID={ID}
+        look={look}
+        photo={photo}
+        current={optionMenu}
+        hasCategories={this.hasCategories()}
+        icons={{ category: 'list2', product: 'menu', orders: 'spoon-knife' }}
+        onMove={this.movePage}
+        onOrders={this.openOrders}
+        onAdd={this.canWrite ? this.pressAdd : null}
+        page={optionMenu === 'category' ? this.renderCategoryPage() : this.renderProductPage()}
+      >
         <DialogLayer testID={`${ID}-addCategory`} visible={addCategoryModal}>
           <AddDigitalOrderCategoryModal parent={this} business={this.business} />
         </DialogLayer>
         <DialogLayer testID={`${ID}-editCategory`} visible={editCategoryModal}>
           <EditDigitalOrderCategoryModal parent={this} business={this.business} />
         </DialogLayer>
-      </View>
+      </MenuHomeFrame>
     );
   }
 }
@@ -409,39 +255,22 @@ registerScreen('businessDigitalOrderHome', BusinessDigitalOrderHomeScreen);
 
 export default BusinessDigitalOrderHomeScreen;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ColorPalette.color4 },
-  band: { alignItems: 'center', paddingVertical: 12, backgroundColor: ColorPalette.color6 },
-  photo: { width: 80, height: 80, borderRadius: 40 },
+// The digital-order menu's look of the merchant's home.
+const look = StyleSheet.create({
+  screen: { backgroundColor: ColorPalette.color4 },
+  band: { backgroundColor: ColorPalette.color6 },
   noPhoto: { backgroundColor: ColorPalette.color1 },
-  page: { flex: 1 },
   pageContent: { paddingBottom: 90 },
-  welcome: { padding: 24, alignItems: 'center' },
-  welcomeTitle: { fontFamily: 'Krub-Bold', fontSize: 16, marginBottom: 10, textAlign: 'center' },
-  welcomeText: { fontSize: 13, textAlign: 'center', marginBottom: 8 },
+  welcome: { padding: 24 },
+  welcomeTitle: { fontSize: 16, marginBottom: 10 },
+  welcomeText: { fontSize: 13, marginBottom: 8 },
   welcomeButton: { marginTop: 12 },
-  categoryRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 14,
-    backgroundColor: ColorPalette.color6,
-    borderBottomWidth: 1,
-    borderBottomColor: ColorPalette.color4,
-  },
-  categoryName: { flex: 1, fontFamily: 'Krub-Bold', fontSize: 14 },
-  rowIcon: { paddingHorizontal: 10 },
-  disabled: { opacity: 0.4 },
-  noProduct: { textAlign: 'center', marginTop: 40, fontSize: 14 },
+  categoryRow: { backgroundColor: ColorPalette.color6 },
   section: { marginTop: 12 },
-  sectionHead: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15, marginBottom: 6 },
-  sectionName: { fontFamily: 'Krub-Bold', fontSize: 14 },
-  viewAll: { fontSize: 13, color: ColorPalette.color2 },
-  strip: { paddingHorizontal: 10 },
-  menu: { flexDirection: 'row', backgroundColor: '#2B2B2B', paddingVertical: 8 },
-  menuEntry: { flex: 1, alignItems: 'center' },
-  menuLabel: { fontFamily: 'Krub-Light', fontSize: 12, marginTop: 2 },
-  menuLabelCurrent: { fontFamily: 'Krub-Bold' },
-  add: { position: 'absolute', right: 20, bottom: 70 },
-  plus: { width: 58, height: 58 },
+  sectionHead: { marginBottom: 6 },
+  viewAll: { fontSize: 13 },
+  menu: { backgroundColor: '#2B2B2B' },
+  menuLabel: { fontFamily: 'Krub-Light', fontSize: 12 },
+  menuEntryDisabled: { opacity: 0.4 },
+  add: { bottom: 70 },
 });

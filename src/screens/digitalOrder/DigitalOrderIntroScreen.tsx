@@ -1,15 +1,13 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { Navigation } from '../../app/Navigation';
 import { registerScreen } from '../../app/routes';
 import type { RootState } from '../../app/store';
-import { AppText } from '../../components/AppText';
-import { ColorPalette } from '../../components/ColorPalette';
+import { GetStartedBar, IntroTop, introStyles as styles } from '../../components/ActivationIntro';
 import { Component } from '../../components/Component';
-import { HowToSlides, pictureFor, type LocalePictures } from '../../components/HowToSlides';
-import { promoCodeStyle } from '../../components/styles';
+import { pictureFor, type LocalePictures } from '../../components/HowToSlides';
 import { translate } from '../../i18n';
 import { createTapGuard, type TapGuard } from '../../lib/inFlight';
 import { device } from '../../platform/device';
@@ -53,9 +51,8 @@ interface State {
 const ID = 'introDigitalOrder';
 
 /** The how-to carousel of digital ordering. */
-export function ActivateDigitalOrderSteps() {
-  return <HowToSlides testID="activateDigitalOrderSteps" displayName="ActivateDigitalOrderStepsComponent" pictures={MENU_STEPS} />;
-}
+const STEPS_ID = 'activateDigitalOrderSteps';
+const STEPS_NAME = 'ActivateDigitalOrderStepsComponent';
 
 /** What a merchant sees before digital ordering is on: what it is, how it works, Get Started. */
 export class DigitalOrderIntroScreenView extends Component<DigitalOrderIntroProps, State> {
@@ -97,29 +94,17 @@ export class DigitalOrderIntroScreenView extends Component<DigitalOrderIntroProp
     return (
       <View testID={ID} style={styles.screen}>
         <ScrollView contentContainerStyle={styles.content}>
-          <Image
-            testID={`${ID}-picture`}
-            source={introMenuPicture(this.props.locale)}
-            resizeMode="cover"
-            style={{ width, height: (width * 204) / 375 }}
+          <IntroTop
+            testID={ID}
+            picture={introMenuPicture(this.props.locale)}
+            width={width}
+            define={translate('defineDigitalOrder')}
+            slidesTestID={STEPS_ID}
+            slidesDisplayName={STEPS_NAME}
+            slides={MENU_STEPS}
           />
-          <View style={styles.band}>
-            <AppText style={styles.define}>{translate('defineDigitalOrder')}</AppText>
-          </View>
-          <ActivateDigitalOrderSteps />
           {canActivate ? (
-            <View style={styles.footer}>
-              <TouchableOpacity
-                testID={`${ID}-getStarted`}
-                accessibilityRole="button"
-                accessibilityState={{ disabled }}
-                disabled={disabled}
-                onPress={this.activateOrder}
-                style={[promoCodeStyle.button.view, disabled ? styles.busy : null]}
-              >
-                <AppText style={promoCodeStyle.button.text}>{translate('getStartedNoCaps')}</AppText>
-              </TouchableOpacity>
-            </View>
+            <GetStartedBar testID={`${ID}-getStarted`} label={translate('getStartedNoCaps')} disabled={disabled} onPress={this.activateOrder} />
           ) : null}
         </ScrollView>
       </View>
@@ -133,11 +118,3 @@ registerScreen('introDigitalOrder', DigitalOrderIntroScreen);
 
 export default DigitalOrderIntroScreen;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ColorPalette.color6 },
-  content: { paddingBottom: 20 },
-  band: { backgroundColor: ColorPalette.color1, paddingHorizontal: 25, paddingVertical: 20 },
-  define: { fontSize: 14, color: ColorPalette.color3, textAlign: 'center' },
-  footer: { backgroundColor: ColorPalette.color4, paddingVertical: 15, alignItems: 'center' },
-  busy: { opacity: 0.6 },
-});

@@ -108,7 +108,7 @@ export class DigitalOrderTabList extends Component<DigitalOrderTabListProps, Sta
 
   renderTabBar() {
     return (
-      <View style={styles.tabBar}>
+      <View style={styles.tabBar} accessibilityRole="tablist">
         {TABS.map(({ tab, icon, label }) => {
           const shown = tab === this.state.tab;
           const colour = shown ? YELLOW : LIGHT_GREY;

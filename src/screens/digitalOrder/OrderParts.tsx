@@ -12,7 +12,7 @@ import { toAmount } from '../../services/utils/money';
 import { idText, lineMoneyText, orderTimeText, quantityText, textOf } from './orderTexts';
 
 export const MAROON = '#800000';
-const GREY = '#8A8A8A';
+const GREY = ColorPalette.muted;
 
 interface OrderCardProps {
   /** "Order ID : #" or "Order No : #". */

@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   prices: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   struck: { fontFamily: 'Krub-Light', textDecorationLine: 'line-through', marginRight: 6 },
   cardBottom: { marginTop: 8, borderTopWidth: 1, borderTopColor: ColorPalette.color4, paddingTop: 6 },
-  totalLabel: { fontSize: 12, color: '#9B9B9B' },
+  totalLabel: { fontSize: 12, color: ColorPalette.muted },
   lineTotal: { fontFamily: 'Krub-Bold', fontSize: 14, color: MAROON },
   summary: { marginTop: 16, borderRadius: 8, borderWidth: 1, borderColor: ColorPalette.borderColor, padding: 10 },
   summaryHead: { fontFamily: 'Krub-Bold', fontSize: 14, marginBottom: 6 },

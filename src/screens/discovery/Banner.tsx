@@ -8,6 +8,7 @@ import { AppText } from '../../components/AppText';
 import { Carousel } from '../../components/Carousel';
 import { Component } from '../../components/Component';
 import { device } from '../../platform/device';
+import { translate } from '../../i18n';
 import { greetingText, timeOfDayPicture } from './TimeOfDayGreeting';
 
 export type FeaturedItemType = 'BUSINESS' | 'PROMO' | 'PROMO_CATEGORY';
@@ -69,7 +70,12 @@ export class BannerComponent extends Component<BannerProps> {
     const height = bannerHeight();
     const url = typeof item?.bannerUrl === 'string' && item.bannerUrl !== '' ? item.bannerUrl : null;
     return (
-      <TouchableWithoutFeedback testID={`${ID}-item-${index}`} onPress={() => openBannerItem(item)}>
+      <TouchableWithoutFeedback
+        testID={`${ID}-item-${index}`}
+        accessibilityRole="button"
+        accessibilityLabel={typeof item?.text === 'string' && item.text !== '' ? item.text : translate('featuredPromo')}
+        onPress={() => openBannerItem(item)}
+      >
         <View style={{ width, height }}>
           {near ? (
             <Image

@@ -118,6 +118,7 @@ export class BrowseAllCategoriesScreenView extends Component<BrowseAllCategories
       <View style={[headerBarStyles.bar, styles.bar]} testID={`${ID}-header`}>
         <View style={styles.searchBox}>
           <TextInput
+            accessibilityLabel={translate('searchMerchant')}
             testID={`${ID}-search`}
             style={[headerBarStyles.search, styles.search]}
             value={this.state.query}
@@ -130,7 +131,13 @@ export class BrowseAllCategoriesScreenView extends Component<BrowseAllCategories
           <View style={styles.searchIcon} pointerEvents="none">
             <Icon name="search" size={14} color={ColorPalette.color3} />
           </View>
-          <TouchableOpacity testID={`${ID}-scanMerchant`} style={styles.qrButton} onPress={this.scanMerchantLink}>
+          <TouchableOpacity
+            testID={`${ID}-scanMerchant`}
+            accessibilityRole="button"
+            accessibilityLabel={translate('scanMerchantQr')}
+            style={styles.qrButton}
+            onPress={this.scanMerchantLink}
+          >
             <Icon name="qrcode" size={18} color={ColorPalette.color3} />
           </TouchableOpacity>
         </View>
@@ -139,7 +146,8 @@ export class BrowseAllCategoriesScreenView extends Component<BrowseAllCategories
             testID={`${ID}-ticket`}
             style={styles.button}
             onPress={this.togglePromoCodeInput}
-            accessibilityLabel="ticket"
+            accessibilityRole="button"
+            accessibilityLabel={translate('typePromoCode')}
           >
             <Icon name="ticket" size={22} color={ColorPalette.color3} />
           </TouchableOpacity>

@@ -242,6 +242,7 @@ export class BrowsePromoCodeScreenView extends Component<BrowsePromoCodeScreenPr
       <TouchableOpacity
         key={key}
         testID={`${ID}-product-${key}`}
+        accessibilityRole="button"
         style={[styles.tile, { width: width + 10, height: width + 70 }]}
         onPress={() => this.openProduct(product, related)}
       >
@@ -291,7 +292,7 @@ export class BrowsePromoCodeScreenView extends Component<BrowsePromoCodeScreenPr
             <View key={key} testID={`${ID}-event-${key}`} style={styles.event}>
               <View style={styles.eventHead}>
                 <AppText style={styles.eventName}>{event.name ?? ''}</AppText>
-                <TouchableOpacity testID={`${ID}-event-${key}-viewAll`} onPress={() => this.openEvent(event)}>
+                <TouchableOpacity testID={`${ID}-event-${key}-viewAll`} accessibilityRole="button" onPress={() => this.openEvent(event)}>
                   <AppText style={styles.viewAll}>{translate('viewAll')}</AppText>
                 </TouchableOpacity>
               </View>
@@ -321,7 +322,7 @@ export class BrowsePromoCodeScreenView extends Component<BrowsePromoCodeScreenPr
   private renderRow = ({ item }: { item: Promo }) => {
     const key = promoRowKey(item);
     return (
-      <TouchableOpacity testID={`${ID}-row-${key}`} onPress={() => this.pressPromo(item)}>
+      <TouchableOpacity testID={`${ID}-row-${key}`} accessibilityRole="button" onPress={() => this.pressPromo(item)}>
         <PromoListItem
           ref={(row) => {
             if (row) this.rows.set(key, row);
@@ -366,6 +367,7 @@ export class BrowsePromoCodeScreenView extends Component<BrowsePromoCodeScreenPr
       <View style={styles.screen} testID={ID}>
         <View style={styles.searchBox}>
           <TextInput
+            accessibilityLabel={`${translate('searchPromosByCode')}${promoCode}`}
             testID={`${ID}-search`}
             style={styles.search}
             value={this.state.query}

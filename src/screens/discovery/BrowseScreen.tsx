@@ -189,6 +189,7 @@ export class BrowseScreenView extends Component<BrowseScreenProps, BrowseScreenS
     return (
       <TouchableOpacity
         testID={`${ID}-row-${key}`}
+        accessibilityRole="button"
         disabled={disabled}
         accessibilityState={{ disabled }}
         onPress={() => this.pressRow(item)}
@@ -230,6 +231,7 @@ export class BrowseScreenView extends Component<BrowseScreenProps, BrowseScreenS
         </TouchableOpacity>
         <View style={styles.searchBox}>
           <TextInput
+            accessibilityLabel={translate('searchPromo')}
             testID={`${ID}-search`}
             style={[headerBarStyles.search, styles.search]}
             value={this.state.query}

@@ -259,7 +259,7 @@ export class BusinessDetailScreenView
     if (isOn(this.business.eMenuActivation)) tabs.push({ tab: 'emenu', label: 'Digital Order' });
     tabs.push({ tab: 'about', label: translate('aboutOnly') });
     return (
-      <View style={styles.tabBar}>
+      <View style={styles.tabBar} accessibilityRole="tablist">
         {tabs.map(({ tab, label }) => (
           <TouchableOpacity
             key={tab}
@@ -297,6 +297,7 @@ export class BusinessDetailScreenView
             <TouchableOpacity
               key={key}
               testID={`businessDetail-promo-${key}`}
+              accessibilityRole="button"
               disabled={PromoService.isPromoSoldOut(promo)}
               onPress={() => this.openPromo(promo)}
             >
@@ -324,6 +325,7 @@ export class BusinessDetailScreenView
       <TouchableOpacity
         key={`${String(product?.id)}-${index}`}
         testID={`businessDetail-product-${String(product?.id)}`}
+        accessibilityRole="button"
         style={[styles.product, { width }]}
         onPress={() => Navigation.push('catalogueDetail', { catalogue: product, relatedProduct: related })}
       >
@@ -364,12 +366,13 @@ export class BusinessDetailScreenView
                   <AppText style={styles.sectionName}>{category.name}</AppText>
                   <TouchableOpacity
                     testID={`businessDetail-viewAll-${category.id}`}
+                    accessibilityRole="button"
                     onPress={() => Navigation.push('catalogueList', { category, business: this.business })}
                   >
                     <AppText style={styles.viewAll}>{translate('viewAll')}</AppText>
                   </TouchableOpacity>
                 </View>
-                <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+                <ScrollView horizontal showsHorizontalScrollIndicator={false} focusable>
                   {products.map((product, index) => this.renderProduct(product, products, index))}
                 </ScrollView>
               </View>
@@ -392,6 +395,7 @@ export class BusinessDetailScreenView
         <AppText style={styles.boxText}>{translate('aboutDigitalOrder')}</AppText>
         <TouchableOpacity
           testID="businessDetail-makeAnOrder"
+          accessibilityRole="button"
           style={styles.button}
           onPress={() => void safeOpen(`${WEB_URL}user/get-business-detail/${id}?tab=menu`)}
         >
@@ -400,6 +404,7 @@ export class BusinessDetailScreenView
         </TouchableOpacity>
         <TouchableOpacity
           testID="businessDetail-browseMenu"
+          accessibilityRole="button"
           style={styles.button}
           onPress={() => void safeOpen(`${WEB_URL}menu/item-list/${id}`)}
         >
@@ -421,7 +426,7 @@ export class BusinessDetailScreenView
           <AppText style={styles.boxText} testID="businessDetail-address">
             {this.business.address ?? ''}
           </AppText>
-          <TouchableOpacity testID="businessDetail-viewMap" style={styles.button} onPress={this.openMap}>
+          <TouchableOpacity testID="businessDetail-viewMap" accessibilityRole="button" style={styles.button} onPress={this.openMap}>
             <Icon name="compass" size={14} color={ColorPalette.color6} />
             <AppText style={styles.buttonText}>{translate('viewMap')}</AppText>
           </TouchableOpacity>

@@ -84,6 +84,7 @@ export class BusinessListScreenView extends Component<BusinessListScreenProps, B
     return (
       <TouchableOpacity
         testID={`businessList-row-${key}`}
+        accessibilityRole="button"
         style={styles.row}
         onPress={() => Navigation.push('businessDetail', { business: item })}
       >

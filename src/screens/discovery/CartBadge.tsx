@@ -21,6 +21,7 @@ import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { Icon, type IconName } from '../../components/Icon';
 import { CatalogueService } from '../../services/CatalogueService';
+import { translate } from '../../i18n';
 
 /** What a badge needs of a screen's navigation handle. */
 export interface FocusSource {
@@ -72,15 +73,25 @@ export function isSingaporeUser(user: User | null | undefined): boolean {
 
 interface BadgeButtonProps {
   icon: IconName;
+  /** What a screen reader calls the button, in the user's language. */
+  label: string;
   count: number | null;
   onPress: () => void;
   testID: string;
 }
 
 /** A header icon button with a small count at its top-right corner while the count is above 0. */
-export function BadgeButton({ icon, count, onPress, testID }: BadgeButtonProps) {
+export function BadgeButton({ icon, label, count, onPress, testID }: BadgeButtonProps) {
   return (
-    <TouchableOpacity testID={testID} onPress={onPress} style={styles.button} accessibilityLabel={icon} hitSlop={6}>
+    <TouchableOpacity
+      testID={testID}
+      onPress={onPress}
+      style={styles.button}
+      accessibilityRole="button"
+      // The count it shows is part of its name.
+      accessibilityLabel={count !== null && count > 0 ? `${label} ${count}` : label}
+      hitSlop={6}
+    >
       <Icon name={icon} size={22} color={ColorPalette.color3} />
       {count !== null && count > 0 ? (
         <View style={styles.badge} testID={`${testID}-badge`}>
@@ -168,7 +179,7 @@ export class CartBadgeView extends Component<CartBadgeProps, CartBadgeState> {
   render() {
     const { variant, user } = this.props;
     if (variant === 'tab' && !isSingaporeUser(user)) return null;
-    return <BadgeButton icon="cart" count={this.state.cartSize} onPress={this.goToCart} testID={this.props.testID ?? 'cartButton'} />;
+    return <BadgeButton icon="cart" label={translate('cart')} count={this.state.cartSize} onPress={this.goToCart} testID={this.props.testID ?? 'cartButton'} />;
   }
 }
 

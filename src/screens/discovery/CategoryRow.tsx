@@ -70,7 +70,7 @@ interface TileProps {
 
 function Tile({ testID, label, picture, size, pictureSize, round, border, onPress }: TileProps) {
   return (
-    <TouchableOpacity testID={testID} onPress={onPress} style={{ width: size + 10, height: size + 20 }}>
+    <TouchableOpacity testID={testID} accessibilityRole="button" onPress={onPress} style={{ width: size + 10, height: size + 20 }}>
       {hasPicture(picture) ? (
         <Image
           testID={`${testID}-picture`}
@@ -121,7 +121,7 @@ export function CategoryRow({ category, locale, tileSize, look, testID, onViewAl
             </AppText>
           ) : null}
         </View>
-        <TouchableOpacity testID={`${testID}-viewAll`} onPress={() => onViewAll(category)}>
+        <TouchableOpacity testID={`${testID}-viewAll`} accessibilityRole="button" onPress={() => onViewAll(category)}>
           <AppText style={styles.viewAll}>{translate('viewAll')}</AppText>
         </TouchableOpacity>
       </View>

@@ -132,7 +132,7 @@ export class CategoryScreenView extends Component<CategoryScreenProps, CategoryS
     const testID = `${ID}-business-${index}`;
     const picture = typeof item.photoThumbnail === 'string' && item.photoThumbnail !== '' ? item.photoThumbnail : null;
     return (
-      <TouchableOpacity testID={testID} style={styles.card} onPress={() => openMerchantPage(item)}>
+      <TouchableOpacity testID={testID} accessibilityRole="button" style={styles.card} onPress={() => openMerchantPage(item)}>
         {picture ? (
           <Image testID={`${testID}-picture`} source={{ uri: picture }} style={styles.picture} />
         ) : (

@@ -40,7 +40,7 @@ describe('FavouriteScreen', () => {
     await open();
     expect(rowKeys('favourite')).toEqual(['51', '52']);
     expect(screen.getByTestId('favourite-title')).toHaveTextContent('Promos that I love');
-    expect(screen.getByTestId('favourite-item-51-heart').props.accessibilityLabel).toBe('favourite');
+    expect(screen.getByTestId('favourite-item-51-heart').props.accessibilityLabel).toBe('Remove Favourite');
     await type('te');
     expect(rowKeys('favourite')).toEqual(['51', '52']);
     await type('TEH');
@@ -57,7 +57,7 @@ describe('FavouriteScreen', () => {
     await flush();
     expect(kit.backend.requestsTo('favourite/remove')[0].form).toEqual([['id', '1']]);
     expect(rowKeys('favourite')).toEqual(['51', '52']);
-    expect(screen.getByTestId('favourite-item-51-heart').props.accessibilityLabel).toBe('not favourite');
+    expect(screen.getByTestId('favourite-item-51-heart').props.accessibilityLabel).toBe('Add to Favourites');
     reload();
     await flush();
     expect(rowKeys('favourite')).toEqual(['52']);

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { setBanners, setLocale, setLocation, setUser, store } from '../../app/store';
+import { Translation } from '../../i18n';
 import { positionProvider } from '../../platform/location';
 import { platformDoubles } from '../../testing/platform';
 import {
@@ -277,7 +278,7 @@ describe('the header', () => {
     show();
     expect(screen.queryByTestId('home-promoCode')).toBeNull();
     expect(screen.getByTestId('home-userIcon')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('home-account'));
+    fireEvent.press(screen.getByRole('button', { name: 'My account' }));
     expect(kit.navigation.navigate).toHaveBeenCalledWith('Account');
   });
 
@@ -304,10 +305,11 @@ describe('the page', () => {
 
   test('the picture cards: Browse for everyone; profile and history only when signed in', () => {
     show();
-    fireEvent.press(screen.getByTestId('home-card-enjoy-promo'));
+    // Picture-only cards, named by what their pictures say.
+    fireEvent.press(screen.getByRole('button', { name: 'Enjoy your favourite promos!' }));
     expect(kit.navigation.navigate).toHaveBeenCalledWith('Browse');
-    fireEvent.press(screen.getByTestId('home-card-use-code'));
-    fireEvent.press(screen.getByTestId('home-card-share-code'));
+    fireEvent.press(screen.getByRole('button', { name: "Enter your friend's code and enjoy the promo" }));
+    fireEvent.press(screen.getByRole('button', { name: 'Share your own code on social media' }));
     expect(kit.push).not.toHaveBeenCalled();
     expect(store.getState().login.signUpModal).toBe(true);
   });
@@ -385,10 +387,24 @@ describe('the point-of-interest scan', () => {
   });
 });
 
+test('the picture-only controls are named in the language of the texts', () => {
+  store.dispatch(setLocation('Indonesia'));
+  Translation.setI18nConfig('id');
+  try {
+    show();
+    for (const name of ['Akun saya', 'Pindai kode QR merchant']) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
+    expect(screen.queryByRole('button', { name: 'qrcode' })).toBeNull();
+  } finally {
+    Translation.setI18nConfig('en');
+  }
+});
+
 test('the merchant QR button reads merchant links', async () => {
   store.dispatch(setLocation('Indonesia'));
   show();
-  fireEvent.press(screen.getByTestId('home-scanMerchant'));
+  fireEvent.press(screen.getByRole('button', { name: "Scan a merchant's QR code" }));
   const [route, params] = kit.push.mock.calls[0];
   expect(route).toBe('qr');
   kit.push.mockClear();

@@ -11,7 +11,7 @@ import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { DialogLayer } from '../../components/DialogLayer';
 import { Icon } from '../../components/Icon';
-import { translate } from '../../i18n';
+import { translate, type StringKey } from '../../i18n';
 import { positionProvider } from '../../platform/location';
 import { device } from '../../platform/device';
 import { BusinessService } from '../../services/BusinessService';
@@ -288,7 +288,12 @@ export class HomeScreenView extends Component<HomeScreenProps, HomeScreenState> 
     return (
       <View style={styles.header} testID={`${ID}-header`}>
         <View style={styles.headerRow}>
-          <TouchableOpacity testID={`${ID}-account`} onPress={() => this.props.navigation?.navigate('Account')}>
+          <TouchableOpacity
+            testID={`${ID}-account`}
+            accessibilityRole="button"
+            accessibilityLabel={translate('openMyAccount')}
+            onPress={() => this.props.navigation?.navigate('Account')}
+          >
             {photo ? (
               <Image testID={`${ID}-photo`} source={{ uri: photo }} style={styles.photo} />
             ) : (
@@ -325,6 +330,7 @@ export class HomeScreenView extends Component<HomeScreenProps, HomeScreenState> 
     return (
       <View style={styles.searchBox}>
         <TextInput
+          accessibilityLabel={translate('searchMerchant')}
           testID={`${ID}-search`}
           style={[styles.search, empty ? styles.searchWithIcon : null]}
           value={this.state.query}
@@ -338,7 +344,13 @@ export class HomeScreenView extends Component<HomeScreenProps, HomeScreenState> 
             <Icon name="search" size={14} color={ColorPalette.color3} />
           </View>
         ) : null}
-        <TouchableOpacity testID={`${ID}-scanMerchant`} style={styles.qrButton} onPress={() => this.scan(this.setQrCodeBusiness)}>
+        <TouchableOpacity
+          testID={`${ID}-scanMerchant`}
+          accessibilityRole="button"
+          accessibilityLabel={translate('scanMerchantQr')}
+          style={styles.qrButton}
+          onPress={() => this.scan(this.setQrCodeBusiness)}
+        >
           <Icon name="qrcode" size={18} color={ColorPalette.color3} />
         </TouchableOpacity>
       </View>
@@ -348,15 +360,23 @@ export class HomeScreenView extends Component<HomeScreenProps, HomeScreenState> 
   private renderCards() {
     const shorter = Math.min(device.windowWidth(), device.windowHeight());
     const size = { width: shorter - 25, height: bannerHeight() };
-    const cards: { name: keyof typeof pictures; onPress: () => void }[] = [
-      { name: 'enjoy-promo', onPress: () => this.props.navigation?.navigate('Browse') },
-      { name: 'use-code', onPress: this.needsUser(() => Navigation.push('userProfile')) },
-      { name: 'share-code', onPress: this.needsUser(() => Navigation.push('history')) },
-    ];
+    // A picture-only card is named by what its picture says.
+    const cards: readonly { name: keyof typeof pictures; label: StringKey; onPress: () => void }[] = [
+      { name: 'enjoy-promo', label: 'enjoyFavPromo', onPress: () => this.props.navigation?.navigate('Browse') },
+      { name: 'use-code', label: 'aboutEnter', onPress: this.needsUser(() => Navigation.push('userProfile')) },
+      { name: 'share-code', label: 'aboutSpread', onPress: this.needsUser(() => Navigation.push('history')) },
+    ] as const;
     return (
       <View style={styles.cards}>
         {cards.map((card) => (
-          <TouchableOpacity key={card.name} testID={`${ID}-card-${card.name}`} style={styles.card} onPress={card.onPress}>
+          <TouchableOpacity
+            key={card.name}
+            testID={`${ID}-card-${card.name}`}
+            accessibilityRole="button"
+            accessibilityLabel={translate(card.label)}
+            style={styles.card}
+            onPress={card.onPress}
+          >
             <Image source={this.picture(card.name)} style={[size, styles.cardPicture]} resizeMode="stretch" />
           </TouchableOpacity>
         ))}
@@ -370,7 +390,7 @@ export class HomeScreenView extends Component<HomeScreenProps, HomeScreenState> 
         <AppText style={styles.sectionTitle}>{translate('newWay')}</AppText>
         <AppText style={styles.line}>{translate('p2pinfo')}</AppText>
         <Image source={poiPicture} style={styles.poiPicture} resizeMode="contain" />
-        <TouchableOpacity testID={`${ID}-getStarted`} style={styles.getStarted} onPress={() => this.scan(this.setPOI)}>
+        <TouchableOpacity testID={`${ID}-getStarted`} accessibilityRole="button" style={styles.getStarted} onPress={() => this.scan(this.setPOI)}>
           <AppText style={styles.getStartedText}>{translate('getStarted')}</AppText>
           <Icon name="arrow-right2" size={14} color="#FFFFFF" />
         </TouchableOpacity>

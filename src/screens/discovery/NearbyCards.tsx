@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   placeholder: { backgroundColor: ColorPalette.color1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, padding: 10, justifyContent: 'space-between' },
   name: { fontFamily: 'Krub-Bold', fontSize: 15 },
-  small: { fontSize: 12, color: 'gray', marginTop: 4 },
+  small: { fontSize: 12, color: ColorPalette.muted, marginTop: 4 },
   continue: { fontFamily: 'Krub-Bold', fontStyle: 'italic', fontSize: 12, marginTop: 4 },
   distance: { flexDirection: 'row', alignItems: 'center' },
   distanceText: { fontSize: 12 },

@@ -116,11 +116,11 @@ export class NearbyScreen extends Component<NearbyScreenProps, NearbyScreenState
     return rows.map((item) => {
       const key = recordKey(item);
       return optionMenu === 'business' ? (
-        <TouchableOpacity key={key} testID={`nearby-business-${key}`} onPress={() => this.pressBusinessRow(item)}>
+        <TouchableOpacity key={key} testID={`nearby-business-${key}`} accessibilityRole="button" onPress={() => this.pressBusinessRow(item)}>
           <BusinessListItem item={item} map={distanceMap} testID={`nearby-business-${key}-card`} />
         </TouchableOpacity>
       ) : (
-        <TouchableOpacity key={key} testID={`nearby-poi-${key}`} onPress={() => this.pressPOIRow(item)}>
+        <TouchableOpacity key={key} testID={`nearby-poi-${key}`} accessibilityRole="button" onPress={() => this.pressPOIRow(item)}>
           <POIListItem item={item} map={distanceMap} testID={`nearby-poi-${key}-card`} />
         </TouchableOpacity>
       );
@@ -130,7 +130,7 @@ export class NearbyScreen extends Component<NearbyScreenProps, NearbyScreenState
   render() {
     return (
       <ScrollView testID="nearby" style={styles.screen} contentContainerStyle={styles.content}>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           {this.tab('business', 'Merchant', 'cart')}
           {this.tab('poi', translate('points'), 'location')}
         </View>

@@ -15,6 +15,7 @@ import { openSignUpModal, type RootState } from '../../app/store';
 import { Component } from '../../components/Component';
 import { UserService } from '../../services/UserService';
 import { BadgeButton, userKey, type FocusSource, type HeaderButtonVariant } from './CartBadge';
+import { translate } from '../../i18n';
 
 const mapState = (state: RootState) => ({ user: state.login.user, locale: state.locale.locale });
 
@@ -91,7 +92,7 @@ export class NotificationBellView extends Component<NotificationBellProps, Notif
 
   render() {
     const count = this.props.variant === 'home' ? this.state.notifUnread : null;
-    return <BadgeButton icon="bell" count={count} onPress={this.notification} testID={this.props.testID ?? 'notificationBell'} />;
+    return <BadgeButton icon="bell" label={translate('notifications')} count={count} onPress={this.notification} testID={this.props.testID ?? 'notificationBell'} />;
   }
 }
 

@@ -91,7 +91,7 @@ describe('POIDetailScreen', () => {
     wait(200);
     expect(webViewControls.payloadOf(description.injections[0])).toEqual({
       hasData: true,
-      data: '<p>Gedung <b>1710</b></p><img>',
+      data: '<p>Gedung <b>1710</b></p><img alt="">',
       setLoading: 'Loading...',
     });
     act(() => description.post('{"type":"HEIGHT","height":480}'));

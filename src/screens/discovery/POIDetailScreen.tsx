@@ -193,7 +193,7 @@ export class POIDetailScreenView extends Component<POIDetailScreenProps, POIDeta
 
   private renderTabs() {
     return (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} accessibilityRole="tablist">
         {TABS.map(({ name, label, icon }) => {
           const selected = this.state.optionMenu === name;
           return (
@@ -239,7 +239,7 @@ export class POIDetailScreenView extends Component<POIDetailScreenProps, POIDeta
     return promoList.map((promo) => {
       const key = promoRowKey(promo);
       return (
-        <TouchableOpacity key={key} testID={`poiDetail-promo-${key}`} onPress={() => this.pressRow(promo)}>
+        <TouchableOpacity key={key} testID={`poiDetail-promo-${key}`} accessibilityRole="button" onPress={() => this.pressRow(promo)}>
           <PromoListItem
             ref={(row) => {
               if (row) this.rows.set(key, row);

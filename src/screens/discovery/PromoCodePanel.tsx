@@ -195,6 +195,7 @@ export class PromoCodePanelView
     return (
       <View style={styles.entry}>
         <TextInput
+          accessibilityLabel={translate('promoCode')}
           testID={`${testID}-field`}
           style={styles.field}
           value={promoCode === '' ? '' : `#${promoCode}`}
@@ -211,7 +212,13 @@ export class PromoCodePanelView
             <Icon name="ticket" size={18} color={ColorPalette.color1} />
           </View>
         ) : null}
-        <TouchableOpacity testID={`${testID}-qr`} style={styles.qr} onPress={this.openScanner} accessibilityLabel="qrcode">
+        <TouchableOpacity
+          testID={`${testID}-qr`}
+          accessibilityRole="button"
+          accessibilityLabel={translate('scanPromoCodeQr')}
+          style={styles.qr}
+          onPress={this.openScanner}
+        >
           <Icon name="qrcode" size={22} color={ColorPalette.color3} />
         </TouchableOpacity>
       </View>
@@ -243,6 +250,7 @@ export class PromoCodePanelView
         {this.renderEntry(testID)}
         <TouchableOpacity
           testID={`${testID}-giveMe`}
+          accessibilityRole="button"
           style={[styles.giveMe, submitting ? styles.giveMeBusy : null]}
           onPress={this.submitCurrent}
           disabled={submitting}

@@ -122,7 +122,7 @@ export class PromotionListScreenView extends Component<PromotionListScreenProps,
           data={data}
           keyExtractor={(promo) => promoRowKey(promo)}
           renderItem={({ item }) => (
-            <TouchableOpacity testID={`promotionList-row-${promoRowKey(item)}`} onPress={() => this.pressRow(item)}>
+            <TouchableOpacity testID={`promotionList-row-${promoRowKey(item)}`} accessibilityRole="button" onPress={() => this.pressRow(item)}>
               <PromoListItem
                 ref={(row) => {
                   if (row) this.rows.set(promoRowKey(item), row);

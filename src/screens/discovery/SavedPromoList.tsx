@@ -66,7 +66,7 @@ export class SavedPromoList<T extends SavedPromoEntry> extends Component<SavedPr
     const rowKey = promoRowKey(promo);
     const key = this.keyOf(item, index);
     return (
-      <TouchableOpacity testID={`${id}-row-${key}`} onPress={() => this.props.onOpen(item)}>
+      <TouchableOpacity testID={`${id}-row-${key}`} accessibilityRole="button" onPress={() => this.props.onOpen(item)}>
         <PromoListItem
           ref={(row) => {
             if (row) this.rows.set(rowKey, row);

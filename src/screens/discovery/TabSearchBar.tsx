@@ -8,6 +8,7 @@ import { Icon } from '../../components/Icon';
 import { headerBarStyles } from '../../components/styles';
 import { CartBadge } from './CartBadge';
 import { NotificationBell } from './NotificationBell';
+import { translate } from '../../i18n';
 
 export interface TabSearchBarProps {
   /** Prefix of the bar's test ids. */
@@ -23,6 +24,7 @@ export function TabSearchBar({ id, value, placeholder, onChangeText, onTicket }:
     <View style={[headerBarStyles.bar, styles.bar]} testID={`${id}-header`}>
       <View style={styles.searchBox}>
         <TextInput
+          accessibilityLabel={placeholder}
           testID={`${id}-search`}
           style={[headerBarStyles.search, styles.search]}
           value={value}
@@ -35,7 +37,13 @@ export function TabSearchBar({ id, value, placeholder, onChangeText, onTicket }:
         </View>
       </View>
       <View style={styles.buttons}>
-        <TouchableOpacity testID={`${id}-ticket`} style={styles.button} onPress={onTicket} accessibilityLabel="ticket">
+        <TouchableOpacity
+          testID={`${id}-ticket`}
+          accessibilityRole="button"
+          accessibilityLabel={translate('typePromoCode')}
+          style={styles.button}
+          onPress={onTicket}
+        >
           <Icon name="ticket" size={22} color={ColorPalette.color3} />
         </TouchableOpacity>
         <CartBadge variant="tab" testID={`${id}-cart`} />

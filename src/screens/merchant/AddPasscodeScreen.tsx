@@ -122,7 +122,14 @@ export class AddPasscodeScreen extends Component<AddPasscodeScreenProps, AddPass
         </TouchableOpacity>
         <View style={styles.centre}>
           {this.renderTitle()}
-          <TouchableOpacity testID={`${ID}-circles`} activeOpacity={1} style={styles.circles} onPress={this.focus}>
+          <TouchableOpacity
+            testID={`${ID}-circles`}
+            accessibilityRole="button"
+            accessibilityLabel={translate('passcode')}
+            activeOpacity={1}
+            style={styles.circles}
+            onPress={this.focus}
+          >
             {Array.from({ length: PASSCODE_LENGTH }, (_, n) => (
               <View
                 key={n}
@@ -135,6 +142,7 @@ export class AddPasscodeScreen extends Component<AddPasscodeScreenProps, AddPass
                 this.input = input;
               }}
               testID={`${ID}-code`}
+              accessibilityLabel={translate('passcode')}
               style={styles.hiddenInput}
               value={code}
               onChangeText={this.changeCode}

@@ -328,10 +328,12 @@ export class AddPromoScreenView
     };
   }
 
-  private renderAmount(field: AmountField, placeholder: string) {
+  // The placeholder is only an example: the field is named by its label.
+  private renderAmount(field: AmountField, placeholder: string, label: string) {
     return (
       <TextInput
         testID={`${ID}-${field}`}
+        accessibilityLabel={label}
         style={styles.input}
         value={this.state[field]}
         placeholder={placeholder}
@@ -451,6 +453,7 @@ export class AddPromoScreenView
         <View style={styles.section}>
           <AppText style={styles.label}>{translate('promoName')}</AppText>
           <TextInput
+            accessibilityLabel={translate('promoNamePlaceholder')}
             testID={`${ID}-name`}
             style={styles.input}
             value={state.name}
@@ -465,7 +468,7 @@ export class AddPromoScreenView
         </View>
         <View style={styles.section}>
           <AppText style={styles.label}>{translate('discount')}</AppText>
-          {this.renderAmount('discountValue', translate('discValue'))}
+          {this.renderAmount('discountValue', translate('discValue'), translate('discount'))}
           <RadioList
             testID={`${ID}-discountType`}
             horizontal
@@ -476,12 +479,12 @@ export class AddPromoScreenView
         </View>
         <View style={styles.section}>
           <AppText style={styles.label}>{translate('minimumSpendingOps')}</AppText>
-          {this.renderAmount('minimumSpending', translate('egValue'))}
+          {this.renderAmount('minimumSpending', translate('egValue'), translate('minimumSpendingOps'))}
         </View>
         <View style={styles.section}>
           <AppText style={styles.label}>{translate('referralCashback')}</AppText>
           <AppText style={styles.note}>{`* ${translate('referralCashbackNote')}`}</AppText>
-          {this.renderAmount('referralFee', translate('egValue'))}
+          {this.renderAmount('referralFee', translate('egValue'), translate('referralCashback'))}
           <RadioList
             testID={`${ID}-referralFeeType`}
             horizontal
@@ -492,7 +495,7 @@ export class AddPromoScreenView
         </View>
         <View style={styles.section}>
           <AppText style={styles.label}>{translate('cashback')}</AppText>
-          {this.renderAmount('cashback', translate('egValue'))}
+          {this.renderAmount('cashback', translate('egValue'), translate('cashback'))}
           <RadioList
             testID={`${ID}-cashbackType`}
             horizontal

@@ -235,6 +235,7 @@ export class BusinessProfileScreenView
           <View style={businessFormStyles.section}>
             <FieldLabel text={translate('businessName')} />
             <TextInput
+              accessibilityLabel={translate('businessName')}
               testID={`${ID}-name`}
               style={businessFormStyles.input}
               value={name}
@@ -274,6 +275,7 @@ export class BusinessProfileScreenView
           <View style={businessFormStyles.section}>
             <FieldLabel text={translate('address')} />
             <TextInput
+              accessibilityLabel={translate('enterAddress')}
               testID={`${ID}-address`}
               style={[businessFormStyles.input, styles.address]}
               value={address}

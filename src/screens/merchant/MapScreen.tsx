@@ -204,7 +204,7 @@ export class MapScreenView extends Component<MapScreenProps, MapScreenState> imp
           <TouchableOpacity
             testID={`${ID}-compass`}
             accessibilityRole="button"
-            accessibilityLabel="compass"
+            accessibilityLabel={translate('myLocation')}
             style={styles.compass}
             onPress={() => void this.locate()}
           >

@@ -175,7 +175,7 @@ export class OpeningTimeModal extends Component<OpeningTimeModalProps, OpeningTi
     const open = Boolean(this.state.hours[`${day}Open`]);
     return (
       <View key={day} style={openingTimeStyles.section} testID={testID}>
-        <TouchableOpacity testID={`${testID}-header`} style={openingTimeStyles.sectionHeader} onPress={() => this.flipShow(day)}>
+        <TouchableOpacity testID={`${testID}-header`} accessibilityRole="button" style={openingTimeStyles.sectionHeader} onPress={() => this.flipShow(day)}>
           <CheckRow testID={`${testID}-open`} label={translate(day)} value={open} onFlip={() => this.flipOpen(day)} />
           <AppText testID={`${testID}-hours`} style={openingTimeStyles.hoursText}>
             {open ? this.formatHours(index) : translate('closed')}

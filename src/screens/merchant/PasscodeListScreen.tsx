@@ -128,7 +128,13 @@ export class PasscodeListScreen extends Component<PasscodeListScreenProps, Passc
           />
         )}
         {this.canWrite ? (
-          <TouchableOpacity testID={`${ID}-add`} accessibilityRole="button" style={actionButtonStyle.touchable} onPress={this.addCode}>
+          <TouchableOpacity
+            testID={`${ID}-add`}
+            accessibilityRole="button"
+            accessibilityLabel={translate('addPasscode')}
+            style={actionButtonStyle.touchable}
+            onPress={this.addCode}
+          >
             <Image source={PLUS} style={styles.plus} />
           </TouchableOpacity>
         ) : null}

@@ -216,14 +216,14 @@ describe('a row', () => {
 
   test.each([
     ['ACTIVE', 'Active', '#417505'],
-    ['DRAFT', 'Draft', '#9B9B9B'],
-    ['WAITING_FOR_APPROVAL', 'Waiting For Approval', '#F5A623'],
-    ['APPROVED', 'Approved', '#BC242C'],
-    ['PAUSED', 'Paused', '#BC242C'],
-    ['SUSPENDED', 'Suspended', '#BC242C'],
-    ['EXPIRED', 'Expired', '#BC242C'],
-    ['DELETED', 'Not Active', '#BC242C'],
-    [undefined, 'Not Active', '#BC242C'],
+    ['DRAFT', 'Draft', '#767676'],
+    ['WAITING_FOR_APPROVAL', 'Waiting For Approval', '#A56A08'],
+    ['APPROVED', 'Approved', '#B12229'],
+    ['PAUSED', 'Paused', '#B12229'],
+    ['SUSPENDED', 'Suspended', '#B12229'],
+    ['EXPIRED', 'Expired', '#B12229'],
+    ['DELETED', 'Not Active', '#B12229'],
+    [undefined, 'Not Active', '#B12229'],
   ])('status %s reads "%s" in %s', async (status, label, colour) => {
     backend.on('GET', pageAsked(0), page([promo(7, { status })], 1));
     await show();

@@ -232,7 +232,13 @@ export class PromotionScreenView extends Component<PromotionScreenProps, Promoti
       <View testID={ID} style={styles.screen}>
         {this.renderBody()}
         {this.canWrite ? (
-          <TouchableOpacity testID={`${ID}-add`} accessibilityRole="button" style={actionButtonStyle.touchable} onPress={this.addPromo}>
+          <TouchableOpacity
+            testID={`${ID}-add`}
+            accessibilityRole="button"
+            accessibilityLabel={translate('addPromo')}
+            style={actionButtonStyle.touchable}
+            onPress={this.addPromo}
+          >
             <Image source={PLUS} style={styles.plus} />
           </TouchableOpacity>
         ) : null}

@@ -208,10 +208,12 @@ export class RegisterBusinessScreenView
           <View style={businessFormStyles.section}>
             <FieldLabel text={translate('businessName')} />
             <TextInput
+              accessibilityLabel={translate('enterYourBizName')}
               testID={`${ID}-name`}
               style={businessFormStyles.input}
               value={name}
               placeholder={translate('enterYourBizName')}
+              placeholderTextColor={ColorPalette.muted}
               onChangeText={(text) => this.setState({ name: text })}
             />
           </View>
@@ -228,9 +230,11 @@ export class RegisterBusinessScreenView
             <FieldLabel text={translate('address')} />
             <TextInput
               testID={`${ID}-address`}
+              accessibilityLabel={translate('enterAddress')}
               style={businessFormStyles.input}
               value={this.shownAddress()}
               placeholder={translate('enterAddress')}
+              placeholderTextColor={ColorPalette.muted}
               onChangeText={(text) => this.setState({ address: text })}
             />
           </View>

@@ -122,6 +122,7 @@ export class SearchMap extends Component<SearchMapProps, SearchMapState> {
       <View style={styles.page} testID={ID}>
         <View style={styles.bar}>
           <TextInput
+            accessibilityLabel={translate('search')}
             testID={`${ID}-input`}
             style={styles.input}
             value={text}
@@ -171,10 +172,10 @@ const styles = StyleSheet.create({
   cancelText: { fontSize: 14, color: ColorPalette.color3 },
   place: { paddingHorizontal: 16, paddingVertical: 10 },
   name: { fontFamily: 'Krub-Bold', fontSize: 14, color: ColorPalette.color3 },
-  address: { fontSize: 12, color: '#888888', marginTop: 2 },
+  address: { fontSize: 12, color: ColorPalette.muted, marginTop: 2 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: ColorPalette.borderColor, marginHorizontal: 16 },
-  empty: { padding: 16, fontSize: 12, color: '#888888' },
-  powered: { padding: 16, fontSize: 11, color: '#888888', textAlign: 'center' },
+  empty: { padding: 16, fontSize: 12, color: ColorPalette.muted },
+  powered: { padding: 16, fontSize: 11, color: ColorPalette.muted, textAlign: 'center' },
 });
 
 export default SearchMap;

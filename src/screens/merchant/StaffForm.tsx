@@ -145,20 +145,24 @@ export abstract class StaffFormScreen<P extends StaffFormProps>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
           <AppText style={styles.label}>{translate('name')}</AppText>
           <TextInput
+            accessibilityLabel={translate('staffName')}
             testID={`${id}-name`}
             style={styles.input}
             allowFontScaling={false}
             placeholder={translate('staffName')}
+            placeholderTextColor={ColorPalette.muted}
             value={name}
             onChangeText={(text) => this.setState({ name: text })}
           />
           <AppText style={styles.label}>{translate('phone')}</AppText>
           <TextInput
             testID={`${id}-msisdn`}
+            accessibilityLabel={translate('phoneNumber')}
             style={styles.input}
             allowFontScaling={false}
             keyboardType="numeric"
             placeholder={translate('Eg')}
+            placeholderTextColor={ColorPalette.muted}
             value={msisdn}
             onChangeText={(text) => this.setState({ msisdn: text })}
           />

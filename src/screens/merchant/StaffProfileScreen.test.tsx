@@ -55,7 +55,7 @@ describe('what the profile shows', () => {
   ])('%s reads "%s"', async (_, text, red, gender) => {
     await open({ user: { ...admin.user, gender }, role: admin });
     expect(screen.getByTestId('staffProfile-gender')).toHaveTextContent(text);
-    expect(StyleSheet.flatten(screen.getByTestId('staffProfile-gender').props.style).color === '#BC242C').toBe(red);
+    expect(StyleSheet.flatten(screen.getByTestId('staffProfile-gender').props.style).color === '#B12229').toBe(red);
   });
 
   test('an e-mail is marked verified; the phone always is', async () => {
@@ -71,7 +71,7 @@ describe('what the profile shows', () => {
   test('without an e-mail or photo: "Not Set" in red and the placeholder; the phone still verified', async () => {
     await open({ user: staffMember.user, role: staffMember });
     expect(screen.getByTestId('staffProfile-email')).toHaveTextContent('Not Set');
-    expect(StyleSheet.flatten(screen.getByTestId('staffProfile-email').props.style).color).toBe('#BC242C');
+    expect(StyleSheet.flatten(screen.getByTestId('staffProfile-email').props.style).color).toBe('#B12229');
     expect(screen.queryByTestId('staffProfile-emailVerified')).toBeNull();
     expect(within(screen.getByTestId('staffProfile-phoneVerified')).getByText('Verified')).toBeOnTheScreen();
     expect(screen.getByTestId('staffProfile-placeholder')).toBeOnTheScreen();

@@ -57,7 +57,7 @@ describe('loading the lists', () => {
     expect(within(pending).getByText('081234567890')).toBeOnTheScreen();
     expect(within(pending).getByText('PENDING CONFIRMATION')).toBeOnTheScreen();
     expect(screen.getByTestId('staffs-invitation-77-avatar-placeholder')).toBeOnTheScreen();
-    expect([colourOf('staffs-invitation-77-role'), colourOf('staffs-invitation-78-role')]).toEqual(['#F5A623', '#417505']);
+    expect([colourOf('staffs-invitation-77-role'), colourOf('staffs-invitation-78-role')]).toEqual(['#A56A08', '#417505']);
     // A member without a thumbnail gets the placeholder.
     expect(screen.getByTestId('staffs-member-8201-avatar-placeholder')).toBeOnTheScreen();
     expect(screen.getByTestId('staffs-member-8201-role')).toHaveTextContent('Staff');

@@ -202,7 +202,13 @@ export class StaffsScreenView extends Component<StaffsScreenProps, StaffsScreenS
           </View>
         )}
         {this.canWrite ? (
-          <TouchableOpacity testID={`${ID}-add`} accessibilityRole="button" style={actionButtonStyle.touchable} onPress={this.addStaff}>
+          <TouchableOpacity
+            testID={`${ID}-add`}
+            accessibilityRole="button"
+            accessibilityLabel={translate('addStaff')}
+            style={actionButtonStyle.touchable}
+            onPress={this.addStaff}
+          >
             <Image source={PLUS} style={styles.plus} />
           </TouchableOpacity>
         ) : null}
@@ -238,5 +244,5 @@ const styles = StyleSheet.create({
   name: { fontFamily: 'Krub-Bold', fontSize: 14, flexShrink: 1 },
   role: { fontFamily: 'Krub-Bold', fontSize: 12, marginLeft: 8 },
   msisdn: { fontSize: 12, marginTop: 2 },
-  pending: { fontFamily: 'Krub-Light', fontSize: 9, color: '#999999', textAlign: 'right', marginLeft: 8 },
+  pending: { fontFamily: 'Krub-Light', fontSize: 9, color: ColorPalette.muted, textAlign: 'right', marginLeft: 8 },
 });

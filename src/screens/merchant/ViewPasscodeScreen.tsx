@@ -142,6 +142,7 @@ export class ViewPasscodeScreen extends Component<ViewPasscodeScreenProps, ViewP
         <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
           <AppText style={formStyles.label}>{translate('name')}</AppText>
           <TextInput
+            accessibilityLabel={translate('passcodeName')}
             testID={`${ID}-name`}
             style={[formStyles.textInput, styles.input]}
             value={name}

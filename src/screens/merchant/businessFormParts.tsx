@@ -78,7 +78,7 @@ export const businessFormStyles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: ColorPalette.color6,
   },
-  placeholder: { fontFamily: 'Krub-Bold', fontSize: 11, color: '#AAAAAA' },
+  placeholder: { fontFamily: 'Krub-Bold', fontSize: 11, color: ColorPalette.muted },
   divider: {
     marginTop: 15,
     marginHorizontal: 15,

@@ -14,8 +14,8 @@ export interface StatusLabel {
 }
 
 const GREEN = '#417505';
-const GREY = '#9B9B9B';
-const ORANGE = '#F5A623';
+const GREY = ColorPalette.muted;
+const ORANGE = ColorPalette.pending;
 
 // Here APPROVED reads "Approved"; the promo page shows it as not active.
 const STATUS_LABELS: Record<string, StatusLabel> = {

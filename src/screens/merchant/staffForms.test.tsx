@@ -151,7 +151,7 @@ describe('the staff notice by role', () => {
     screens[0].open(jest.fn());
     expect(screen.getByTestId('addStaff-roleText')).toHaveTextContent('Staff');
     const notice = screen.getByTestId('addStaff-notice');
-    expect(StyleSheet.flatten(notice.props.style)).toMatchObject({ borderColor: '#BC242C', borderWidth: 1 });
+    expect(StyleSheet.flatten(notice.props.style)).toMatchObject({ borderColor: '#B12229', borderWidth: 1 });
     expect(within(notice).getAllByText(/./).map((line) => line.props.children)).toEqual([
       'Staff has Limited Access',
       '1. Promotions',

@@ -15,7 +15,7 @@ export function canWriteAs(role: ViewerRole | null | undefined): boolean {
   return mayWrite(role);
 }
 
-const ORANGE = '#F5A623';
+const ORANGE = ColorPalette.pending;
 
 // The labels read the same in every language.
 const LABELS: Record<string, { text: string; color: string }> = {

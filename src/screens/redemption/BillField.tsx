@@ -88,6 +88,7 @@ export function BillField({ business, flavour = 'byCountry', value, onChangeText
   const rules = billRulesFor(business, flavour);
   return (
     <TextInput
+      accessibilityLabel={translate('totalBill')}
       testID={testID}
       style={[styles.input, style]}
       value={value}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
@@ -312,6 +312,15 @@ test('on iOS a keyboard spacer keeps the bottom bar and the add-bank form above 
 });
 
 describe('deleting an account', () => {
+  test("the delete button is no part of the card's own button: pressing it chooses nothing", async () => {
+    await show();
+    expect(within(screen.getByTestId('cashOut-account-1')).queryByTestId('cashOut-account-1-delete')).toBeNull();
+    fireEvent.press(screen.getByTestId('cashOut-account-1-delete'));
+    expect(screen.getByTestId('cashOut-account-0-check')).toBeOnTheScreen();
+    expect(screen.queryByTestId('cashOut-account-1-check')).toBeNull();
+    platformDoubles.alert.press('Cancel');
+  });
+
   test('"Confirm Delete" cannot be dismissed; Cancel keeps it, OK deletes it and reloads the accounts', async () => {
     await show();
     fireEvent.press(screen.getByTestId('cashOut-account-1-delete'));

@@ -248,33 +248,33 @@ export class CashOutScreenView extends Component<CashOutScreenProps, CashOutScre
           onPress={() => this.chooseAccount(index)}
           style={styles.cardChoice}
         >
-        {logo ? <Image source={logo.picture} resizeMode="contain" style={{ width: logo.width, height: LOGO_HEIGHT }} /> : null}
-        <AppText testID={`${ID}-account-${index}-name`} style={styles.holder}>
-          {String(account.accountHolderName ?? '')}
-        </AppText>
-        <AppText testID={`${ID}-account-${index}-number`} style={styles.number}>
-          {maskAccountNumber(account.accountNumber)}
-        </AppText>
-        {chosen ? (
-          <View testID={`${ID}-account-${index}-check`} style={styles.check}>
-            <Icon name="checkmark" size={16} color={ColorPalette.success} />
-          </View>
-        ) : null}
-        {account.verified === false ? (
-          <AppText testID={`${ID}-account-${index}-notVerified`} style={[styles.notVerified, styles.unverified]}>
-            {translate('notVerified')}
+          {logo ? <Image source={logo.picture} resizeMode="contain" style={{ width: logo.width, height: LOGO_HEIGHT }} /> : null}
+          <AppText testID={`${ID}-account-${index}-name`} style={styles.holder}>
+            {String(account.accountHolderName ?? '')}
           </AppText>
-        ) : null}
+          <AppText testID={`${ID}-account-${index}-number`} style={styles.number}>
+            {maskAccountNumber(account.accountNumber)}
+          </AppText>
+          {chosen ? (
+            <View testID={`${ID}-account-${index}-check`} style={styles.check}>
+              <Icon name="checkmark" size={16} color={ColorPalette.success} />
+            </View>
+          ) : null}
+          {account.verified === false ? (
+            <AppText testID={`${ID}-account-${index}-notVerified`} style={[styles.notVerified, styles.unverified]}>
+              {translate('notVerified')}
+            </AppText>
+          ) : null}
         </TouchableOpacity>
-          <TouchableOpacity
-            testID={`${ID}-account-${index}-delete`}
-            accessibilityRole="button"
-            accessibilityLabel="delete"
-            onPress={() => this.deleteAccount(account)}
-            style={styles.bin}
-          >
-            <Icon name="bin" size={16} color={ColorPalette.color2} />
-          </TouchableOpacity>
+        <TouchableOpacity
+          testID={`${ID}-account-${index}-delete`}
+          accessibilityRole="button"
+          accessibilityLabel={translate('deleteBankAccount')}
+          onPress={() => this.deleteAccount(account)}
+          style={styles.bin}
+        >
+          <Icon name="bin" size={16} color={ColorPalette.color2} />
+        </TouchableOpacity>
       </View>
     );
   };
@@ -301,6 +301,7 @@ export class CashOutScreenView extends Component<CashOutScreenProps, CashOutScre
           </AppText>
           <TextInput
             testID={`${ID}-amount`}
+            accessibilityLabel={translate('cashOutAmount')}
             value={amount}
             keyboardType="numeric"
             placeholder={translate('egValueCashOut')}

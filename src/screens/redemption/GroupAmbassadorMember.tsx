@@ -111,7 +111,7 @@ export class GroupAmbassadorMember extends Component<GroupAmbassadorMemberProps,
             <TouchableOpacity
               testID={`${row}-qr`}
               accessibilityRole="button"
-              accessibilityLabel="qrcode"
+              accessibilityLabel={translate('showQrCode')}
               hitSlop={8}
               onPress={() => this.showQR(item)}
               style={ambassadorStyles.qrButton}

@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
   band: { backgroundColor: ColorPalette.color1, paddingVertical: 10, paddingHorizontal: 15 },
   bandText: { fontSize: 13, textAlign: 'center', color: ColorPalette.color2 },
   entry: { marginTop: 6 },
-  time: { textAlign: 'right', fontSize: 11, marginHorizontal: 12, color: '#888888' },
+  time: { textAlign: 'right', fontSize: 11, marginHorizontal: 12, color: ColorPalette.muted },
   preloader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loading: { flexDirection: 'row', alignItems: 'center' },
   preloaderText: { marginLeft: 8, fontSize: 14 },

@@ -82,7 +82,7 @@ export class ListGroupAmbassador extends Component<object, ListGroupAmbassadorSt
             <TouchableOpacity
               testID={`${row}-qr`}
               accessibilityRole="button"
-              accessibilityLabel="qrcode"
+              accessibilityLabel={translate('showQrCode')}
               hitSlop={8}
               onPress={() => this.showQR(shownText(item.promoCode))}
               style={ambassadorStyles.qrButton}

@@ -329,6 +329,8 @@ export class MyEarningsScreenView extends Component<MyEarningsScreenProps, MyEar
         <PointsBalanceBand testID={ID} balance={balance} user={user} onRefresh={this.reloadTransactions} />
         <FlatList
           testID={`${ID}-list`}
+          // A list of texts only: the list itself takes the keyboard focus to scroll.
+          focusable
           style={styles.list}
           data={this.state.days.groups}
           keyExtractor={(group, index) => `${index}-${group.day}`}
@@ -371,7 +373,7 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   source: { fontFamily: 'Krub-Bold', fontSize: 14 },
   label: { fontSize: 12 },
-  time: { fontSize: 11, color: '#888888' },
+  time: { fontSize: 11, color: ColorPalette.muted },
   amount: { fontFamily: 'Krub-Bold', fontSize: 15 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 30 },
   footerText: { marginLeft: 8, fontSize: 14 },

@@ -29,7 +29,7 @@ export function PointsBalanceBand({ balance, user, onRefresh, testID }: PointsBa
       <TouchableOpacity
         testID={`${testID}-refresh`}
         accessibilityRole="button"
-        accessibilityLabel="refresh"
+        accessibilityLabel={translate('refreshPoints')}
         onPress={onRefresh}
         style={styles.refresh}
       >

@@ -189,9 +189,9 @@ describe('status, managed mode and sign-in', () => {
 
   it.each<[string, string]>([
     ['ACTIVE', '#417505'],
-    ['DRAFT', '#9B9B9B'],
-    ['WAITING_FOR_APPROVAL', '#F5A623'],
-    ['SUSPENDED', '#BC242C'],
+    ['DRAFT', '#767676'],
+    ['WAITING_FOR_APPROVAL', '#A56A08'],
+    ['SUSPENDED', '#B12229'],
   ])('the %s label is %s', async (status, colour) => {
     await open({ promo: promo({ status }), isManaged: true });
     expect(byId('promotionDetail-status')).toHaveStyle({ color: colour });
@@ -402,7 +402,7 @@ describe('the heart and the map', () => {
     fireEvent.press(byId('promotionDetail-heart'));
     await act(() => settle(() => reloadFavourite.mock.calls.length === 1));
     expect(kit.backend.requestsTo('favourite/add')[0].form).toEqual([['id', '3001']]);
-    expect(byId('promotionDetail-heart').props.accessibilityLabel).toBe('favourite');
+    expect(byId('promotionDetail-heart').props.accessibilityLabel).toBe('Remove Favourite');
 
     fireEvent.press(byId('promotionDetail-heart'));
     expect(alert.last()).toMatchObject({ title: 'Remove Favourite' });
@@ -412,7 +412,7 @@ describe('the heart and the map', () => {
     fireEvent.press(byId('promotionDetail-heart'));
     alert.press('Yes');
     await act(() => settle(() => reloadFavourite.mock.calls.length === 2));
-    expect(byId('promotionDetail-heart').props.accessibilityLabel).toBe('not favourite');
+    expect(byId('promotionDetail-heart').props.accessibilityLabel).toBe('Add to Favourites');
   });
 
   it('a stored favourite shows at once; a refused change leaves the heart', async () => {
@@ -420,12 +420,12 @@ describe('the heart and the map', () => {
     await favourites.addToFavourite(promo());
     const reloadFavourite = jest.fn();
     await open({ promo: promo(), reloadFavourite }, budi);
-    expect(byId('promotionDetail-heart').props.accessibilityLabel).toBe('favourite');
+    expect(byId('promotionDetail-heart').props.accessibilityLabel).toBe('Remove Favourite');
     kit.backend.on('POST', 'favourite/remove', refused('Nope'));
     fireEvent.press(byId('promotionDetail-heart'));
     alert.press('Yes');
     await act(() => settle(undefined, 20).catch(() => undefined));
-    expect(byId('promotionDetail-heart').props.accessibilityLabel).toBe('favourite');
+    expect(byId('promotionDetail-heart').props.accessibilityLabel).toBe('Remove Favourite');
     expect(reloadFavourite).not.toHaveBeenCalled();
   });
 

@@ -412,7 +412,7 @@ export class PromotionDetailScreenView
 
   private zoomButton(testID: string) {
     return (
-      <TouchableOpacity testID={testID} accessibilityRole="button" accessibilityLabel="zoom" style={styles.zoomButton} onPress={this.openZoom}>
+      <TouchableOpacity testID={testID} accessibilityRole="button" accessibilityLabel={translate('zoomPhoto')} style={styles.zoomButton} onPress={this.openZoom}>
         <Icon name="zoom-in" size={18} color={ColorPalette.color3} />
       </TouchableOpacity>
     );
@@ -519,18 +519,18 @@ export class PromotionDetailScreenView
       <View style={styles.actionRow}>
         {left}
         <View style={styles.actions}>
-          <TouchableOpacity testID="promotionDetail-map" accessibilityRole="button" accessibilityLabel="map" hitSlop={8} onPress={this.openMap}>
+          <TouchableOpacity testID="promotionDetail-map" accessibilityRole="button" accessibilityLabel={translate('viewMap')} hitSlop={8} onPress={this.openMap}>
             <Icon name="compass" size={22} color={ColorPalette.color3} />
           </TouchableOpacity>
           {user && this.promo.status === 'ACTIVE' ? (
-            <TouchableOpacity testID="promotionDetail-share" accessibilityRole="button" accessibilityLabel="share" hitSlop={8} style={styles.action} onPress={this.share}>
+            <TouchableOpacity testID="promotionDetail-share" accessibilityRole="button" accessibilityLabel={translate('share')} hitSlop={8} style={styles.action} onPress={this.share}>
               <Icon name={device.isIOS() ? 'share' : 'share2'} size={22} color={ColorPalette.color3} />
             </TouchableOpacity>
           ) : null}
           <TouchableOpacity
             testID="promotionDetail-heart"
             accessibilityRole="button"
-            accessibilityLabel={favourite ? 'favourite' : 'not favourite'}
+            accessibilityLabel={translate(favourite ? 'removeFav' : 'addFavourite')}
             hitSlop={8}
             style={styles.action}
             onPress={this.toggleFavourite}

@@ -89,6 +89,7 @@ interface BillNumberFieldProps {
 export function BillNumberField({ value, onChangeText, testID }: BillNumberFieldProps) {
   return (
     <TextInput
+      accessibilityLabel={translate('billNumber')}
       testID={testID}
       style={[billFieldStyles.input, redeemFormStyles.field]}
       value={value}

@@ -179,6 +179,7 @@ export class RedeemPromoScreenView
             </AppText>
             <View style={styles.codeRow}>
               <TextInput
+                accessibilityLabel={translate('merchantCode')}
                 testID={`${ID}-merchantCode`}
                 style={[billFieldStyles.input, styles.codeInput]}
                 value={merchantCode}
@@ -193,7 +194,7 @@ export class RedeemPromoScreenView
               <TouchableOpacity
                 testID={`${ID}-scan`}
                 accessibilityRole="button"
-                accessibilityLabel="qrcode"
+                accessibilityLabel={translate('scanMerchantQr')}
                 style={styles.scan}
                 onPress={this.openScanner}
               >

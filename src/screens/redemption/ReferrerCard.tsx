@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
   },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   userIcon: { backgroundColor: ColorPalette.color1, alignItems: 'center', justifyContent: 'center' },

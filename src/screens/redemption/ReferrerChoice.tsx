@@ -242,6 +242,7 @@ export class ReferrerChoice extends Component<ReferrerChoiceProps, ReferrerChoic
             <View style={styles.entry}>
               <View style={styles.fieldBox}>
                 <TextInput
+                  accessibilityLabel={translate('promoCode')}
                   testID={`${testID}-field`}
                   style={styles.field}
                   value={promoCode === '' ? '' : `#${promoCode}`}
@@ -253,7 +254,13 @@ export class ReferrerChoice extends Component<ReferrerChoiceProps, ReferrerChoic
                   returnKeyType="done"
                   onSubmitEditing={this.submitTyped}
                 />
-                <TouchableOpacity testID={`${testID}-qr`} accessibilityLabel="qrcode" style={styles.qr} onPress={this.openScanner}>
+                <TouchableOpacity
+                  testID={`${testID}-qr`}
+                  accessibilityRole="button"
+                  accessibilityLabel={translate('scanPromoCodeQr')}
+                  style={styles.qr}
+                  onPress={this.openScanner}
+                >
                   <Icon name="qrcode" size={22} color={ColorPalette.color3} />
                 </TouchableOpacity>
               </View>

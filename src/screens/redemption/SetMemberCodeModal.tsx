@@ -99,12 +99,14 @@ export class SetMemberCodeModal extends Component<Props, State> {
       >
         <View style={styles.fields}>
           <TextInput
+            accessibilityLabel={translate('promoCode')}
             testID={`${testID}-prefix`}
             style={[promoCodeStyle.input, styles.prefix]}
             value={member.group?.groupPromoCode ?? ''}
             editable={false}
           />
           <TextInput
+            accessibilityLabel={translate('promoCode')}
             testID={`${testID}-suffix`}
             style={[promoCodeStyle.input, styles.suffix]}
             value={suffix}

@@ -55,7 +55,7 @@ export const formPartStyles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'stretch',
   },
-  placeholder: { color: '#AAAAAA', fontSize: 14 },
+  placeholder: { color: ColorPalette.muted, fontSize: 14 },
 });
 
 const styles = StyleSheet.create({

@@ -14,8 +14,8 @@ export interface StatusLabel {
 /** The label of each status; any other status reads "Not Active". */
 export const PROMO_STATUS_LABELS: Readonly<Record<string, StatusLabel>> = {
   ACTIVE: { key: 'active', colour: ColorPalette.success },
-  DRAFT: { key: 'draft', colour: '#9B9B9B' },
-  WAITING_FOR_APPROVAL: { key: 'waitingApproval', colour: '#F5A623' },
+  DRAFT: { key: 'draft', colour: ColorPalette.muted },
+  WAITING_FOR_APPROVAL: { key: 'waitingApproval', colour: ColorPalette.pending },
   EXPIRED: { key: 'expired', colour: ColorPalette.color2 },
   SUSPENDED: { key: 'suspended', colour: ColorPalette.color2 },
   PAUSED: { key: 'paused', colour: ColorPalette.color2 },
