@@ -91,14 +91,12 @@ export interface DescriptionFieldProps {
   height: number | undefined;
   onHeight: (height: number) => void;
   onOpen: () => void;
-  /** The filled box is named for assistive technology by the field's label. */
-  labelled?: boolean;
   /** The filled box takes the page's measured height. */
   fitHeight?: boolean;
 }
 
 /** The description: its show page (a tap anywhere opens the editor), or "Add description". */
-export function DescriptionField({ testID, look, html, height, onHeight, onOpen, labelled, fitHeight }: DescriptionFieldProps) {
+export function DescriptionField({ testID, look, html, height, onHeight, onOpen, fitHeight }: DescriptionFieldProps) {
   return (
     <View style={look.section}>
       <AppText style={look.label}>{translate('descp2p')}</AppText>
@@ -106,7 +104,7 @@ export function DescriptionField({ testID, look, html, height, onHeight, onOpen,
         <TouchableOpacity
           testID={`${testID}-description`}
           accessibilityRole="button"
-          accessibilityLabel={labelled ? translate('descp2p') : undefined}
+          accessibilityLabel={translate('descp2p')}
           style={[look.descriptionBox, fitHeight && height ? { height } : null]}
           onPress={onOpen}
         >

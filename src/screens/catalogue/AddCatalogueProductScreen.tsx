@@ -307,7 +307,6 @@ export class AddCatalogueProductScreenView
         height={descriptionHeight}
         onHeight={(height) => this.setStateIfMounted({ descriptionHeight: height })}
         onOpen={this.openDescriptionEditor}
-        labelled
       />
     );
   }
@@ -411,7 +410,7 @@ const styles = StyleSheet.create({
     backgroundColor: ColorPalette.color6,
   },
   descriptionBox: { borderRadius: 8, borderWidth: 1, borderColor: ColorPalette.borderColor, overflow: 'hidden', marginTop: 6 },
-  faded: { color: ColorPalette.borderColor },
+  faded: { color: ColorPalette.muted },
   bar: {
     flexDirection: 'row',
     padding: 10,

@@ -408,6 +408,7 @@ export class AddPromoScreenView
           <TouchableOpacity
             testID={`${ID}-description`}
             accessibilityRole="button"
+            accessibilityLabel={translate('descp2p')}
             style={[styles.descriptionBox, { height: descriptionHeight }]}
             onPress={this.openDescriptionEditor}
           >
@@ -588,7 +589,7 @@ const styles = StyleSheet.create({
   },
   to: { marginHorizontal: 10 },
   clear: { marginLeft: 10, padding: 4 },
-  faded: { color: '#9B9B9B' },
+  faded: { color: ColorPalette.muted },
   box: {
     minHeight: 44,
     borderWidth: 1,
