@@ -37,6 +37,9 @@ interface Watcher {
 }
 type WatcherClass = new (callback: () => void) => Watcher;
 
+// Longer than any modal's fade or slide out.
+const CLOSING_MS = 1500;
+
 /**
  * In the browser, keeps the modal element around `ref` a dialog named by `title` or its first
  * line of text; drawn by a device, the modal's own label serves.
@@ -52,6 +55,10 @@ export function useDialogName(ref: RefObject<unknown>, visible: boolean, title?:
     if (!Observer) return undefined;
     const watcher = new Observer(() => nameDialog(dialog, layer, title));
     watcher.observe(dialog, { attributes: true, attributeFilter: ['role'], childList: true, subtree: true, characterData: true });
-    return () => watcher.disconnect();
+    // A modal that is closing stays on the page while it fades out, still marked modal: it keeps
+    // its role until it is gone.
+    return () => {
+      setTimeout(() => watcher.disconnect(), CLOSING_MS);
+    };
   }, [ref, visible, title]);
 }
