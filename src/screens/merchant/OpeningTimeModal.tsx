@@ -175,12 +175,21 @@ export class OpeningTimeModal extends Component<OpeningTimeModalProps, OpeningTi
     const open = Boolean(this.state.hours[`${day}Open`]);
     return (
       <View key={day} style={openingTimeStyles.section} testID={testID}>
-        <TouchableOpacity testID={`${testID}-header`} accessibilityRole="button" style={openingTimeStyles.sectionHeader} onPress={() => this.flipShow(day)}>
+        {/* The box and the hours are two controls side by side: a control inside another has no name of its own. */}
+        <View style={openingTimeStyles.sectionHeader}>
           <CheckRow testID={`${testID}-open`} label={translate(day)} value={open} onFlip={() => this.flipOpen(day)} />
-          <AppText testID={`${testID}-hours`} style={openingTimeStyles.hoursText}>
-            {open ? this.formatHours(index) : translate('closed')}
-          </AppText>
-        </TouchableOpacity>
+          <TouchableOpacity
+            testID={`${testID}-header`}
+            accessibilityRole="button"
+            accessibilityLabel={`${translate(day)}: ${open ? this.formatHours(index) : translate('closed')}`}
+            style={styles.hoursButton}
+            onPress={() => this.flipShow(day)}
+          >
+            <AppText testID={`${testID}-hours`} style={openingTimeStyles.hoursText}>
+              {open ? this.formatHours(index) : translate('closed')}
+            </AppText>
+          </TouchableOpacity>
+        </View>
         {open && this.state.show[day] ? this.listBody(index, testID) : null}
       </View>
     );
@@ -239,6 +248,7 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   scroll: { flex: 1 },
+  hoursButton: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingVertical: 4 },
   setButton: {
     height: 44,
     borderRadius: 20,

@@ -1,8 +1,8 @@
-import { Checkbox } from 'expo-checkbox';
 import React from 'react';
 import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { CheckBox } from '../../components/CheckBox';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Icon } from '../../components/Icon';
 import { translate } from '../../i18n';
@@ -21,7 +21,7 @@ interface CheckRowProps {
 export function CheckRow({ label, value, onFlip, testID }: CheckRowProps) {
   return (
     <Pressable testID={`${testID}-row`} accessible={false} onPress={onFlip} style={styles.checkRow}>
-      <Checkbox testID={testID} value={value} onValueChange={onFlip} color={value ? ColorPalette.color2 : undefined} />
+      <CheckBox testID={testID} value={value} onValueChange={onFlip} accessibilityLabel={label} />
       <AppText style={styles.checkLabel}>{label}</AppText>
     </Pressable>
   );
