@@ -59,8 +59,15 @@ test('a business link opens the seeded merchant with its hours, promos and share
   assert.ok(await page.getByTestId('businessDetail-promo-3002').isVisible());
   assert.ok(await page.getByText('Diskon Kopi Susu 20%').isVisible());
   assert.ok(await page.getByTestId('businessDetail-share').isVisible());
+  // The browser tab is titled by the merchant; the header over the photo shows no title.
+  await page.waitForFunction(() => document.title === 'Kopi Nusantara', null, { timeout: 10000 });
+  assert.equal(await page.getByTestId('header-banner').getByRole('heading').count(), 0);
 
+  // The selected tab is marked for the browser's reader, and moves with a tap.
+  const selected = (tab) => page.getByTestId(`businessDetail-tab-${tab}`).getAttribute('aria-selected');
+  assert.deepEqual([await selected('promo'), await selected('about')], ['true', 'false']);
   await page.getByTestId('businessDetail-tab-about').click();
+  assert.deepEqual([await selected('promo'), await selected('about')], ['false', 'true']);
   const rows = await page.locator('[data-testid^="businessDetail-hours-row-"]').allTextContents();
   assert.deepEqual(rows, ['SundayClosed', 'Mon - Fri08:00 - 21:30', 'Saturday09:00 - 14:00']);
   assert.match(await page.getByTestId('businessDetail-address').textContent(), /Jl\. Kemang Raya No\. 12/);

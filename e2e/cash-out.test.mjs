@@ -92,6 +92,8 @@ test('Mei Ling adds a DBS account, completes her profile with a mailed code and 
   // No date of birth and no e-mail yet: the profile dialog.
   await page.getByTestId('profileModal-card').waitFor({ timeout: 10000 });
   await page.getByTestId('profileModal-gender-0').click();
+  // The chosen radio is marked for the browser's reader.
+  assert.equal(await page.getByTestId('profileModal-gender-0').getAttribute('aria-checked'), 'true');
   await page.getByTestId('profileModal-dob').click();
   await page.evaluate(() => {
     const input = document.querySelector('body > input[type="date"]');

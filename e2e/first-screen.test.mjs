@@ -17,12 +17,26 @@ beforeEach(async () => {
   await fetch(`${harness.origin}__reset`, { method: 'POST' });
 });
 
-// Runs in the page before the bundles: when the tab bar first has a box.
+// Runs in the page before the bundles: when the tab bar first has a box, and what of Home's page
+// was drawn when its header first had one.
 function watchTabBar() {
+  const has = (testId) => document.querySelector(`[data-testid="${testId}"]`) !== null;
   new MutationObserver(() => {
-    if (window.__tabBarAt !== undefined) return;
-    const tab = document.querySelector('[data-testid="tab-Home"]');
-    if (tab && tab.getBoundingClientRect().width > 0) window.__tabBarAt = performance.now();
+    if (window.__tabBarAt === undefined) {
+      const tab = document.querySelector('[data-testid="tab-Home"]');
+      if (tab && tab.getBoundingClientRect().width > 0) window.__tabBarAt = performance.now();
+    }
+    if (window.__homeHeaderWith === undefined) {
+      const header = document.querySelector('[data-testid="home-header"]');
+      if (header && header.getBoundingClientRect().height > 0) {
+        window.__homeHeaderWith = {
+          search: has('home-search'),
+          carousel: has('banner'),
+          promoCode: has('home-promoCodePanel'),
+          getStarted: has('home-getStarted'),
+        };
+      }
+    }
   }).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
@@ -50,6 +64,22 @@ test("Home's chunk is on its way before the tab bar shows, fetched once, and Hom
   const home = (await chunkRequests(page)).filter((request) => request.name === 'HomeScreen');
   assert.equal(home.length, 1, 'the Home chunk was fetched more than once');
   assert.ok(home[0].at < tabBarAt, `Home's chunk was asked for at ${home[0].at} ms, the tab bar showed at ${tabBarAt} ms`);
+  assert.deepEqual(pageErrors.map(String), []);
+  await context.close();
+});
+
+test("Home's header and search field are drawn first; the carousel, the promo-code entry and the sections below follow", async () => {
+  const { page, pageErrors, context } = await openAt('');
+  await page.getByTestId('home-header').waitFor({ timeout: 15000 });
+  const drawnWithHeader = await page.evaluate(() => window.__homeHeaderWith);
+  assert.deepEqual(drawnWithHeader, { search: true, carousel: false, promoCode: false, getStarted: false });
+  // What a person waits for next: the greeting slide, the code field and the point-of-interest entry.
+  await page.getByTestId('banner-item-0').waitFor({ timeout: 15000 });
+  await page.getByTestId('home-promoCodePanel-field').waitFor({ timeout: 15000 });
+  await page.getByTestId('home-getStarted').waitFor({ timeout: 15000 });
+  await page.getByTestId('home-card-enjoy-promo').click();
+  await page.getByTestId('tab-Browse').waitFor();
+  await page.waitForFunction(() => document.querySelector('[data-testid="tab-Browse"]')?.getAttribute('aria-selected') === 'true');
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();
 });

@@ -35,6 +35,21 @@ let running = null;
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
 const audits = new Set();
 
+// A screen state already checked in this file (the same document, to the last character, at the
+// same window size) is not checked again: axe would find the same. A page with a frame is always
+// checked, its frame's content being no part of the document. E2E_AXE_EVERY=1 checks every time.
+const auditedStates = new Set();
+
+/** The state's fingerprint in the page: a digest of its whole document; null when it has a frame. */
+function stateFingerprint() {
+  const html = document.documentElement.outerHTML;
+  if (document.querySelector('iframe') || !crypto.subtle) return null;
+  const text = `${window.innerWidth}x${window.innerHeight}\n${html}`;
+  return crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)).then((digest) =>
+    Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join(''),
+  );
+}
+
 // Console errors of the pages, and the warnings their scripts print (React's among them), fail
 // the test that printed them, as an unknown call does; the browser's own advice about a frame's
 // sandbox or a download is no script's warning. A test that means to cause one declares it first
@@ -142,9 +157,15 @@ function screenAudit(page) {
   const run = async (screen) => {
     if (page.isClosed()) return;
     audited = screen;
+    const began = Date.now();
     try {
       // What is still fading or sliding in is not yet what the user sees: let it arrive first.
       await settled(page, 3000);
+      const fingerprint = process.env.E2E_AXE_EVERY === '1' ? null : await page.evaluate(stateFingerprint);
+      if (fingerprint !== null && auditedStates.has(fingerprint)) {
+        if (process.env.E2E_AXE_LOG) console.log(`axe "${screen}" ${Date.now() - began} ms: checked before`);
+        return;
+      }
       let results;
       try {
         results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
@@ -153,9 +174,11 @@ function screenAudit(page) {
         if (!/Axe in frame timed out/.test(String(error))) throw error;
         results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
       }
+      // Kept only when the document did not change under the run.
+      if (fingerprint !== null && fingerprint === (await page.evaluate(stateFingerprint))) auditedStates.add(fingerprint);
       if (process.env.E2E_AXE_LOG) {
         const counts = results.violations.map((v) => `${v.id}:${v.impact}:${v.nodes.length}`).join(' ');
-        console.log(`axe "${screen}": ${counts || 'clean'}`);
+        console.log(`axe "${screen}" ${Date.now() - began} ms: ${counts || 'clean'}`);
       }
       for (const violation of results.violations) {
         if (!FAILING_IMPACTS.has(violation.impact)) continue;
@@ -201,11 +224,24 @@ function screenAudit(page) {
     },
     /** Waits for the runs still going; the failing violations since the last settle. */
     async settle() {
-      await Promise.race([running.catch(() => {}), new Promise((resolve) => setTimeout(resolve, 20000))]);
+      // A run the page never answers gives up after 20 s. The timer goes once the runs are done:
+      // left running, it would keep the test file's process alive for those 20 s.
+      let timer;
+      const givingUp = new Promise((resolve) => {
+        timer = setTimeout(resolve, 20000);
+      });
+      await Promise.race([running.catch(() => {}), givingUp]);
+      clearTimeout(timer);
       return violations.splice(0);
     },
   };
 }
+
+/** An `addInitScript` whose function scripts run in the top frame only. */
+const topFrameOnly = (add) => (script, arg) =>
+  typeof script === 'function'
+    ? add(`if (window === window.top) (${script})(${arg === undefined ? '' : JSON.stringify(arg)});`)
+    : add(script, arg);
 
 export async function startHarness() {
   if (!fs.existsSync(path.join(webDir, 'index.html'))) {
@@ -239,6 +275,9 @@ export async function startHarness() {
      */
     async newPage({ browsingCountry = null } = {}) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      // A test's start-up scripts (stored settings, stand-ins) are for the app's page; the web
+      // pages in its frames are the site's own, and may run as an origin without storage.
+      context.addInitScript = topFrameOnly(context.addInitScript.bind(context));
       if (browsingCountry) {
         await context.addInitScript((country) => {
           if (!localStorage.getItem('loc')) localStorage.setItem('loc', country);
@@ -248,7 +287,9 @@ export async function startHarness() {
       const audit = screenAudit(page);
       audits.add(audit);
       await page.exposeFunction('__screenShown', (screen) => audit.screenShown(String(screen)));
+      // Every frame reports its screens: a frame's content that arrives later is checked too.
       await page.addInitScript(watchScreens);
+      page.addInitScript = topFrameOnly(page.addInitScript.bind(page));
       // The screen a test ends on is checked before its page goes.
       const close = context.close.bind(context);
       context.close = async (...args) => {

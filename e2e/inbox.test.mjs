@@ -109,11 +109,17 @@ test('the inbox: the kept promos, a search, a delete; a code’s promos kept and
   );
 
   // A heart on a row makes the promo a favourite; the Favourite tab lists it.
+  // The heart is a button of its own beside the row's button, not inside it.
   const heart = page.getByTestId('browsePromoCode-item-3002-heart');
+  assert.equal(await heart.getAttribute('role'), 'button');
+  assert.equal(await page.locator('[data-testid="browsePromoCode-row-3002"] [data-testid="browsePromoCode-item-3002-heart"]').count(), 0);
   await heart.click();
   await page.locator('[data-testid="browsePromoCode-item-3002-heart"][aria-label="Remove Favourite"]').waitFor({ timeout: 10000 });
   const adds = await waitForRequest((r) => r.path === '/v1.11/favourite/add');
   assert.equal(adds[0].fields.id, '3002');
+  // Its tap opened no promo page.
+  assert.equal(await page.locator('[data-testid="promotionDetail"]').count(), 0);
+  assert.ok(await page.getByTestId('browsePromoCode-heading').isVisible());
   await page.getByTestId('header-back').click();
   await page.getByTestId('browsePromoCode').waitFor({ state: 'hidden', timeout: 10000 });
   await page.getByTestId('tab-Favourite').click();

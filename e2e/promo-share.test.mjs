@@ -84,6 +84,23 @@ test('a favourite promo shared with "Copy Link" puts the message and the own-cod
   assert.ok(download, 'the picture came from the promo photo address');
   await page.getByTestId('sharePromo-target-copyLink').click();
   await page.getByText('Link copied!').waitFor({ timeout: 10000 });
+  // The toast is drawn over the share dialog, which stays open, at its usual place near the bottom
+  // (once it has slid in: two reads alike).
+  let toastBox = null;
+  for (let read = 0; read < 50; read += 1) {
+    const box = await page.getByText('Link copied!').boundingBox();
+    if (box && toastBox && box.y === toastBox.y) break;
+    toastBox = box;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  const drawnThere = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? null,
+    { x: toastBox.x + toastBox.width / 2, y: toastBox.y + toastBox.height / 2 },
+  );
+  assert.ok(await page.getByTestId('sharePromo').isVisible(), 'the share dialog is still open');
+  assert.equal(drawnThere, 'Link copied!');
+  // Its text ends 64 px above the window's bottom edge, where the host inside the app drew it.
+  assert.ok(Math.abs(page.viewportSize().height - (toastBox.y + toastBox.height) - 64) <= 2, `the toast text ends at ${toastBox.y + toastBox.height}`);
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   assert.equal(copied, `${MESSAGE}\n${harness.origin}web/promo/3001?referralCode=budi88?v=cb`);
 

@@ -41,18 +41,22 @@ async function waitForRequests(path, count = 1, timeout = 15000) {
   }
 }
 
-/** The app started at the promo's link, signed out; the redeem button asks to sign in, and Mei Ling does. */
-async function openLinkAndSignIn(path) {
-  const opened = await harness.newPage({ browsingCountry: 'Singapore' });
+const MEI_LING = { country: 'Singapore', dial: '65', phone: PHONE_TYPED, password: PASSWORD };
+// Budi Santoso (user 1001, balance 12500 rupiah).
+const BUDI = { country: 'Indonesia', dial: '62', phone: '081234567890', password: 'Budi-Test-2024' };
+
+/** The app started at the promo's link, signed out; the redeem button asks to sign in, and Mei Ling (or `who`) does. */
+async function openLinkAndSignIn(path, who = MEI_LING) {
+  const opened = await harness.newPage({ browsingCountry: who.country });
   const { page } = opened;
   await page.goto(`${harness.origin}${path}`);
   await page.getByTestId('promotionDetail').waitFor({ timeout: 30000 });
   await page.getByTestId('promotionDetail-bottomBar').click();
   await page.getByTestId('signUpModal-signIn').click({ timeout: 10000 });
-  await page.getByTestId('login-countryCode').selectOption('65', { timeout: 10000 });
-  await page.getByTestId('login-phone').fill(PHONE_TYPED);
+  await page.getByTestId('login-countryCode').selectOption(who.dial, { timeout: 10000 });
+  await page.getByTestId('login-phone').fill(who.phone);
   await page.getByTestId('login-password').click();
-  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-password').fill(who.password);
   await page.getByTestId('login-signIn').click();
   await signedIn(page);
   await page.getByTestId('promotionDetail').waitFor({ timeout: 10000 });
@@ -188,6 +192,32 @@ test('a promo that came through a shared link: the redemption uses up the inbox 
   assert.equal(redemption.fields.totalBill, '30000');
   assert.equal('via' in redemption.fields, false, 'the channel itself is not sent');
   assert.equal('photo' in redemption.fields, false, 'no photo, no field');
+
+  assert.deepEqual(pageErrors.map(String), []);
+  await context.close();
+});
+
+test('Budi redeems promo 3001 with Dewi\'s code: the Account tab\'s points rise by the cashback, and Dewi earns her fee', async () => {
+  const { page, pageErrors, context } = await openLinkAndSignIn('promo/3001?referralCode=dewi10', BUDI);
+  const balanceOf = (id) => harness.backend.api.state.fixtures.accounts.accounts.find((account) => account.user.id === id).balance;
+  assert.equal(balanceOf(1001), 12500);
+
+  await page.getByTestId('promotionDetail-bottomBar').click();
+  await pressAlertButton(page, 'Redeem Promo', 'Redeem Now');
+  await page.getByTestId('redeemPromo').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('redeemPromo-referrer-code').textContent(), '#dewi10');
+  await page.getByTestId('redeemPromo-merchantCode').fill('123456');
+  await page.getByTestId('redeemPromo-totalBill').fill('50000');
+  await page.getByTestId('redeemPromo-ok').click();
+  await page.getByText('Congratulations!').waitFor({ timeout: 15000 });
+  await visible(page, 'redeemSuccess-done').click();
+  await pressAlertButton(page, 'Share To Earn Yourself', 'OK');
+  await page.getByTestId('tab-Home').waitFor({ timeout: 15000 });
+
+  // 5 % cashback on the 50.000 bill.
+  await page.getByTestId('tab-Account').click();
+  await page.getByTestId('account-balance').getByText('15.000').waitFor({ timeout: 15000 });
+  assert.equal(balanceOf(1010), 1000, 'the referral fee of 1000 is Dewi\'s');
 
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();

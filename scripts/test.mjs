@@ -1,5 +1,7 @@
-// The one test command: each step must pass before the next one runs.
-import { spawnSync } from 'node:child_process';
+// The one test command. The type check, lint, Jest and the web export do not depend on each
+// other and run side by side; each one's output is printed as one block, with its name and
+// seconds, as it ends. The browser tests need the export and run once all four have passed.
+import { spawn } from 'node:child_process';
 import os from 'node:os';
 
 import { e2eEnv } from '../e2e/config.mjs';
@@ -8,22 +10,79 @@ import { e2eEnv } from '../e2e/config.mjs';
 // own Chromium, over the one export. E2E_JOBS sets how many at once (default: the cores, at most 8).
 const jobs = Number(process.env.E2E_JOBS) > 0 ? Math.floor(Number(process.env.E2E_JOBS)) : Math.min(8, os.availableParallelism());
 
-const steps = [
+const early = [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['unit tests', 'npx', ['jest', '--ci']],
+  // Jest shares the cores with the other three.
+  ['unit tests', 'npx', ['jest', '--ci', '--maxWorkers=50%']],
   ['web export', 'node', ['scripts/export-web.mjs'], e2eEnv],
-  ['browser tests', 'node', ['--test', `--test-concurrency=${jobs}`, 'e2e/'], { ...e2eEnv, E2E_FREE_PORT: '1' }],
 ];
+const browser = ['browser tests', 'node', ['--test', `--test-concurrency=${jobs}`, 'e2e/'], { ...e2eEnv, E2E_FREE_PORT: '1' }];
 
-for (const [name, command, args, env = {}] of steps) {
-  console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
+const seconds = (since) => Math.round((Date.now() - since) / 1000);
+const commandLine = (command, args) => `${command} ${args.join(' ')}`;
+
+/** Runs a step with its output kept; prints it as one block when the step ends. */
+function runQuietly([name, command, args, env = {}]) {
   const started = Date.now();
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  console.log(`=== ${name}: ${Math.round((Date.now() - started) / 1000)} s`);
-  if (result.status !== 0) {
-    console.error(`\n=== ${name} failed (exit ${result.status ?? result.signal})`);
-    process.exit(result.status || 1);
-  }
+  return new Promise((resolve) => {
+    const output = [];
+    const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    let done = false;
+    const finish = (status, detail = '') => {
+      if (done) return;
+      done = true;
+      const text = Buffer.concat(output).toString().trimEnd();
+      console.log(`\n=== ${name}: ${commandLine(command, args)}`);
+      if (text !== '') console.log(text);
+      if (detail !== '') console.log(detail);
+      console.log(`=== ${name}: ${status === 0 ? 'passed' : `failed (${status})`}, ${seconds(started)} s`);
+      resolve({ name, status });
+    };
+    child.on('error', (error) => finish('not started', String(error)));
+    child.on('close', (code, signal) => finish(code ?? signal));
+  });
 }
-console.log('\n=== all steps passed');
+
+/** Runs a step with its output shown as it comes. */
+function runLoud([name, command, args, env = {}]) {
+  const started = Date.now();
+  console.log(`\n=== ${name}: ${commandLine(command, args)}`);
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: 'inherit' });
+    let done = false;
+    const finish = (status) => {
+      if (done) return;
+      done = true;
+      console.log(`=== ${name}: ${status === 0 ? 'passed' : `failed (${status})`}, ${seconds(started)} s`);
+      resolve({ name, status });
+    };
+    child.on('error', () => finish('not started'));
+    child.on('close', (code, signal) => finish(code ?? signal));
+  });
+}
+
+const began = Date.now();
+// In the order the steps ended: the first failure is the one named first.
+const ended = [];
+await Promise.all(
+  early.map(async (step) => {
+    ended.push(await runQuietly(step));
+  }),
+);
+const failed = ended.filter((result) => result.status !== 0);
+if (failed.length > 0) {
+  console.error(`\n=== failed first: ${failed[0].name}${failed.length > 1 ? `; failed too: ${failed.slice(1).map((r) => r.name).join(', ')}` : ''}`);
+  console.error(`=== the browser tests did not run; ${seconds(began)} s`);
+  process.exit(typeof failed[0].status === 'number' && failed[0].status > 0 ? failed[0].status : 1);
+}
+console.log(`\n=== ${ended.map((r) => r.name).join(', ')}: passed, ${seconds(began)} s`);
+
+const last = await runLoud(browser);
+if (last.status !== 0) {
+  console.error(`\n=== failed first: ${last.name}; ${seconds(began)} s in all`);
+  process.exit(typeof last.status === 'number' && last.status > 0 ? last.status : 1);
+}
+console.log(`\n=== all steps passed, ${seconds(began)} s`);

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import React from 'react';
 import { StyleProp, StyleSheet, TouchableOpacity, View, ViewStyle } from 'react-native';
 
+import { translate } from '../i18n';
 import { AppText } from './AppText';
 import { ColorPalette } from './ColorPalette';
 import { Icon } from './Icon';
@@ -107,13 +108,13 @@ export class CalendarGrid extends React.Component<CalendarGridProps, CalendarGri
     return (
       <View testID={testID} style={[styles.calendar, style]}>
         <View style={styles.header}>
-          <TouchableOpacity testID={`${testID}-prev`} accessibilityRole="button" style={styles.arrow} onPress={() => this.move(-1)}>
+          <TouchableOpacity testID={`${testID}-prev`} accessibilityRole="button" accessibilityLabel={translate('previousMonth')} style={styles.arrow} onPress={() => this.move(-1)}>
             <Icon name="circle-left" size={20} color={ColorPalette.color2} />
           </TouchableOpacity>
           <AppText testID={`${testID}-title`} style={styles.title}>
             {dayjs(month).format('MMMM YYYY')}
           </AppText>
-          <TouchableOpacity testID={`${testID}-next`} accessibilityRole="button" style={styles.arrow} onPress={() => this.move(1)}>
+          <TouchableOpacity testID={`${testID}-next`} accessibilityRole="button" accessibilityLabel={translate('nextMonth')} style={styles.arrow} onPress={() => this.move(1)}>
             <Icon name="circle-right" size={20} color={ColorPalette.color2} />
           </TouchableOpacity>
         </View>

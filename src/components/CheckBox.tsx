@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { ColorPalette } from './ColorPalette';
+import { accessibleState } from './accessibleState';
 import { Icon } from './Icon';
 
 export interface CheckBoxProps {
@@ -22,8 +23,7 @@ export function CheckBox({ testID, value, onValueChange, accessibilityLabel }: C
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value }}
-      aria-checked={value}
+      {...accessibleState({ checked: value })}
       onPress={() => onValueChange(!value)}
       style={[styles.box, value ? styles.ticked : null]}
     >

@@ -2,6 +2,7 @@ import React, { useRef } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { device } from '../platform/device';
+import { DialogToastHost } from '../platform/toast';
 import { useDialogName } from './dialogName';
 import { DialogBackdrop } from './SignUpModalCard';
 
@@ -38,6 +39,7 @@ export function DialogLayer({ visible, children, testID, bare = false, title }: 
       <View ref={layer} testID={testID} style={device.isAndroid() ? styles.dimmed : styles.plain}>
         {visible ? bare ? children : <DialogBackdrop>{children}</DialogBackdrop> : null}
       </View>
+      {visible ? <DialogToastHost /> : null}
     </Modal>
   );
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ColorValue, StyleProp, StyleSheet, TextProps, TextStyle } from 'react-native';
+import { ColorValue, Platform, StyleProp, StyleSheet, TextProps, TextStyle } from 'react-native';
 // The builder alone: the package's index pulls in every bundled icon set and its font.
 import createIconSetFromIcoMoon from '@expo/vector-icons/createIconSetFromIcoMoon';
 
@@ -134,6 +134,10 @@ class LoadedIcoMoonGlyphs extends IcoMoonGlyphs {
   state = { fontIsLoaded: true };
 }
 
+// The browser ignores importantForAccessibility and would read the glyph's private-use character
+// as the control's name.
+const HIDDEN_GLYPH = Platform.OS === 'web' ? { importantForAccessibility: 'no' as const, 'aria-hidden': true } : { importantForAccessibility: 'no' as const };
+
 export interface IconProps extends Omit<TextProps, 'style'> {
   name: IconName;
   /** Font size of the glyph; `style.fontSize` serves when absent. */
@@ -157,7 +161,7 @@ export function Icon({ name, size, color, style, ...rest }: IconProps) {
   if (fontSize !== undefined) chosen.fontSize = fontSize;
   if (glyphColor !== undefined) chosen.color = glyphColor;
   const named = typeof rest.accessibilityLabel === 'string' && rest.accessibilityLabel !== '';
-  const reading = named ? { accessibilityRole: 'image' as const } : { importantForAccessibility: 'no' as const };
+  const reading = named ? { accessibilityRole: 'image' as const } : HIDDEN_GLYPH;
   return (
     <LoadedIcoMoonGlyphs
       {...reading}

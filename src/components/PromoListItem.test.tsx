@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -6,6 +6,7 @@ import { Navigation } from '../app/Navigation';
 import { favourites } from '../services/promo/favourites';
 import { business, ok, promo, refused, setUpKit } from '../testing/serviceKit';
 import { formatPromoDiscount } from '../services/utils/money';
+import { contrastRatio } from '../testing/contrast';
 import { platformDoubles } from '../testing/platform';
 import { settle } from '../testing/scriptedBackend';
 import { ColorPalette } from './ColorPalette';
@@ -164,8 +165,9 @@ describe('what the row shows', () => {
     expect(screen.getByTestId('promoRow-12-placeholder')).toBeOnTheScreen();
     expect(screen.queryByTestId('promoRow-12-discountRibbon')).toBeNull();
     expect(screen.queryByTestId('promoRow-12-countdownRibbon')).toBeNull();
-    // Sold out: the texts are still greyed.
-    expect(colourOf('promoRow-12-middle')).toBe(ColorPalette.off);
+    // Sold out: the texts are still greyed, in a grey that reads 4.5:1 on white.
+    expect(colourOf('promoRow-12-middle')).toBe(ColorPalette.muted);
+    expect(contrastRatio(colourOf('promoRow-12-middle'), '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
   });
 
   test('no referral fee: no points line; no discount value: no left ribbon', async () => {
@@ -202,7 +204,7 @@ describe('sold out', () => {
     kit.backend.always('GET', 'checkPromoRedemption', () => ({ networkError: true }));
     show(promo(20, { photoThumbnail: 'p.jpg', discountValue: 10, ...fields }));
     await settleRow();
-    expect(colourOf('promoRow-20-title')).toBe(soldOut ? ColorPalette.off : ColorPalette.color3);
+    expect(colourOf('promoRow-20-title')).toBe(soldOut ? ColorPalette.muted : ColorPalette.color3);
     expect(screen.getByTestId('promoRow-20-discountRibbon')).toHaveTextContent(soldOut ? 'SOLD OUT' : '10% OFF');
   });
 
@@ -222,7 +224,7 @@ describe('sold out', () => {
     expect(screen.getByTestId('promoRow-22-discountRibbon')).toHaveTextContent('10% OFF');
     await settleRow();
     expect(screen.getByTestId('promoRow-22-discountRibbon')).toHaveTextContent('SOLD OUT');
-    expect(colourOf('promoRow-22-title')).toBe(ColorPalette.off);
+    expect(colourOf('promoRow-22-title')).toBe(ColorPalette.muted);
     expect(kit.backend.requestsTo('checkPromoRedemption').map((request) => request.path)).toEqual(['checkPromoRedemption?promoId=22']);
   });
 
@@ -314,6 +316,60 @@ describe('the favourite heart', () => {
     act(() => ref.current?.getReloadFavouriteFunction()());
     await settleRow();
     expect(heartColour('promoRow-34')).toBe(ColorPalette.color2);
+  });
+});
+
+describe('the row\'s button and the button over its corner', () => {
+  test('the heart is a button of its own beside the row: its tap favourites and opens nothing; the row\'s tap opens', async () => {
+    statusReplies();
+    kit.backend.on('POST', 'favourite/add', ok({ id: 500, promo: promo(50) }));
+    const onPress = jest.fn();
+    show(promo(50, { name: 'Kopi Gratis' }), { user: budi, onPress, pressTestID: 'list-row-50' });
+    await settleRow();
+    const row = screen.getByTestId('list-row-50');
+    expect(within(row).queryByTestId('promoRow-50-heart')).toBeNull();
+    expect(within(row).getByText('Kopi Gratis')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Favourites' }));
+    await settleRow();
+    expect(kit.backend.requestsTo('favourite/add')).toHaveLength(1);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Remove Favourite' })).toBeOnTheScreen();
+
+    fireEvent.press(row);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('the bin is a button beside the row, named in the user\'s language', async () => {
+    statusReplies();
+    const onPress = jest.fn();
+    const deleteItem = jest.fn();
+    show(promo(51), { canDelete: true, deleteItem, onPress, pressTestID: 'list-row-51' });
+    await settleRow();
+    expect(within(screen.getByTestId('list-row-51')).queryByTestId('promoRow-51-delete')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Promo' }));
+    expect(deleteItem).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  test('a row that takes no tap is disabled for the reader too; its heart still answers', async () => {
+    statusReplies();
+    const onPress = jest.fn();
+    const { openSignUpModal } = show(promo(52), { onPress, pressTestID: 'list-row-52', disabled: true });
+    await settleRow();
+    const row = screen.getByTestId('list-row-52');
+    expect(row).toBeDisabled();
+    fireEvent.press(row);
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Favourites' }));
+    expect(openSignUpModal).toHaveBeenCalledTimes(1);
+  });
+
+  test('without a tap of its own the card is no button; only the heart is', async () => {
+    statusReplies();
+    show(promo(53));
+    await settleRow();
+    expect(screen.getAllByRole('button').map((node) => node.props.testID)).toEqual(['promoRow-53-heart']);
   });
 });
 

@@ -8,7 +8,12 @@
  *   or its own variant, and passes `user` and `openSignUpModal` from the store;
  * - keys each row by `promoRowKey(promo)` and keeps a ref to it, so that it can hand the
  *   row's `getReloadFavouriteFunction()` to the promo page;
- * - wraps the row in its own touchable area whose tap calls `openPromotionDetail(...)`.
+ * - passes the row's tap as `onPress` (as a rule `openPromotionDetail(...)`), with the test id
+ *   it presses by (`pressTestID`) and `disabled` when the row takes no tap.
+ *
+ * The card is the row's button; the heart or bin lies over its corner as a button of its own
+ * beside it, never inside it (a button in a button is no valid page, and a reader would give
+ * the two one name).
  *
  * The row keeps two flags itself: whether the promo is a favourite (local look-up, signed-in
  * users only) and whether it is sold out for this user (the backend's redemption status).
@@ -23,6 +28,7 @@ import { PromoService } from '../services/PromoService';
 import type { Promo, Referrer } from '../services/promo/promoTypes';
 import { WordUtil } from '../services/utils/WordUtil';
 import { formatDiscountRibbonAmount, formatPromoCashback, formatReferralFee, toAmount } from '../services/utils/money';
+import { accessibleState } from './accessibleState';
 import { AppText } from './AppText';
 import { ColorPalette } from './ColorPalette';
 import { Component } from './Component';
@@ -46,6 +52,12 @@ export interface PromoListItemProps {
   deleteItem?: () => void;
   /** Prefix of the row's test ids; `promoRow-<id>` by default. */
   testID?: string;
+  /** The row's tap; without it the card is no button. */
+  onPress?: () => void;
+  /** The test id of the row's button. */
+  pressTestID?: string;
+  /** The row takes no tap (the heart or bin still does). */
+  disabled?: boolean;
 }
 
 export interface PromoListItemState {
@@ -67,6 +79,10 @@ const RIBBON_RED = '#BC242C';
 const RIBBON_GREY = ColorPalette.muted;
 const COUNTDOWN_GOLD = '#DAA520';
 const CORNER = 54;
+/** The heart or bin's glyph, and where it lies: inside the card's border and padding. */
+const CORNER_GLYPH = 18;
+const CARD_BORDER = 1;
+const BODY_PADDING = 8;
 
 /** The promo's flattened id as text: the key of its row. */
 export function promoRowKey(promo: Promo | null | undefined): string {
@@ -233,19 +249,47 @@ export class PromoListItem extends Component<PromoListItemProps, PromoListItemSt
     return `${discountStr} ${translate('off')}${cashback ? `, Cashback ${cashback}` : ''}`;
   }
 
+  private renderCorner(id: string): React.ReactNode {
+    const { canDelete, deleteItem } = this.props;
+    const { favourite } = this.state;
+    return canDelete ? (
+      <TouchableOpacity
+        testID={`${id}-delete`}
+        accessibilityRole="button"
+        accessibilityLabel={translate('removePromo')}
+        onPress={deleteItem}
+        hitSlop={8}
+        style={styles.corner}
+      >
+        <Icon name="bin" size={CORNER_GLYPH} color={ColorPalette.color3} />
+      </TouchableOpacity>
+    ) : (
+      <TouchableOpacity
+        testID={`${id}-heart`}
+        accessibilityRole="button"
+        accessibilityLabel={translate(favourite ? 'removeFav' : 'addFavourite')}
+        onPress={this.toggleFavourite}
+        hitSlop={8}
+        style={styles.corner}
+      >
+        <Icon name="heart" size={CORNER_GLYPH} color={favourite ? ColorPalette.color2 : ColorPalette.off} />
+      </TouchableOpacity>
+    );
+  }
+
   render() {
-    const { item, canDelete, deleteItem } = this.props;
-    const { favourite, hasRedeem } = this.state;
+    const { item, onPress, pressTestID, disabled } = this.props;
+    const { hasRedeem } = this.state;
     const id = this.idPrefix();
     const business = (item.business ?? {}) as { name?: string };
     const hasName = typeof item.name === 'string' && item.name !== '';
     const title = WordUtil.capsFirst(hasName ? item.name : business.name);
-    const textColour = hasRedeem ? { color: ColorPalette.off } : null;
+    const textColour = hasRedeem ? { color: ColorPalette.muted } : null;
     const tag = promoTypeTag(item.type);
     const tagColour = typeof item.type === 'string' ? PROMO_TYPE_COLOURS[item.type] : undefined;
     const points = formatReferralFee(item);
-    return (
-      <View style={styles.card} testID={id}>
+    const content = (
+      <>
         {this.renderPhoto(id)}
         <View style={styles.body}>
           <View style={styles.topLine}>
@@ -259,25 +303,6 @@ export class PromoListItem extends Component<PromoListItemProps, PromoListItemSt
                 </AppText>
               ) : null}
             </View>
-            {canDelete ? (
-              <TouchableOpacity
-                testID={`${id}-delete`}
-                accessibilityLabel={translate('removePromo')}
-                onPress={deleteItem}
-                hitSlop={8}
-              >
-                <Icon name="bin" size={18} color={ColorPalette.color3} />
-              </TouchableOpacity>
-            ) : (
-              <TouchableOpacity
-                testID={`${id}-heart`}
-                onPress={this.toggleFavourite}
-                hitSlop={8}
-                accessibilityLabel={translate(favourite ? 'removeFav' : 'addFavourite')}
-              >
-                <Icon name="heart" size={18} color={favourite ? ColorPalette.color2 : ColorPalette.off} />
-              </TouchableOpacity>
-            )}
           </View>
           <AppText testID={`${id}-middle`} style={[styles.middle, textColour]}>
             {this.middleLine()}
@@ -297,18 +322,36 @@ export class PromoListItem extends Component<PromoListItemProps, PromoListItemSt
             ) : null}
           </View>
         </View>
+      </>
+    );
+    return (
+      <View style={styles.frame} testID={id}>
+        {onPress ? (
+          <TouchableOpacity
+            testID={pressTestID}
+            accessibilityRole="button"
+            {...accessibleState({ disabled: disabled === true })}
+            disabled={disabled === true}
+            onPress={onPress}
+            style={styles.card}
+          >
+            {content}
+          </TouchableOpacity>
+        ) : (
+          <View style={styles.card}>{content}</View>
+        )}
+        {this.renderCorner(id)}
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
+  frame: { marginHorizontal: 10, marginVertical: 5 },
   card: {
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',
     borderRadius: 8,
-    marginHorizontal: 10,
-    marginVertical: 5,
     overflow: 'hidden',
     borderWidth: 1,
     borderColor: ColorPalette.color4,
@@ -316,9 +359,11 @@ const styles = StyleSheet.create({
   photo: { width: 100, height: 100, overflow: 'hidden' },
   placeholder: { backgroundColor: ColorPalette.color1, alignItems: 'center', justifyContent: 'center' },
   ribbonText: { color: '#FFFFFF', fontSize: 10 },
-  body: { flex: 1, padding: 8, justifyContent: 'space-between' },
+  body: { flex: 1, padding: BODY_PADDING, justifyContent: 'space-between' },
   topLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  names: { flex: 1, marginRight: 6 },
+  // Room for the heart or bin, which lies over the card's top right corner.
+  names: { flex: 1, marginRight: 6 + CORNER_GLYPH },
+  corner: { position: 'absolute', top: CARD_BORDER + BODY_PADDING, right: CARD_BORDER + BODY_PADDING },
   title: { fontFamily: 'Krub-Bold', fontSize: 14 },
   business: { fontSize: 12 },
   middle: { fontSize: 12 },

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleProp, StyleSheet, TouchableOpacity, View, ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { accessibleState } from './accessibleState';
 import { ColorPalette } from './ColorPalette';
 import { Icon } from './Icon';
 
@@ -40,8 +41,7 @@ export function RadioList<T>({ choices, value, onChange, horizontal = false, sty
             key={`${index}-${choice.label}`}
             testID={`${testID}-${index}`}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
-            aria-checked={selected}
+            {...accessibleState({ checked: selected })}
             accessibilityLabel={choice.label}
             style={[styles.entry, horizontal ? styles.entrySideBySide : null]}
             onPress={() => onChange(choice.value, index)}

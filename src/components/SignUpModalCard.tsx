@@ -10,6 +10,7 @@ import {
   ViewStyle,
 } from 'react-native';
 
+import { translate } from '../i18n';
 import { device } from '../platform/device';
 import { ColorPalette } from './ColorPalette';
 import { Icon } from './Icon';
@@ -69,6 +70,7 @@ export function DialogCloseButton({ onPress, color = ColorPalette.color3, style,
     <TouchableHighlight
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={translate('close')}
       underlayColor="#FFFFFF"
       onPress={onPress}
       style={[styles.close, style]}

@@ -12,16 +12,16 @@ const englishKeys = Object.keys(en) as StringKey[];
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('key sets', () => {
-  test('the English table holds all 871 keys', () => {
-    expect(englishKeys).toHaveLength(871);
-    expect(new Set(englishKeys).size).toBe(871);
+  test('the English table holds all 879 keys', () => {
+    expect(englishKeys).toHaveLength(879);
+    expect(new Set(englishKeys).size).toBe(879);
   });
 
   test.each([
-    ['service, English', 871, serviceStringTables.en],
-    ['service, Indonesian', 859, serviceStringTables.id],
-    ['screen, English', 861, screenStringTables.en],
-    ['screen, Indonesian', 855, screenStringTables.id],
+    ['service, English', 879, serviceStringTables.en],
+    ['service, Indonesian', 867, serviceStringTables.id],
+    ['screen, English', 869, screenStringTables.en],
+    ['screen, Indonesian', 863, screenStringTables.id],
   ])('%s holds %i keys', (_name, size, table) => {
     expect(Object.keys(table)).toHaveLength(size);
   });

@@ -416,7 +416,7 @@ const alertOnly = (title: string, message?: string) => alerted(title, message, [
 
 // name, call, token read fails, refusal, failed request
 type FailureRow = [string, Call, Outcome, Outcome, Outcome];
-const read = (title: string, other = title): [Outcome, Outcome, Outcome] => [alertOnly(title), alerted(other), alerted(other)];
+const read = (title: string, other = title): [Outcome, Outcome, Outcome] => [alerted(title), alerted(other), alerted(other)];
 const write = (title: string): [Outcome, Outcome, Outcome] => [alerted(title), alerted(title), alerted(title)];
 const reasonWrite = (title: string): [Outcome, Outcome, Outcome] => [alerted(title), reason, alerted(title)];
 const callerWrite = (title: string): [Outcome, Outcome, Outcome] => [alerted(title), failed, failed];
@@ -424,29 +424,29 @@ const callerWrite = (title: string): [Outcome, Outcome, Outcome] => [alerted(tit
 const FAILURES: FailureRow[] = [
   ['fetchRoles', (d) => S.fetchRoles(d, true), alertOnly('Sorry! Unable to fetch roles'), quiet, quiet],
   ['updateBusinessLastAccess', () => S.updateBusinessLastAccess(12), alertOnly('Unable to get business'), quiet, quiet],
-  ['getBusinessById', (d, f) => S.getBusinessById(12, d, f), alertOnly('Unable to get business'), failed, failed],
-  ['getStaffsByBusinessId', (d, f) => S.getStaffsByBusinessId(12, d, f), alertOnly('Sorry! Unable to get staffs'), failed, failed],
+  ['getBusinessById', (d, f) => S.getBusinessById(12, d, f), alerted('Unable to get business'), failed, failed],
+  ['getStaffsByBusinessId', (d, f) => S.getStaffsByBusinessId(12, d, f), alerted('Sorry! Unable to get staffs'), failed, failed],
   ['inviteStaff', (d, f) => S.inviteStaff({ businessId: 12 }, d, f), failed, reason, failed],
   ['editStaffInvitation', (d, f) => S.editStaffInvitation({ businessId: 12 }, d, f), failed, reason, failed],
   ['deleteStaff', (d, f) => S.deleteStaff({ id: 42 }, d, f), failed, failed, failed],
   ['getInvitation', (d, f) => S.getInvitation(5, d, f), failed, reason, failed],
   ['acceptInvitation', (d, f) => S.acceptInvitation(5, d, f), failed, failed, failed],
-  ['getPasscodes', (d, f) => S.getPasscodes(12, d, f), alertOnly('Sorry! Unable to get passcodes'), failed, failed],
+  ['getPasscodes', (d, f) => S.getPasscodes(12, d, f), alerted('Sorry! Unable to get passcodes'), failed, failed],
   ['addPasscode', (d, f) => S.addPasscode(12, 'P', '000000', d, true, f), ...write('Sorry! Unable to add passcode')],
   ['changePasscodeName', (d, f) => S.changePasscodeName(12, 'N', 'P', '1', d, true, f), ...write('Sorry! Unable to change passcode name')],
   ['deletePasscode', (d, f) => S.deletePasscode(12, 'P', '1', d, true, f), ...write('Sorry! Unable to delete passcode')],
-  ['registerBusiness', (d, f) => S.registerBusiness({}, 'Indonesia', d, f), alertOnly('Sorry! Unable to register business'), failed, failed],
+  ['registerBusiness', (d, f) => S.registerBusiness({}, 'Indonesia', d, f), alerted('Sorry! Unable to register business'), failed, failed],
   ['setPhoto', (d, f) => S.setPhoto(12, 'p', 't', true, d, f), ...write('Sorry! Unable to upload photo')],
   ['setName', (d, f) => S.setName(12, 'n', true, d, f), ...write('Sorry! Unable to set name')],
   ['setOpeningTime', (d, f) => S.setOpeningTime(12, editorHours(), true, d, f), ...write('Unable to set opening time')],
   ['setLocation', (d, f) => S.setLocation(12, 1, 2, 'a', true, d, f), ...write('Unable to set location')],
   ['setAddress', (d, f) => S.setAddress(12, 'a', true, d, f), ...write('Unable to set address')],
-  ['loadFeaturedItems', (d, f) => S.loadFeaturedItems('Indonesia', d, f), quiet, failed, failed],
+  ['loadFeaturedItems', (d, f) => S.loadFeaturedItems('Indonesia', d, f), failed, failed, failed],
   ['getActiveBusiness', (d, f) => S.getActiveBusiness('k', 'Indonesia', d, f), ...read('Unable to get businesses')],
   [
     'loadActivePromoBusinesses',
     (d, f) => S.loadActivePromoBusinesses(0, d, f),
-    { dropDowns: [['Error!', 'Sorry! Unable to load businesses from server']], fails: [] },
+    { dropDowns: [['Error!', 'Sorry! Unable to load businesses from server']], fails: [[]] },
     { dropDowns: [['Error!', 'Sorry! Unable to load businesses from server']], fails: [[]] },
     { dropDowns: [['Network Error', 'Sorry! Unable to load businesses from server']], fails: [[]] },
   ],
@@ -475,13 +475,13 @@ const FAILURES: FailureRow[] = [
   ['archiveDigitalOrderItem', (d, f) => S.archiveDigitalOrderItem(9, d, f), ...write('Unable to archive item')],
   ['publishDigitalOrderItem', (d, f) => S.publishDigitalOrderItem(9, d, f), ...write('Unable to publish item')],
   ['activateBusinessDigitalOrder', (d, f) => S.activateBusinessDigitalOrder(12, d, f), ...write('Unable to get business')],
-  ['getMemberPromoCode', (d, f) => S.getMemberPromoCode(12, d, f), alertOnly('Error!', 'Unable to get member promo code'), alerted('Error!', 'Unable to get member promo code'), alerted('Error!', 'Unable to get member promo code')],
+  ['getMemberPromoCode', (d, f) => S.getMemberPromoCode(12, d, f), alerted('Error!', 'Unable to get member promo code'), alerted('Error!', 'Unable to get member promo code'), alerted('Error!', 'Unable to get member promo code')],
   ['getBusinessAmbassador', (d, f) => S.getBusinessAmbassador(d, f), ...read('Unable to get businesses')],
   ['getAmbassadors', (d, f) => S.getAmbassadors(12, d, f), ...read('Unable to get Ambassador')],
   ['getBusinessBank', (d, f) => S.getBusinessBank(12, d, f), ...read('Unable to get bank')],
   ['getSubdistricts', (d, f) => S.getSubdistricts(d, f), ...read('Unable to get subdistricts')],
   ['getCouriers', (d, f) => S.getCouriers(d, f), ...read('Unable to get couriers')],
-  ['registerBusinessVupo', (d, f) => S.registerBusinessVupo(12, vupoForm, d, f), alertOnly('Sorry! Unable to register business'), reason, failed],
+  ['registerBusinessVupo', (d, f) => S.registerBusinessVupo(12, vupoForm, d, f), alerted('Sorry! Unable to register business'), reason, failed],
 ];
 
 describe('failure reports', () => {

@@ -150,7 +150,7 @@ const TOKEN_ALERTS: [string, Call, string | null][] = [
 ];
 
 describe('failure reports', () => {
-  test.each(TOKEN_ALERTS)('%s: an unreadable token shows its alert and nothing else happens', async (_name, call, text) => {
+  test.each(TOKEN_ALERTS)('%s: an unreadable token shows its alert once, sends nothing and ends with the failure callback', async (_name, call, text) => {
     platformDoubles.keyValue.failNext('getItem');
     const done = jest.fn();
     const fail = jest.fn();
@@ -159,7 +159,7 @@ describe('failure reports', () => {
     expect(platformDoubles.alert.calls.map((alert) => alert.title)).toEqual(text === null ? [] : [text]);
     expect(backend.requests).toHaveLength(0);
     expect(done).not.toHaveBeenCalled();
-    expect(fail).not.toHaveBeenCalled();
+    expect(fail.mock.calls).toEqual([[]]);
   });
 
   test('autoLoginPazu: an unreadable token shows its alert, then ends the call with the failure callback', async () => {

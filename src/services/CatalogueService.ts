@@ -1,7 +1,6 @@
 import { DropDownHolder } from '../app/DropDownHolder';
 import { PAZU_URL } from '../config';
 import { Strings } from '../i18n';
-import { systemAlert } from '../platform/alert';
 import { alertReports } from './catalogue/presets';
 import type {
   BuyNowCart,
@@ -18,12 +17,10 @@ import type {
 } from './catalogue/types';
 import { buildAddress, uploadPhoto, type ApiResponse, type PickedImage, type UploadScreen } from './transport';
 import {
-  FAIL_BARE,
   ON_DONE,
   ON_FAIL,
   RESET,
   deliver,
-  shownThen,
   operationsOf,
   serviceLog,
   type Delivery,
@@ -213,8 +210,6 @@ export const CATALOGUE_OPERATIONS: { [K in keyof CatalogueOperations]: Operation
     args: [ON_DONE, ON_FAIL, RESET],
     deliver: deliver.transactionId,
     ...alertReports(tokenAlert('Unable to access Pazu Shoppes')),
-    // The checkouts wait behind their redirect card for the answer: an unreadable token ends the call too.
-    token: shownThen(() => systemAlert.alert('Unable to access Pazu Shoppes'), FAIL_BARE),
   },
   getUrlCheckout: {
     method: get,
@@ -337,7 +332,7 @@ const dropDownError = (titleKey: string, message: string) =>
 /**
  * Uploads the photo of a bank-transfer receipt, writing `progress`, `uploading`, `photo` and
  * `photoThumbnail` into the calling screen. Only a reply that says it stored the picture and
- * names it counts; every other outcome but an unreadable token clears `uploading`.
+ * names it counts; every other outcome clears `uploading`.
  */
 function uploadBillPhoto(
   picture: { uri: string },

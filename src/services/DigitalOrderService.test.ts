@@ -157,7 +157,7 @@ describe('failures', () => {
     expect(alertsWhenFailed).toEqual([[text]]);
   });
 
-  test.each(OPERATIONS)('%s: an unreadable token shows its text and nothing else happens', async (_name, call, _path, _delivered, tokenText) => {
+  test.each(OPERATIONS)('%s: an unreadable token shows its text once, sends nothing and ends with the failure callback', async (_name, call, _path, _delivered, tokenText) => {
     platformDoubles.keyValue.failNext('getItem');
     const done = jest.fn();
     const fail = jest.fn();
@@ -166,7 +166,7 @@ describe('failures', () => {
     expect(platformDoubles.alert.calls.map((alert) => alert.title)).toEqual([tokenText]);
     expect(backend.requests).toHaveLength(0);
     expect(done).not.toHaveBeenCalled();
-    expect(fail).not.toHaveBeenCalled();
+    expect(fail.mock.calls).toEqual([[]]);
   });
 
   test('a refusal without a failure callback still shows its alert', async () => {

@@ -65,11 +65,15 @@ const originOf = (req) => `http://${req.headers.host}/`;
 
 const escapeHtml = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+// Each page says which address it shows: in the browser the app's frame cannot read it (the
+// frame runs a page of the app's own origin as an origin of its own).
+const SAY_ADDRESS = "window.parent.postMessage(JSON.stringify({ type: 'ADDRESS', href: window.location.href }), '*');";
+
 const page = (title, body, script = '') =>
   rawReply(
     'text/html; charset=utf-8',
     `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head>` +
-      `<body style="font-family:sans-serif;padding:16px">${body}<script>${script}</script></body></html>`,
+      `<body style="font-family:sans-serif;padding:16px">${body}<script>${SAY_ADDRESS}\n${script}</script></body></html>`,
   );
 
 export function register(api) {

@@ -41,6 +41,68 @@ const originOf = (req) => `http://${req.headers.host ?? '127.0.0.1'}/`;
 
 let nextId = 880000;
 
+const countryName = (country) => (country && typeof country === 'object' ? country.name : country) || 'Indonesia';
+
+/**
+ * The points a promo value gives on a bill, in the business's currency: a PERCENT value is that
+ * share of the bill, any other unit the value itself; never more than a non-zero maximum. Rupiah
+ * have no decimals, other currencies two.
+ */
+export function promoPoints(value, type, maximum, bill, country) {
+  const amount = Number(value) || 0;
+  if (amount <= 0) return 0;
+  let points = type === 'PERCENT' ? ((Number(bill) || 0) * amount) / 100 : amount;
+  if (Number(maximum) > 0) points = Math.min(points, Number(maximum));
+  return countryName(country) === 'Indonesia' ? Math.floor(points) : Math.floor(points * 100) / 100;
+}
+
+/** A local date and time without a zone, as the service sends its dates. */
+const localNow = () => {
+  const now = new Date();
+  return new Date(now.getTime() - now.getTimezoneOffset() * 60000).toISOString().slice(0, 19);
+};
+
+/**
+ * Credits `amount` points of a redemption to an account: the balance rises at once and the
+ * credit is the newest of the account's past transactions (My Earnings). Points are counted in
+ * the account's own currency, and the fake backend knows no exchange rate: a promo of another
+ * country credits nothing. Returns the amount credited.
+ */
+function credit(state, account, transactionType, amount, business) {
+  if (!account || amount <= 0) return 0;
+  if (countryName(account.user.countryUser) !== countryName(business?.country)) return 0;
+  const scale = countryName(business?.country) === 'Indonesia' ? 1 : 100;
+  account.balance = Math.round(((Number(account.balance) || 0) + amount) * scale) / scale;
+  nextId += 1;
+  recordsOf(state, account.user).transactions.unshift({
+    id: nextId,
+    transactionType,
+    transactionDate: localNow(),
+    amount,
+    in: true,
+    redemption: { business: { name: business?.name ?? '' } },
+  });
+  return amount;
+}
+
+/**
+ * What a redemption earns: the redeemer gets the promo's cashback, the referrer (the account
+ * whose promo code was used) its referral fee, each on the bill.
+ */
+export function creditRedemption(state, { redeemer, referrer, promo, bill }) {
+  const country = promo.business?.country;
+  return {
+    cashback: credit(state, redeemer, 'CASHBACK', promoPoints(promo.cashback, promo.cashbackType, promo.maximumCashback, bill, country), promo.business),
+    referralFee: credit(
+      state,
+      referrer,
+      'REFERRAL_FEE',
+      promoPoints(promo.referralFee, promo.referralFeeType, promo.maximumReferralFee, bill, country),
+      promo.business,
+    ),
+  };
+}
+
 export function register(api) {
   api.route('GET', 'getMinCashOut/:country', ({ state, params }) => {
     const minimum = rules(state).minimums?.[params.country];

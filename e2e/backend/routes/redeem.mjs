@@ -1,7 +1,9 @@
 // Redemption in a shop: the bill photo upload, the redemption checked against the business's
-// merchant passcodes (e2e/backend/fixtures/redeem.json), and the inbox item it uses up.
+// merchant passcodes (e2e/backend/fixtures/redeem.json), what it records and credits, and the
+// inbox item it uses up.
 import { ok, refused } from '../envelope.mjs';
 import { accountOf } from './account.mjs';
+import { creditRedemption } from './cashOut.mjs';
 import { promoRecord } from './promo.mjs';
 
 const seeded = (state) => state.fixtures.redeem ?? {};
@@ -13,11 +15,30 @@ export function passcodesOf(state, businessId) {
   return seeded(state).passcodes?.[String(businessId)] ?? [];
 }
 
+/** The account whose promo code the redemption used (any letter case), else the one its referrer id names. */
+export function referrerAccount(state, code, referrerId) {
+  const accounts = state.fixtures.accounts?.accounts ?? [];
+  const wanted = String(code ?? '').toLowerCase();
+  return (
+    (wanted !== '' ? accounts.find((account) => String(account.user.promoCode ?? '').toLowerCase() === wanted) : null) ??
+    accounts.find((account) => referrerId !== undefined && String(account.user.id) === String(referrerId)) ??
+    null
+  );
+}
+
 /**
  * One truth: a redemption is at once the newest entry of the user's History
- * (e2e/backend/fixtures/history.json) and counts in the user's redemptions of the promo.
+ * (e2e/backend/fixtures/history.json), counts in the user's redemptions of the promo, and
+ * credits its points (the cashback to the user, the referral fee to the referrer). An in-shop
+ * redemption does it when accepted, a remote one when its merchant approves it. Returns whether
+ * it is the user's first redemption of the promo.
  */
-function recordInHistory(state, user, promo, used) {
+export function recordRedemption(state, account, promo, { promoCode, referrerId, totalBill, ...rest }) {
+  account.redemptions ??= [];
+  const firstTime = !account.redemptions.some((entry) => entry.promoId === promo.id);
+  account.redemptions.push({ ...rest, promoCode, referrerId, totalBill, promoId: promo.id });
+  const used = account.redemptions.filter((entry) => entry.promoId === promo.id).length;
+  const { user } = account;
   const history = (state.fixtures.history ??= {});
   const byUser = (history.redemptions ??= {});
   const ids = Object.values(byUser).flat().map((entry) => Number(entry.id) || 0);
@@ -28,6 +49,8 @@ function recordInHistory(state, user, promo, used) {
   const business = (state.fixtures.business ??= {});
   const rights = ((business.shareRights ??= {})[String(user.id)] ??= {});
   rights.redemptions = { ...(rights.redemptions ?? {}), [String(promo.id)]: (Number(rights.redemptions?.[String(promo.id)]) || 0) + 1 };
+  creditRedemption(state, { redeemer: account, referrer: referrerAccount(state, promoCode, referrerId), promo, bill: totalBill });
+  return firstTime;
 }
 
 export function register(api) {
@@ -50,11 +73,7 @@ export function register(api) {
     if (String(fields.promoCode ?? '').toLowerCase() === String(account.user.promoCode ?? '').toLowerCase()) {
       return refused('Referrer is a business member!');
     }
-    account.redemptions ??= [];
-    const firstTime = !account.redemptions.some((entry) => entry.promoId === promo.id);
-    account.redemptions.push({ promoId: promo.id, ...fields });
-    recordInHistory(state, user, promo, account.redemptions.filter((entry) => entry.promoId === promo.id).length);
-    return ok(firstTime);
+    return ok(recordRedemption(state, account, promo, fields));
   });
 
   api.route('POST', 'inboxItem/use', ({ state, user, body }) => {

@@ -5,6 +5,7 @@
 import { ok, refused } from '../envelope.mjs';
 import { accountOf } from './account.mjs';
 import { promoRecord } from './promo.mjs';
+import { recordRedemption } from './redeem.mjs';
 
 export const NOT_AUTHORIZED = 'Not authorized';
 export const ALREADY_DECIDED = 'Request has been decided';
@@ -52,6 +53,11 @@ function decide(status) {
     if (request.status !== 'REQUESTED') return refused(ALREADY_DECIDED);
     request.status = status;
     request.decidedBy = user.id;
+    // An approved request is the consumer's redemption from then on.
+    const consumer = (state.fixtures.accounts?.accounts ?? []).find((account) => account.user.id === request.userId);
+    if (status === 'APPROVED' && consumer && promo) {
+      recordRedemption(state, consumer, promo, { promoCode: request.referrerCode, totalBill: request.totalBill, via: request.via });
+    }
     return ok(true);
   };
 }

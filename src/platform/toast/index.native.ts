@@ -5,7 +5,7 @@ import { toast as hostToast } from './facility';
 import type { ToastFacility } from './types';
 
 export type { ToastFacility, ToastMessage } from './types';
-export { ToastHost } from './ToastHost';
+export { DialogToastHost, ToastHost } from './ToastHost';
 
 // On Android a short notice is the system's own toast; iOS has none (ToastAndroid does nothing
 // there), so it goes to the toast host with every other toast.

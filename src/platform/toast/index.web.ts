@@ -1,3 +1,3 @@
 export type { ToastFacility, ToastMessage } from './types';
 export { toast } from './facility';
-export { ToastHost } from './ToastHost';
+export { DialogToastHost, ToastHost } from './ToastHost';

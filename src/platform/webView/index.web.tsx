@@ -2,7 +2,7 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } f
 import { StyleSheet, View } from 'react-native';
 
 import { isPageAddress, linkRequest, pageAddress } from './pages';
-import type { LocalPageViewComponent, LocalPageViewHandle, LocalPageViewProps, WebPageViewProps } from './types';
+import { ADDRESS_MESSAGE, type LocalPageViewComponent, type LocalPageViewHandle, type LocalPageViewProps, type WebPageViewProps } from './types';
 import { isWebPageAddress } from './webPage';
 
 export type { LocalPage, LocalPageViewHandle, LocalPageViewProps, WebPageViewProps } from './types';
@@ -94,7 +94,7 @@ export const LocalPageView: LocalPageViewComponent = forwardRef<LocalPageViewHan
   },
 );
 
-/** The frame's address when the page is of the app's own origin; null when the browser hides it. */
+/** The frame's address where the browser lets the app read it; null where it hides it. */
 function frameAddress(frame: HTMLIFrameElement | null): string | null {
   try {
     const href = frame?.contentWindow?.location.href;
@@ -104,7 +104,45 @@ function frameAddress(frame: HTMLIFrameElement | null): string | null {
   }
 }
 
-/** The browser's stand-in for a page of the web site: an iframe of it. */
+/** The origin of an address ("null" for one that is not an address). */
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return 'null';
+  }
+}
+
+/**
+ * A page's report of the address it shows (an `ADDRESS_MESSAGE`): its address, or '' when it
+ * names no web page; null for any other message.
+ */
+function addressReport(text: string): string | null {
+  try {
+    const message = JSON.parse(text) as { type?: unknown; href?: unknown } | null;
+    if (!message || message.type !== ADDRESS_MESSAGE) return null;
+    return isWebPageAddress(message.href) ? message.href : '';
+  } catch {
+    return null;
+  }
+}
+
+// A page of another origin keeps its own origin in the frame (its cookies and storage, which a
+// shop or payment site needs); the browser's origin boundary keeps it away from the app. A page
+// of the app's own origin would, with the same rights, reach the app itself (its storage with
+// the session, its document) and could lift its own sandbox: it runs as an origin of its own
+// instead, and the app learns its address only from what it posts.
+const OTHER_ORIGIN_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-forms';
+
+/**
+ * The browser's stand-in for a page of the web site: an iframe of it. The browser hides a
+ * framed page's address from the app, so the addresses reported are the first one, once it has
+ * loaded, and those the page posts itself (`ADDRESS_MESSAGE`; a page of another origin only
+ * addresses of that origin). A message comes with the page's last posted address; without one,
+ * a page of the app's own origin is known by the address it was opened on, a page of another
+ * origin by that origin followed by "/".
+ */
 export function WebPageView({ uri, onAddress, onMessage, style, testID }: WebPageViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const reports = useRef({ onAddress, onMessage });
@@ -112,18 +150,35 @@ export function WebPageView({ uri, onAddress, onMessage, style, testID }: WebPag
     reports.current = { onAddress, onMessage };
   });
   const shown = isWebPageAddress(uri);
+  const ownOrigin = shown && originOf(uri) === window.location.origin;
+  // The address the page last posted.
+  const known = useRef<string | null>(null);
+  const loaded = useRef(false);
+  useEffect(() => {
+    known.current = null;
+    loaded.current = false;
+  }, [uri]);
 
   useEffect(() => {
     if (!shown) return undefined;
     const listener = (event: MessageEvent) => {
       const own = frame.current?.contentWindow;
       if (!own || event.source !== own || typeof event.data !== 'string') return;
-      const from = frameAddress(frame.current) ?? `${event.origin}/`;
+      const reported = addressReport(event.data);
+      if (reported !== null) {
+        // A page of another origin can speak only for its own origin's addresses.
+        if (reported === '' || (!ownOrigin && originOf(reported) !== event.origin)) return;
+        known.current = reported;
+        reports.current.onAddress?.(reported);
+        return;
+      }
+      const posted = known.current !== null && (ownOrigin || originOf(known.current) === event.origin) ? known.current : null;
+      const from = frameAddress(frame.current) ?? posted ?? (ownOrigin ? uri : `${event.origin}/`);
       reports.current.onMessage?.(event.data, from);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [shown]);
+  }, [shown, ownOrigin, uri]);
 
   return (
     <View testID={testID} style={[styles.frame, style]}>
@@ -133,13 +188,14 @@ export function WebPageView({ uri, onAddress, onMessage, style, testID }: WebPag
             src: uri,
             title: testID ?? 'page',
             'data-testid': testID ? `${testID}-frame` : undefined,
-            sandbox: 'allow-scripts allow-same-origin allow-forms',
+            sandbox: ownOrigin ? OWN_ORIGIN_SANDBOX : OTHER_ORIGIN_SANDBOX,
             referrerPolicy: 'no-referrer',
             style: { border: 0, width: '100%', height: '100%' },
-            // Another origin's address stays hidden from the app; only the first one is known.
             onLoad: () => {
               const address = frameAddress(frame.current);
               if (address) reports.current.onAddress?.(address);
+              else if (!loaded.current) reports.current.onAddress?.(uri);
+              loaded.current = true;
             },
           })
         : null}

@@ -30,6 +30,12 @@ export type LocalPageViewComponent = React.ForwardRefExoticComponent<
 /** What a page posts to have an address opened outside the app. */
 export const LINK_MESSAGE = 'LINK';
 
+/**
+ * What a page of the web site posts, in the browser, to say which address it shows
+ * ({"type":"ADDRESS","href":...}): the browser hides a framed page's address from the app.
+ */
+export const ADDRESS_MESSAGE = 'ADDRESS';
+
 export interface WebPageViewProps {
   /** An http(s) address of the service's web site; anything else shows nothing. */
   uri: string;
@@ -43,11 +49,15 @@ export interface WebPageViewProps {
    * address (the card checkout's small page). The browser build always shows `uri`.
    */
   html?: string;
-  /** Each address the view starts to load or shows, the first one too. */
+  /**
+   * Each address the view starts to load or shows, the first one too (in the browser, which
+   * hides a framed page's address, the first one and those the page posts as `ADDRESS_MESSAGE`).
+   */
   onAddress?: (address: string) => void;
   /**
    * Each message text the page posts, with the address of the page that posted it (in the
-   * browser, when the page is of another origin, only that origin followed by "/").
+   * browser the address it last posted; without one, for a page of the app's own origin the
+   * address it was opened on, for one of another origin only that origin followed by "/").
    */
   onMessage?: (text: string, from: string) => void;
   style?: StyleProp<ViewStyle>;

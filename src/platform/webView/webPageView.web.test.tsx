@@ -7,7 +7,7 @@ import React, { act } from 'react';
 
 import type { WebPageViewProps } from './types';
 
-jest.mock('react-native', () => jest.requireActual('react-native-web'));
+jest.mock('react-native', () => require('../../testing/reactNativeWeb').reactNativeWeb());
 
 interface Root {
   render(node: React.ReactNode): void;

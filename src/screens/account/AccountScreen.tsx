@@ -355,6 +355,7 @@ export class AccountScreenView extends Component<AccountScreenProps, AccountScre
         <TouchableOpacity
           testID={`${ID}-bell`}
           accessibilityRole="button"
+          accessibilityLabel={translate('notifications')}
           style={styles.bell}
           onPress={() => this.push('notification', this.localeParams())}
         >
@@ -404,6 +405,7 @@ export class AccountScreenView extends Component<AccountScreenProps, AccountScre
           <TouchableOpacity
             testID={`${ID}-settings`}
             accessibilityRole="button"
+            accessibilityLabel={translate('editProfile')}
             style={styles.cardSettings}
             onPress={() => this.push('userProfile')}
           >
@@ -475,6 +477,7 @@ export class AccountScreenView extends Component<AccountScreenProps, AccountScre
           <TouchableOpacity
             testID={`${ID}-businessSettings`}
             accessibilityRole="button"
+            accessibilityLabel={translate('businessProfile')}
             style={styles.cardSettings}
             onPress={() => this.push('businessProfile', { business })}
           >

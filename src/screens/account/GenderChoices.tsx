@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { accessibleState } from '../../components/accessibleState';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Icon } from '../../components/Icon';
 import { translate } from '../../i18n';
@@ -35,8 +36,7 @@ export function GenderChoices({ gender, onSelect, testID }: Props) {
             key={value}
             testID={`${testID}-${value}`}
             accessibilityRole="radio"
-            accessibilityState={{ checked: marked }}
-            aria-checked={marked}
+            {...accessibleState({ checked: marked })}
             style={styles.choice}
             onPress={() => onSelect(value)}
           >

@@ -1,8 +1,8 @@
 import React from 'react';
 
+import { ChoiceCard, titleFrom, type Choice } from '../../components/ChoiceCard';
 import { Component } from '../../components/Component';
 import { translate } from '../../i18n';
-import { ChoiceCard, titleFrom, type Choice } from './ChoiceCard';
 
 export type CountryName = 'Indonesia' | 'Singapore';
 

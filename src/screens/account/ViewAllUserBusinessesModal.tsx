@@ -92,7 +92,7 @@ export class ViewAllUserBusinessesModalView extends Component<
             testID={`${ID}-search`}
             style={styles.search}
             placeholder={translate('searchBusiness')}
-            placeholderTextColor={ColorPalette.borderColor}
+            placeholderTextColor={ColorPalette.muted}
             allowFontScaling={false}
             autoCorrect={false}
             onChangeText={this.search}

@@ -1,10 +1,7 @@
 import React from 'react';
-import { StyleSheet, TouchableHighlight, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { ColorPalette } from '../../components/ColorPalette';
+import { ChoiceCard, type ChoiceCardSizes } from '../../components/ChoiceCard';
 import { Component } from '../../components/Component';
-import { DialogCard, DialogCloseButton, dialogStyles } from '../../components/SignUpModalCard';
 import { translate } from '../../i18n';
 import { FILTER_TYPES } from './period';
 
@@ -18,6 +15,8 @@ interface Props {
   testID?: string;
 }
 
+const SIZES: ChoiceCardSizes = { cardHeight: 460, rowHeight: 56, rowGap: 16, listTop: 10 };
+
 /** The period dialog: the four period types; the one in force is not marked. The parent closes it. */
 export class FilterTypeModal extends Component<Props> {
   constructor(props: Props) {
@@ -28,44 +27,18 @@ export class FilterTypeModal extends Component<Props> {
   render() {
     const { parent, testID = 'filterTypeModal' } = this.props;
     return (
-      <DialogCard height={460} testID={`${testID}-card`}>
-        <View style={dialogStyles.content}>
-          <AppText style={dialogStyles.title} testID={`${testID}-title`}>
-            {translate('selectFilter')}
-          </AppText>
-          <View style={styles.choices}>
-            {FILTER_TYPES.map((choice, index) => (
-              <TouchableHighlight
-                key={choice.type}
-                testID={`${testID}-choice-${index}`}
-                accessibilityRole="button"
-                underlayColor={ColorPalette.color4}
-                style={styles.choice}
-                onPress={() => parent.setFilterType(choice.type)}
-              >
-                <AppText style={styles.choiceText}>{translate(choice.label)}</AppText>
-              </TouchableHighlight>
-            ))}
-          </View>
-        </View>
-        <DialogCloseButton testID={`${testID}-close`} onPress={() => parent.closeFilterTypeModal()} />
-      </DialogCard>
+      <ChoiceCard
+        testID={testID}
+        title={translate('selectFilter')}
+        choices={FILTER_TYPES.map((choice) => ({ value: choice.type, label: translate(choice.label) }))}
+        choiceTestID={(_choice, index) => `${testID}-choice-${index}`}
+        sizes={SIZES}
+        bold
+        onChoose={(type) => parent.setFilterType(type)}
+        onClose={() => parent.closeFilterTypeModal()}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  choices: { alignSelf: 'stretch', marginTop: 10 },
-  choice: {
-    height: 56,
-    marginTop: 16,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: ColorPalette.borderColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  choiceText: { fontFamily: 'Krub-Bold', fontSize: 16 },
-});
 
 export default FilterTypeModal;

@@ -1,7 +1,7 @@
 // The promo choice before a promo's analytics: every promo of the business, whatever its status,
 // page by page as the list is scrolled; a tap opens that promo's analytics overview.
 import React from 'react';
-import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { Navigation } from '../../app/Navigation';
@@ -9,7 +9,6 @@ import { registerScreen } from '../../app/routes';
 import { AppText } from '../../components/AppText';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
-import { Icon } from '../../components/Icon';
 import { Spinner } from '../../components/Spinner';
 import { translate } from '../../i18n';
 import { createPagedList, type PagedList } from '../../lib/pagedList';
@@ -17,7 +16,7 @@ import { mayWrite } from '../../services/business/mayWrite';
 import { PromoService } from '../../services/PromoService';
 import type { Promo } from '../../services/promo/promoTypes';
 import { plainId } from '../../services/utils/ids';
-import { minimumSpendingText, promoPeriod, promoTitle, statusLabelOf } from '../merchant/merchantPromoTexts';
+import { BusinessPromoRow } from '../merchant/BusinessPromoRow';
 import { analyticsCashbackText, analyticsDiscountText, analyticsReferralFeeText } from './promoAnalyticsTexts';
 
 type Row = Record<string, unknown>;
@@ -105,63 +104,19 @@ export class SelectPromoForAnalyticsScreen extends Component<SelectPromoForAnaly
     Navigation.push('analytics', { business: this.params.business, promo, role: this.params.role });
   };
 
-  renderRow = ({ item, index }: { item: Promo; index: number }) => {
-    const testID = `${ID}-row-${keyOf(item, index)}`;
-    const status = statusLabelOf(item.status);
-    const period = promoPeriod(item);
-    const discount = analyticsDiscountText(item);
-    const cashback = analyticsCashbackText(item, translate('points'));
-    const minimum = minimumSpendingText(item);
-    const fee = analyticsReferralFeeText(item, translate('points'));
-    const thumbnail = typeof item.photoThumbnail === 'string' && item.photoThumbnail !== '' ? item.photoThumbnail : null;
-    return (
-      <TouchableOpacity testID={testID} accessibilityRole="button" style={styles.row} onPress={() => this.pressRow(index, item)}>
-        {thumbnail ? (
-          <Image testID={`${testID}-thumbnail`} source={{ uri: thumbnail }} style={styles.picture} />
-        ) : (
-          <View testID={`${testID}-noThumbnail`} style={[styles.picture, styles.tile]}>
-            <Icon name="gift" size={28} color={ColorPalette.color2} />
-          </View>
-        )}
-        <View style={styles.texts}>
-          <View style={styles.titleLine}>
-            <AppText testID={`${testID}-title`} style={styles.title} numberOfLines={1}>
-              {promoTitle(item)}
-            </AppText>
-            <View style={styles.statusBox}>
-              <AppText testID={`${testID}-status`} style={[styles.status, { color: status.color }]}>
-                {translate(status.key)}
-              </AppText>
-              {period ? (
-                <AppText testID={`${testID}-period`} style={styles.small}>
-                  {period}
-                </AppText>
-              ) : null}
-            </View>
-          </View>
-          {discount ? (
-            <AppText testID={`${testID}-discount`} style={styles.value}>
-              {`${discount} ${translate('off')}`}
-            </AppText>
-          ) : null}
-          {cashback ? (
-            <AppText testID={`${testID}-cashback`} style={styles.value}>
-              {`Cashback: ${cashback}`}
-            </AppText>
-          ) : null}
-          <View style={styles.bottom}>
-            <AppText testID={`${testID}-minimum`} style={styles.small}>
-              {minimum === null ? translate('noMinimumSpending') : `${translate('minimumSpendingShort')} ${minimum}`}
-            </AppText>
-            <AppText testID={`${testID}-points`} style={styles.small}>
-              {`${translate('zuvraPoints')}: `}
-              <AppText style={styles.bold}>{fee === null ? translate('notSet') : fee}</AppText>
-            </AppText>
-          </View>
-        </View>
-      </TouchableOpacity>
-    );
-  };
+  renderRow = ({ item, index }: { item: Promo; index: number }) => (
+    <BusinessPromoRow
+      testID={`${ID}-row-${keyOf(item, index)}`}
+      promo={item}
+      layout="analytics"
+      texts={{
+        discount: analyticsDiscountText(item),
+        cashback: analyticsCashbackText(item, translate('points')),
+        fee: analyticsReferralFeeText(item, translate('points')),
+      }}
+      onPress={() => this.pressRow(index, item)}
+    />
+  );
 
   render() {
     const { data, initial } = this.state;
@@ -198,16 +153,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorPalette.color6 },
   centred: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   loadingText: { fontSize: 18, fontFamily: 'Krub-Light', marginRight: 8 },
-  row: { flexDirection: 'row', height: 66, borderBottomWidth: 1, borderBottomColor: ColorPalette.color4 },
-  picture: { width: 66, height: 66 },
-  tile: { backgroundColor: ColorPalette.color1, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, paddingHorizontal: 9, paddingVertical: 3, justifyContent: 'space-between' },
-  titleLine: { flexDirection: 'row', justifyContent: 'space-between' },
-  title: { flex: 1, fontFamily: 'Krub-Bold', fontSize: 13 },
-  statusBox: { alignItems: 'flex-end', marginLeft: 8 },
-  status: { fontFamily: 'Krub-Bold', fontSize: 11, textAlign: 'right' },
-  value: { fontSize: 11 },
-  bottom: { flexDirection: 'row', justifyContent: 'space-between' },
-  small: { fontSize: 10 },
-  bold: { fontFamily: 'Krub-Bold' },
 });

@@ -288,7 +288,7 @@ export class AddCatalogueProductScreenView
           style={styles.input}
           value={options.value ?? shown(this.state[key])}
           placeholder={placeholder}
-          placeholderTextColor={ColorPalette.borderColor}
+          placeholderTextColor={ColorPalette.muted}
           accessibilityLabel={label}
           keyboardType={options.numeric ? 'numeric' : 'default'}
           onChangeText={(typed) => this.setState({ [key]: typed } as unknown as AddCatalogueProductState)}

@@ -190,6 +190,24 @@ describe('changing the cart', () => {
     expect(value('cart-business-2002-line-11-quantity-value')).toBe('3');
   });
 
+  test('an unreadable token: its alert once, nothing sent, and the control works again', async () => {
+    await show();
+    platformDoubles.keyValue.failNext('getItem');
+    fireEvent.press(screen.getByTestId('cart-business-2002-line-11-quantity-minus'));
+    await settleAll();
+    expect(alertsShown()).toEqual([['Unable to update product from cart']]);
+    expect(quantityRequests()).toEqual([]);
+    const minus = screen.getByTestId('cart-business-2002-line-11-quantity-minus');
+    expect(minus).not.toBeDisabled();
+
+    kit.backend.on('POST', 'update-product-qty', ok(null));
+    kit.backend.on('GET', 'shopping-cart', ok(cartOf({ cartMap: { '2002': [line(11, 2, 20)], '2001': [] } })));
+    fireEvent.press(minus);
+    await settleAll();
+    expect(quantityRequests()).toEqual(['update-product-qty?cartId=11&qty=2']);
+    expect(value('cart-business-2002-line-11-quantity-value')).toBe('2');
+  });
+
   test('the bin asks first; "No" sends nothing, "Yes" removes the entry and loads the cart', async () => {
     await show();
     fireEvent.press(screen.getByTestId('cart-business-2002-line-11-bin'));

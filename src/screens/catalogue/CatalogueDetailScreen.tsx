@@ -370,7 +370,7 @@ export class CatalogueDetailScreenView
             value={code === '' ? '' : `#${code}`}
             onChangeText={this.setCode}
             placeholder={translate('_promoCode')}
-            placeholderTextColor={ColorPalette.borderColor}
+            placeholderTextColor={ColorPalette.muted}
             autoCapitalize="characters"
             autoCorrect={false}
             accessibilityLabel={translate('promoCode')}

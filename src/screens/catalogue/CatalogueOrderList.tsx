@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Navigation } from '../../app/Navigation';
 import { AppText } from '../../components/AppText';
+import { accessibleState } from '../../components/accessibleState';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { DialogLayer } from '../../components/DialogLayer';
@@ -290,7 +291,7 @@ export class CatalogueOrderList extends Component<CatalogueOrderListProps, State
               key={tab.filterName}
               testID={`${testID}-tab-${tab.filterName}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: chosen }}
+              {...accessibleState({ selected: chosen })}
               style={[styles.tab, chosen ? styles.tabChosen : null]}
               onPress={() => this.getCatalogueOrders(tab.filterName)}
             >

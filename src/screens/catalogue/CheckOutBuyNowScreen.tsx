@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { registerScreen } from '../../app/routes';
 import { AppText } from '../../components/AppText';
@@ -14,12 +14,12 @@ import { CatalogueService } from '../../services/CatalogueService';
 import type { BuyNowCart, CatalogueProduct, EventDiscount, Id, PromoRecord } from '../../services/catalogue/types';
 import { plainId } from '../../services/utils/ids';
 import { toAmount } from '../../services/utils/money';
-import { ProductLine, PromoCard, QuantityControl, SummaryBlock, buyNowReferrerLine, checkoutStyles } from './checkoutParts';
+import { PlaceOrderBar, ProductLine, PromoCard, QuantityControl, SummaryBlock, buyNowReferrerLine } from './checkoutParts';
 import {
   askShopSiteRedirect,
-  followRouting,
   idNumber,
   paymentRouting,
+  saveCallbacks,
   type RoutingHost,
   type ShopSiteHost,
   type ShopSiteParams,
@@ -144,28 +144,18 @@ export class CheckOutBuyNowScreen
     }
     if (!this.saving.start()) return;
     const business = this.business;
+    const { saved, failed } = saveCallbacks(this, this.saving, (transactionId) =>
+      paymentRouting({ kind: 'buyNow', business, pitching: this.state.pitching, transactionId }),
+    );
     CatalogueService.saveCatalogueTransactionBuyNow(
       productId,
       this.state.quantity,
       this.state.discountInfo ? plainId(this.state.discountInfo) : undefined,
-      this.saving.wrap((transactionId: Id) => {
-        if (!this.mounted) return;
-        if (plainId(transactionId) === undefined) {
-          this.saveFailed();
-          return;
-        }
-        followRouting(paymentRouting({ kind: 'buyNow', business, pitching: this.state.pitching, transactionId }), this);
-      }),
-      this.saving.wrap(() => {
-        if (this.mounted) this.saveFailed();
-      }),
+      saved,
+      failed,
       true,
     );
   };
-
-  private saveFailed(): void {
-    systemAlert.alert(translate('transactionFailed'), translate('tryAgain'));
-  }
 
   askShopSite(params: ShopSiteParams): void {
     askShopSiteRedirect(this, params);
@@ -218,18 +208,14 @@ export class CheckOutBuyNowScreen
           ) : null}
           <SummaryBlock testID={`${ID}-summary`} rows={summaryRows(summary, business, { shippingRow: true })} />
         </ScrollView>
-        <View style={styles.bar}>
-          <TouchableOpacity
-            testID={`${ID}-placeOrder`}
-            accessibilityRole="button"
-            accessibilityState={{ disabled, busy: this.state.saving }}
-            disabled={disabled}
-            onPress={this.saveTransaction}
-            style={[checkoutStyles.button, styles.button, disabled && checkoutStyles.disabled]}
-          >
-            <AppText style={checkoutStyles.buttonText}>{translate(pitching ? 'simulatePayment' : 'placeOrder')}</AppText>
-          </TouchableOpacity>
-        </View>
+        <PlaceOrderBar
+          testID={`${ID}-placeOrder`}
+          layout="bar"
+          pitching={pitching}
+          disabled={disabled}
+          busy={this.state.saving}
+          onPress={this.saveTransaction}
+        />
         <RedirectCardLayer visible={this.state.loadingPageModal} parent={this} testID={`${ID}-redirect`} />
       </View>
     );
@@ -245,12 +231,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { padding: 15 },
   businessName: { fontFamily: 'Krub-Bold', fontSize: 16, color: ColorPalette.color3 },
-  bar: {
-    height: 70,
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    borderTopWidth: 1,
-    borderTopColor: ColorPalette.borderColor,
-  },
-  button: { alignSelf: 'stretch' },
 });

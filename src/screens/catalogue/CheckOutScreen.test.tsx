@@ -177,6 +177,19 @@ describe('Place Order', () => {
     expect(saves()).toHaveLength(2);
   });
 
+  test('an unreadable token: nothing sent, the service\'s alert and the screen\'s, and the next tap saves', async () => {
+    await show();
+    platformDoubles.keyValue.failNext('getItem');
+    fireEvent.press(button());
+    await settleAll();
+    expect(saves()).toEqual([]);
+    expect(alertsShown()).toEqual([['Unable to save transaction'], ['Transaction Failed', 'Please Try Again']]);
+    expect(button()).not.toBeDisabled();
+    await placeOrder();
+    expect(saves()).toHaveLength(1);
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
   test('two quick taps save one transaction', async () => {
     await show();
     kit.backend.on('POST', 'catalogue/save-transaction', ok(9901));

@@ -1,25 +1,23 @@
 import React from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { registerScreen } from '../../app/routes';
 import { AppText } from '../../components/AppText';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { RedirectCardLayer } from '../../components/LoadingPageModal';
-import { translate } from '../../i18n';
 import { createTapGuard, type TapGuard } from '../../lib/inFlight';
-import { systemAlert } from '../../platform/alert';
 import { device } from '../../platform/device';
 import { CatalogueService } from '../../services/CatalogueService';
-import type { BusinessRecord, CartLine, Id, PromoRecord, ShoppingCart } from '../../services/catalogue/types';
+import type { BusinessRecord, CartLine, PromoRecord, ShoppingCart } from '../../services/catalogue/types';
 import { plainId } from '../../services/utils/ids';
 import { toAmount } from '../../services/utils/money';
-import { ProductLine, PromoCard, SummaryBlock, checkoutStyles, referrerLine } from './checkoutParts';
+import { PlaceOrderBar, ProductLine, PromoCard, SummaryBlock, referrerLine } from './checkoutParts';
 import {
   askShopSiteRedirect,
-  followRouting,
   idNumber,
   paymentRouting,
+  saveCallbacks,
   type RoutingHost,
   type ShopSiteHost,
   type ShopSiteParams,
@@ -98,27 +96,11 @@ export class CheckOutScreen
     const business = this.business;
     const businessId = plainId(business);
     if (businessId === undefined || !this.saving.start()) return;
-    CatalogueService.saveCatalogueTransaction(
-      this.saving.wrap((transactionId: Id) => {
-        if (!this.mounted) return;
-        if (plainId(transactionId) === undefined) {
-          this.saveFailed();
-          return;
-        }
-        const step = paymentRouting({ kind: 'cart', business, pitching: this.state.pitching, transactionId });
-        followRouting(step, this);
-      }),
-      this.saving.wrap(() => {
-        if (this.mounted) this.saveFailed();
-      }),
-      businessId,
-      true,
+    const { saved, failed } = saveCallbacks(this, this.saving, (transactionId) =>
+      paymentRouting({ kind: 'cart', business, pitching: this.state.pitching, transactionId }),
     );
+    CatalogueService.saveCatalogueTransaction(saved, failed, businessId, true);
   };
-
-  private saveFailed(): void {
-    systemAlert.alert(translate('transactionFailed'), translate('tryAgain'));
-  }
 
   askShopSite(params: ShopSiteParams): void {
     askShopSiteRedirect(this, params);
@@ -168,18 +150,14 @@ export class CheckOutScreen
           ) : null}
           <SummaryBlock testID={`${ID}-summary`} rows={summaryRows(summary, business, { shippingRow: true })} />
         </ScrollView>
-        <View style={styles.footer}>
-          <TouchableOpacity
-            testID={`${ID}-placeOrder`}
-            accessibilityRole="button"
-            accessibilityState={{ disabled, busy: this.state.saving }}
-            disabled={disabled}
-            onPress={this.saveTransaction}
-            style={[checkoutStyles.button, styles.button, disabled && checkoutStyles.disabled]}
-          >
-            <AppText style={checkoutStyles.buttonText}>{translate(this.isPitching ? 'simulatePayment' : 'placeOrder')}</AppText>
-          </TouchableOpacity>
-        </View>
+        <PlaceOrderBar
+          testID={`${ID}-placeOrder`}
+          layout="fifth"
+          pitching={this.isPitching}
+          disabled={disabled}
+          busy={this.state.saving}
+          onPress={this.saveTransaction}
+        />
         <RedirectCardLayer visible={this.state.loadingPageModal} parent={this} testID={`${ID}-redirect`} />
       </View>
     );
@@ -192,15 +170,8 @@ export default CheckOutScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorPalette.color6 },
+  // Four fifths; the Place Order bar takes the lowest one.
   body: { flex: 4 },
   content: { padding: 15 },
   quantity: { fontSize: 13, color: ColorPalette.color3 },
-  footer: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderTopWidth: 1,
-    borderTopColor: ColorPalette.borderColor,
-  },
-  button: { width: 250 },
 });

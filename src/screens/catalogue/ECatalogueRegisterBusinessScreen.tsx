@@ -11,7 +11,6 @@ import { AppText } from '../../components/AppText';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { DialogLayer } from '../../components/DialogLayer';
-import { Icon } from '../../components/Icon';
 import { RadioList, type RadioChoice } from '../../components/RadioList';
 import { formStyles, promoCodeStyle } from '../../components/styles';
 import { VUPO_SHOP_DOMAIN, WEB_URL } from '../../config';
@@ -19,10 +18,10 @@ import { translate } from '../../i18n';
 import { createTapGuard } from '../../lib/inFlight';
 import { systemAlert } from '../../platform/alert';
 import { device } from '../../platform/device';
-import { MapView } from '../../platform/map';
 import { BusinessService } from '../../services/BusinessService';
 import type { Business, Subdistrict, VupoBusinessForm } from '../../services/business/types';
 import { plainId } from '../../services/utils/ids';
+import { LocationBox } from '../merchant/businessFormParts';
 import type { ChosenCourier } from './CouriersScreen';
 import { AboutVupoModal, SelectTimezoneModal, TIMEZONES, timezoneLabel, type Timezone } from './VupoDialogs';
 
@@ -142,10 +141,6 @@ const BANNER = `${WEB_URL}images/zuvravupo.png`;
 const REGISTER_FAILED = 'Register Failed';
 const AGREEMENT =
   'I Agree to the Terms and Condition given by VUPO and ensure that the data filled in this form is correct.';
-
-// Preview spans of the location box.
-const PREVIEW_LATITUDE_DELTA = 0.00922;
-const PREVIEW_LONGITUDE_DELTA = 0.00421;
 
 /** Registers the business as a marketplace merchant; success turns its catalogue on. */
 export class ECatalogueRegisterBusinessScreenView extends Component<Props, ScreenState> {
@@ -310,27 +305,18 @@ export class ECatalogueRegisterBusinessScreenView extends Component<Props, Scree
   }
 
   private renderLocation() {
-    const point = pickedPoint(this.map);
     return (
-      <TouchableOpacity testID={`${ID}-location`} accessibilityRole="button" accessibilityLabel={translate('location')} onPress={this.openMap} style={styles.location}>
-        {point ? (
-          // The preview only shows the point: hidden from screen readers, the button's name says it.
-          <View style={StyleSheet.absoluteFill} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-            <MapView
-              testID={`${ID}-location-map`}
-              style={StyleSheet.absoluteFill}
-              liteMode
-              scrollEnabled={false}
-              region={{ latitude: point.lat, longitude: point.lng, latitudeDelta: PREVIEW_LATITUDE_DELTA, longitudeDelta: PREVIEW_LONGITUDE_DELTA }}
-              markers={[{ id: 'business', coordinate: { latitude: point.lat, longitude: point.lng } }]}
-            />
-          </View>
-        ) : (
-          <Icon testID={`${ID}-location-icon`} name="location2" size={30} color={ColorPalette.color5} />
-        )}
-      </TouchableOpacity>
+      <LocationBox
+        testID={`${ID}-location`}
+        position={pickedPoint(this.map)}
+        onPress={this.openMap}
+        icon="location2"
+        iconSize={30}
+        style={styles.location}
+      />
     );
   }
+
 
   render() {
     const state = this.state;
@@ -495,16 +481,7 @@ const styles = StyleSheet.create({
   box: { marginTop: 6, marginHorizontal: 15, padding: 10, borderRadius: 8, backgroundColor: ColorPalette.color6, minHeight: 40, justifyContent: 'center' },
   boxText: { fontFamily: 'Krub-Bold', fontSize: 11, color: ColorPalette.color3 },
   picker: { borderWidth: 0, backgroundColor: ColorPalette.color6 },
-  location: {
-    height: 87,
-    marginTop: 6,
-    marginHorizontal: 15,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: ColorPalette.color6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  location: { height: 87 },
   radios: { marginHorizontal: 15, marginTop: 6 },
   agree: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: 15, marginTop: 12 },
   agreeText: { flex: 1, fontSize: 12, color: ColorPalette.color3, marginLeft: 10 },

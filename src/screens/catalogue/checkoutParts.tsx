@@ -1,5 +1,5 @@
-// The pieces the cart and the two checkouts draw alike: a product line, the promo card and the
-// summary block. Amounts and their texts come from pricing.ts.
+// The pieces the cart and the two checkouts draw alike: a product line, the promo card, the
+// summary block and the checkouts' Place Order bar. Amounts and their texts come from pricing.ts.
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -214,6 +214,41 @@ export function BinButton({ testID, label, onPress, disabled = false }: BinButto
   );
 }
 
+interface PlaceOrderBarProps {
+  /** The button's test id. */
+  testID: string;
+  /** The pitching list holds the business: the button simulates the payment. */
+  pitching: boolean;
+  disabled: boolean;
+  /** The save is under way. */
+  busy: boolean;
+  onPress: () => void;
+  /**
+   * 'fifth': the lowest fifth of the screen (the scrolling area above takes flex 4), a button
+   * 250 points wide; 'bar': a bar 70 points high, the button across it.
+   */
+  layout: 'fifth' | 'bar';
+}
+
+/** The checkouts' one button below the scrolling area, behind a top border. */
+export function PlaceOrderBar({ testID, pitching, disabled, busy, onPress, layout }: PlaceOrderBarProps) {
+  const fifth = layout === 'fifth';
+  return (
+    <View style={[styles.orderBar, fifth ? styles.orderBarFifth : styles.orderBarFixed]}>
+      <TouchableOpacity
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ disabled, busy }}
+        disabled={disabled}
+        onPress={onPress}
+        style={[checkoutStyles.button, fifth ? styles.orderButtonFifth : styles.orderButtonAcross, disabled && checkoutStyles.disabled]}
+      >
+        <AppText style={checkoutStyles.buttonText}>{translate(pitching ? 'simulatePayment' : 'placeOrder')}</AppText>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
 export const checkoutStyles = StyleSheet.create({
   button: {
     height: 44,
@@ -269,4 +304,9 @@ const styles = StyleSheet.create({
   quantityValue: { minWidth: 30, textAlign: 'center', fontSize: 14 },
   bin: { padding: 6, marginLeft: 6 },
   disabled: { opacity: 0.5 },
+  orderBar: { justifyContent: 'center', borderTopWidth: 1, borderTopColor: ColorPalette.borderColor },
+  orderBarFifth: { flex: 1, alignItems: 'center' },
+  orderBarFixed: { height: 70, paddingHorizontal: 20 },
+  orderButtonFifth: { width: 250 },
+  orderButtonAcross: { alignSelf: 'stretch' },
 });

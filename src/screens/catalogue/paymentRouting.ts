@@ -3,6 +3,7 @@
 import { Navigation } from '../../app/Navigation';
 import { SHOP_SITE_BUSINESS_IDS } from '../../config';
 import { translate } from '../../i18n';
+import type { TapGuard } from '../../lib/inFlight';
 import { systemAlert } from '../../platform/alert';
 import { CatalogueService } from '../../services/CatalogueService';
 import type { BusinessRecord, CheckoutType, Id } from '../../services/catalogue/types';
@@ -155,6 +156,34 @@ export function followRouting(step: RoutingStep, host: RoutingHost): void {
       });
       return;
   }
+}
+
+/** A checkout saving its transaction. */
+export interface SavingHost extends RoutingHost {
+  readonly mounted: boolean;
+}
+
+/**
+ * The two callbacks of a checkout's save, each freeing `guard` first: a transaction id goes on
+ * by the step `route` gives for it; a failure, or a reply without an id, says "Transaction
+ * Failed". An answer after the screen was left does nothing.
+ */
+export function saveCallbacks(
+  host: SavingHost,
+  guard: TapGuard,
+  route: (transactionId: Id) => RoutingStep,
+): { saved: (transactionId: Id) => void; failed: () => void } {
+  const sayFailed = () => systemAlert.alert(translate('transactionFailed'), translate('tryAgain'));
+  return {
+    saved: guard.wrap((transactionId: Id) => {
+      if (!host.mounted) return;
+      if (plainId(transactionId) === undefined) sayFailed();
+      else followRouting(route(transactionId), host);
+    }),
+    failed: guard.wrap(() => {
+      if (host.mounted) sayFailed();
+    }),
+  };
 }
 
 /** A checkout screen that shows the redirect card while the shop-site sign-in runs. */

@@ -4,6 +4,7 @@ import React from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { accessibleState } from '../../components/accessibleState';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Icon } from '../../components/Icon';
 import { promoCodeStyle } from '../../components/styles';
@@ -28,7 +29,7 @@ export function PickerRow({ testID, multiple, chosen, name, onPress, style, lead
     <TouchableOpacity
       testID={testID}
       accessibilityRole={multiple ? 'checkbox' : 'radio'}
-      accessibilityState={multiple ? { checked: chosen } : { selected: chosen }}
+      {...accessibleState({ checked: chosen })}
       onPress={onPress}
       style={[pickerStyles.row, style]}
     >

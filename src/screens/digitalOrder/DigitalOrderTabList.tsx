@@ -5,6 +5,7 @@ import React from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { accessibleState } from '../../components/accessibleState';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { Icon, type IconName } from '../../components/Icon';
@@ -117,7 +118,7 @@ export class DigitalOrderTabList extends Component<DigitalOrderTabListProps, Sta
               key={tab}
               testID={`${this.props.testID}-tab-${tab}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: shown }}
+              {...accessibleState({ selected: shown })}
               style={styles.tab}
               onPress={() => this.showTab(tab)}
             >

@@ -1,9 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { setUser, store } from '../../app/store';
 import { PromoService } from '../../services/PromoService';
 import { PENDING_INBOX_KEY } from '../../services/promo/inbox';
+import { contrastRatio } from '../../testing/contrast';
 import { platformDoubles } from '../../testing/platform';
 import type { RecordedRequest } from '../../testing/scriptedBackend';
 import { advance, flush, ok, refusedWith, renderWithStore, setUpDiscoveryKit, tearDownDiscoveryKit, type DiscoveryKit } from '../../testing/discoveryTestKit';
@@ -180,6 +182,10 @@ describe('BrowsePromoCodeScreen', () => {
     await open();
     expect(screen.getByTestId('browsePromoCode-event-41')).toHaveTextContent(/Pesta Kopi/);
     expect(screen.getByTestId('browsePromoCode-product-71-was')).toHaveTextContent('Rp10.000');
+    // The struck price is grey, yet readable on the white tile.
+    const was = StyleSheet.flatten(screen.getByTestId('browsePromoCode-product-71-was').props.style);
+    expect(was.textDecorationLine).toBe('line-through');
+    expect(contrastRatio(String(was.color), '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
     expect(screen.getByTestId('browsePromoCode-product-71-price')).toHaveTextContent('Rp8.000');
     expect(screen.getByTestId('browsePromoCode-product-72-outOfStock')).toHaveTextContent('Out of stock');
     expect(screen.queryByTestId('browsePromoCode-product-72-price')).toBeNull();

@@ -322,19 +322,19 @@ export class BrowsePromoCodeScreenView extends Component<BrowsePromoCodeScreenPr
   private renderRow = ({ item }: { item: Promo }) => {
     const key = promoRowKey(item);
     return (
-      <TouchableOpacity testID={`${ID}-row-${key}`} accessibilityRole="button" onPress={() => this.pressPromo(item)}>
-        <PromoListItem
-          ref={(row) => {
-            if (row) this.rows.set(key, row);
-            else this.rows.delete(key);
-          }}
-          testID={`${ID}-item-${key}`}
-          item={item}
-          discountStr={item.discountType ? formatPromoDiscount(item, 'row') : ''}
-          user={this.props.user}
-          openSignUpModal={this.props.openSignUpModal}
-        />
-      </TouchableOpacity>
+      <PromoListItem
+        ref={(row) => {
+          if (row) this.rows.set(key, row);
+          else this.rows.delete(key);
+        }}
+        testID={`${ID}-item-${key}`}
+        pressTestID={`${ID}-row-${key}`}
+        onPress={() => this.pressPromo(item)}
+        item={item}
+        discountStr={item.discountType ? formatPromoDiscount(item, 'row') : ''}
+        user={this.props.user}
+        openSignUpModal={this.props.openSignUpModal}
+      />
     );
   };
 
@@ -426,7 +426,7 @@ const styles = StyleSheet.create({
   tilePlaceholder: { backgroundColor: ColorPalette.color1, alignItems: 'center', justifyContent: 'center' },
   tileName: { fontSize: 12, marginTop: 4 },
   price: { fontSize: 11, color: ColorPalette.color3 },
-  struck: { textDecorationLine: 'line-through', color: ColorPalette.off },
+  struck: { textDecorationLine: 'line-through', color: ColorPalette.muted },
   outOfStock: { fontSize: 11, color: 'maroon' },
   heading: { fontFamily: 'Krub-Bold', fontSize: 14, color: ColorPalette.color3, marginHorizontal: 15, marginVertical: 8 },
   list: { flex: 1 },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { setLocation, setUser, store } from '../../app/store';
@@ -176,5 +176,21 @@ describe('BrowseScreen', () => {
     fireEvent.press(screen.getByTestId('browsePromo-row-2'));
     expect(kit.push).toHaveBeenCalledTimes(1);
     expect(kit.push.mock.calls[0]).toEqual(['promotionDetail', expect.objectContaining({ isManaged: false, promo: expect.objectContaining({ id: 2 }) })]);
+  });
+
+  it('a tap on a row\'s heart makes the promo a favourite and opens nothing; a tap on the row opens it', async () => {
+    kit.backend.on('GET', 'active-promos', page([1], 1));
+    kit.backend.on('POST', 'favourite/add', ok({ id: 71, promo: promo(1) }));
+    await open();
+    await advance(1000);
+    const row = screen.getByTestId('browsePromo-item-1');
+    fireEvent.press(within(row).getByRole('button', { name: 'Add to Favourites' }));
+    await flush();
+    expect(kit.backend.requestsTo('favourite/add')[0].form).toEqual([['id', '1']]);
+    expect(within(row).getByRole('button', { name: 'Remove Favourite' })).toBeOnTheScreen();
+    expect(kit.push).not.toHaveBeenCalled();
+
+    fireEvent.press(within(row).getByRole('button', { name: /Promo 1/ }));
+    expect(kit.push).toHaveBeenCalledWith('promotionDetail', expect.objectContaining({ promo: expect.objectContaining({ id: 1 }) }));
   });
 });

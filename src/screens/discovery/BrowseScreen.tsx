@@ -187,25 +187,20 @@ export class BrowseScreenView extends Component<BrowseScreenProps, BrowseScreenS
     const key = promoRowKey(item);
     const disabled = frequencyUsedUp(item);
     return (
-      <TouchableOpacity
-        testID={`${ID}-row-${key}`}
-        accessibilityRole="button"
+      <PromoListItem
+        ref={(row) => {
+          if (row) this.rows.set(key, row);
+          else this.rows.delete(key);
+        }}
+        testID={`${ID}-item-${key}`}
+        pressTestID={`${ID}-row-${key}`}
         disabled={disabled}
-        accessibilityState={{ disabled }}
         onPress={() => this.pressRow(item)}
-      >
-        <PromoListItem
-          ref={(row) => {
-            if (row) this.rows.set(key, row);
-            else this.rows.delete(key);
-          }}
-          testID={`${ID}-item-${key}`}
-          item={item}
-          discountStr={formatPromoDiscount(item, 'row')}
-          user={this.props.user}
-          openSignUpModal={this.props.openSignUpModal}
-        />
-      </TouchableOpacity>
+        item={item}
+        discountStr={formatPromoDiscount(item, 'row')}
+        user={this.props.user}
+        openSignUpModal={this.props.openSignUpModal}
+      />
     );
   };
 

@@ -32,6 +32,17 @@ describe('the header', () => {
     expect(text('businessDetail-name')).toHaveTextContent('Kopi Nusantara');
     expect(text('businessDetail-share')).toHaveTextContent(/Share this merchant$/);
   });
+
+  it.each([
+    ['the merchant\'s name titles the page', { business: kopi }, [[{ title: 'Kopi Nusantara' }]]],
+    ['a merchant without a name leaves the app\'s title', { business: { ...kopi, name: '  ' } }, []],
+    ['no merchant at all leaves it too', {}, []],
+  ])('%s', async (_name, params, calls) => {
+    kit.script();
+    const setOptions = jest.fn();
+    await kit.show(params, null, { navigation: { setOptions } });
+    expect(setOptions.mock.calls).toEqual(calls);
+  });
 });
 
 describe('loading', () => {
@@ -54,6 +65,31 @@ describe('loading', () => {
     ]);
   });
 
+  it('the first drawing is the merchant\'s card; the tabs, the counts behind sharing and the title follow once it is on screen', async () => {
+    kit.script();
+    const setOptions = jest.fn();
+    await kit.show(undefined, budi, { settle: false, navigation: { setOptions } });
+    expect(text('businessDetail-name')).toHaveTextContent('Kopi Nusantara');
+    expect(text('businessDetail-share')).toBeOnTheScreen();
+    expect(screen.queryByTestId('businessDetail-tab-promo')).toBeNull();
+    expect(readsInOrder()).toEqual(['active-promos-from-business?id=42', 'getCatalogCategory/42', 'getCatalogProduct/42']);
+    expect(setOptions).not.toHaveBeenCalled();
+    await settleAll();
+    expect(text('businessDetail-tab-promo')).toBeOnTheScreen();
+    expect(readsInOrder().slice(3)).toEqual(['getNumberOfRedemption/42', 'getMemberCode/42', 'validateAmbassador?businessId=42']);
+    expect(setOptions).toHaveBeenCalledWith({ title: 'Kopi Nusantara' });
+  });
+
+  it('left before its first drawing was on screen, it asks for no counts and sets no title', async () => {
+    kit.script();
+    const setOptions = jest.fn();
+    await kit.show(undefined, budi, { settle: false, navigation: { setOptions } });
+    screen.unmount();
+    await settleAll();
+    expect(readsInOrder()).toEqual(['active-promos-from-business?id=42', 'getCatalogCategory/42', 'getCatalogProduct/42']);
+    expect(setOptions).not.toHaveBeenCalled();
+  });
+
   it('opened without a business asks nothing and says there is nothing to show', async () => {
     await kit.show({});
     expect(kit.backend.requests).toEqual([]);
@@ -65,6 +101,10 @@ describe('the promo tab', () => {
   it('shows "Loading..." until the promos come, then one row per promo', async () => {
     kit.script();
     await kit.show(undefined, null, { settle: false });
+    // The tabs follow the merchant's card once it is on screen; the promos are still on their way.
+    expect(screen.queryByTestId('businessDetail-tab-promo')).toBeNull();
+    act(() => jest.advanceTimersByTime(20));
+    expect(text('businessDetail-tab-promo')).toBeOnTheScreen();
     expect(text('businessDetail-loading')).toHaveTextContent('Loading...');
     await settleAll();
     expect(screen.getByTestId('businessDetail-promo-3001')).toBeOnTheScreen();

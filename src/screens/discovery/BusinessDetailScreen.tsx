@@ -6,15 +6,18 @@ import { Navigation } from '../../app/Navigation';
 import { registerScreen } from '../../app/routes';
 import { openSignUpModal, type RootState } from '../../app/store';
 import { AppText } from '../../components/AppText';
-import { ChooseAmbassadorPromoCodeModal, type ChooseAmbassadorPromoCodeParent } from '../../components/ChooseAmbassadorPromoCodeModal';
+import { accessibleState } from '../../components/accessibleState';
+import type { ChooseAmbassadorPromoCodeParent } from '../../components/ChooseAmbassadorPromoCodeModal';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { DialogLayer } from '../../components/DialogLayer';
 import { Icon } from '../../components/Icon';
+import { lazyDialog } from '../../components/LazyDialog';
 import { OpeningHoursSummary } from '../../components/OpeningHoursSummary';
 import { PromoListItem, promoRowKey } from '../../components/PromoListItem';
 import { WEB_URL } from '../../config';
 import { translate } from '../../i18n';
+import { afterPaint } from '../../lib/afterPaint';
 import { safeOpen } from '../../lib/safeOpen';
 import { systemAlert } from '../../platform/alert';
 import { device } from '../../platform/device';
@@ -25,8 +28,15 @@ import type { Promo, Referrer } from '../../services/promo/promoTypes';
 import { formatPromoDiscount } from '../../services/utils/money';
 import { NumberUtil } from '../../services/utils/NumberUtil';
 import { businessIdOf } from './businessId';
-import { ShareBusinessModal, type ShareBusinessParent } from './ShareBusinessModal';
+import type { ShareBusinessParent } from './ShareBusinessModal';
 import { isOn } from '../../services/utils/flags';
+
+// The page's dialogs load on first use, so that opening the page runs none of their code; the
+// page asks for them once its first drawing is on screen.
+const ChooserDialog = lazyDialog(() =>
+  import('../../components/ChooseAmbassadorPromoCodeModal').then((module) => module.ChooseAmbassadorPromoCodeModal),
+);
+const ShareDialog = lazyDialog(() => import('./ShareBusinessModal').then((module) => module.ShareBusinessModal));
 
 export interface BusinessDetailParams {
   business?: Business | null;
@@ -43,6 +53,7 @@ const connector = connect(mapState, { openSignUpModal });
 
 export type BusinessDetailScreenProps = ConnectedProps<typeof connector> & {
   route?: { params?: BusinessDetailParams | null };
+  navigation?: { setOptions?(options: { title: string }): void };
 };
 
 export interface BusinessDetailState {
@@ -64,6 +75,8 @@ export interface BusinessDetailState {
   chosenMember: string | null;
   shareModal: boolean;
   ambassadorPromoCodeModal: boolean;
+  /** The first drawing (the merchant's card) is on screen: the tabs and the dialog layers are drawn too. */
+  painted: boolean;
 }
 
 /** A name of more than 24 characters shows its first 25 and "...". */
@@ -95,6 +108,7 @@ export class BusinessDetailScreenView
   private readonly fromCart: boolean;
   /** The row drawn for each promo id, to hand its favourite refresher to the promo page. */
   private readonly rows = new Map<string, PromoListItem>();
+  private cancelPaint: (() => void) | null = null;
 
   constructor(props: BusinessDetailScreenProps) {
     super(props);
@@ -126,12 +140,25 @@ export class BusinessDetailScreenView
       chosenMember: null,
       shareModal: false,
       ambassadorPromoCodeModal: false,
+      painted: false,
     };
   }
 
   componentDidMount(): void {
     super.componentDidMount();
     const id = businessIdOf(this.business);
+    // What the first drawing shows is asked at once (the promos, and the catalogue that decides
+    // its tab); the rest waits until that drawing is on screen: the dialogs, the counts behind
+    // sharing and the title, whose change draws the stack again.
+    this.cancelPaint = afterPaint(() => {
+      this.cancelPaint = null;
+      this.setState({ painted: true });
+      // The browser tab's title; the header, drawn over the photo, keeps showing none.
+      if (typeof this.business.name === 'string' && this.business.name.trim() !== '') this.props.navigation?.setOptions?.({ title: this.business.name });
+      if (id !== null && this.props.user) this.loadSharingCounts(id);
+      ChooserDialog.preload().catch(() => undefined);
+      ShareDialog.preload().catch(() => undefined);
+    });
     if (id === null) {
       this.log('opened without a business');
       this.update({ promoFailed: true, categoriesFailed: true, catalogueFailed: true });
@@ -158,19 +185,26 @@ export class BusinessDetailScreenView
       () => this.update({ catalogueFailed: true }),
       true,
     );
-    if (this.props.user) {
-      PromoService.getNumberOfRedemption(id, (number) => this.update({ number }), undefined, true);
-      void BusinessService.getMemberPromoCode(
-        id,
-        (codes) => {
-          const member = Array.isArray(codes) ? codes : [];
-          this.update({ member, chosenMember: member.length === 1 ? member[0]?.promoCode ?? null : null });
-        },
-        undefined,
-        true,
-      );
-      PromoService.validateAmbassador(id, (ambassador) => this.update({ ambassador }), undefined, true);
-    }
+  }
+
+  /** The user's redemptions, member codes and ambassador standing here, which sharing goes by. */
+  private loadSharingCounts(id: string | number): void {
+    PromoService.getNumberOfRedemption(id, (number) => this.update({ number }), undefined, true);
+    void BusinessService.getMemberPromoCode(
+      id,
+      (codes) => {
+        const member = Array.isArray(codes) ? codes : [];
+        this.update({ member, chosenMember: member.length === 1 ? member[0]?.promoCode ?? null : null });
+      },
+      undefined,
+      true,
+    );
+    PromoService.validateAmbassador(id, (ambassador) => this.update({ ambassador }), undefined, true);
+  }
+
+  componentWillUnmount(): void {
+    this.cancelPaint?.();
+    this.cancelPaint = null;
   }
 
   private update(state: Partial<BusinessDetailState>): void {
@@ -265,7 +299,7 @@ export class BusinessDetailScreenView
             key={tab}
             testID={`businessDetail-tab-${tab}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: optionMenu === tab }}
+            {...accessibleState({ selected: optionMenu === tab })}
             style={styles.tab}
             onPress={() => this.setState({ optionMenu: tab })}
           >
@@ -294,24 +328,20 @@ export class BusinessDetailScreenView
         {shown.map((promo, index) => {
           const key = promoRowKey(promo) || `promo-${index}`;
           return (
-            <TouchableOpacity
+            <PromoListItem
               key={key}
-              testID={`businessDetail-promo-${key}`}
-              accessibilityRole="button"
+              ref={(row) => {
+                if (row) this.rows.set(key, row);
+                else this.rows.delete(key);
+              }}
+              pressTestID={`businessDetail-promo-${key}`}
               disabled={PromoService.isPromoSoldOut(promo)}
               onPress={() => this.openPromo(promo)}
-            >
-              <PromoListItem
-                ref={(row) => {
-                  if (row) this.rows.set(key, row);
-                  else this.rows.delete(key);
-                }}
-                item={promo}
-                user={this.props.user}
-                openSignUpModal={this.props.openSignUpModal}
-                discountStr={formatPromoDiscount(promo, 'page')}
-              />
-            </TouchableOpacity>
+              item={promo}
+              user={this.props.user}
+              openSignUpModal={this.props.openSignUpModal}
+              discountStr={formatPromoDiscount(promo, 'page')}
+            />
           );
         })}
       </View>
@@ -449,8 +479,7 @@ export class BusinessDetailScreenView
   }
 
   render() {
-    const { photo, shareModal, ambassadorPromoCodeModal, member, chosenMember } = this.state;
-    const { user } = this.props;
+    const { photo, painted } = this.state;
     return (
       <View style={styles.screen} testID="businessDetail">
         <View style={styles.top}>
@@ -471,21 +500,42 @@ export class BusinessDetailScreenView
             </TouchableOpacity>
           </View>
         </View>
+        {/* The tabs and their content follow the merchant's card once it is on screen; their
+            space is kept meanwhile, so that the card stays where it is. */}
         <View style={styles.bottom}>
-          {this.renderTabs()}
-          <ScrollView contentContainerStyle={styles.tabContent}>{this.renderContent()}</ScrollView>
+          {painted ? this.renderTabs() : null}
+          {painted ? <ScrollView contentContainerStyle={styles.tabContent}>{this.renderContent()}</ScrollView> : null}
         </View>
+        {painted ? this.renderDialogs() : null}
+      </View>
+    );
+  }
+
+  renderDialogs() {
+    const { shareModal, ambassadorPromoCodeModal, member, chosenMember } = this.state;
+    const { user } = this.props;
+    return (
+      <>
         <DialogLayer visible={ambassadorPromoCodeModal} testID="businessDetail-chooserLayer">
-          <ChooseAmbassadorPromoCodeModal
+          <ChooserDialog
             parent={this}
             member={member}
             canConfirmWithoutChoice={typeof user?.promoCode === 'string' && user.promoCode !== ''}
+            waitingTestID="businessDetail-chooserWaiting"
+            onWaitingClose={this.closeChooseAmbassadorPromoCodeModal}
           />
         </DialogLayer>
         <DialogLayer visible={shareModal} testID="businessDetail-shareLayer">
-          <ShareBusinessModal parent={this} business={this.business} user={user} member={chosenMember} />
+          <ShareDialog
+            parent={this}
+            business={this.business}
+            user={user}
+            member={chosenMember}
+            waitingTestID="businessDetail-shareWaiting"
+            onWaitingClose={this.closeShareModal}
+          />
         </DialogLayer>
-      </View>
+      </>
     );
   }
 }

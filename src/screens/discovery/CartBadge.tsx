@@ -165,7 +165,8 @@ export class CartBadgeView extends Component<CartBadgeProps, CartBadgeState> {
   };
 
   private setSize(cartSize: number | null): void {
-    if (this.mounted) this.setState({ cartSize });
+    // Signed out, Home's header is drawn with no count already: no second drawing at its mount.
+    if (this.mounted && this.state.cartSize !== cartSize) this.setState({ cartSize });
   }
 
   goToCart = (): void => {

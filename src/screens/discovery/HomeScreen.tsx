@@ -53,6 +53,7 @@ export interface HomeScreenState {
   longitude: number;
   /** A country chosen in the country dialog. */
   location: string;
+  /** Everything below the search field is drawn (from the pass after the first drawing on). */
   renderExtra: boolean;
   /** The country dialog shows its own title. */
   title?: string | null;
@@ -144,7 +145,10 @@ export class HomeScreenView extends Component<HomeScreenProps, HomeScreenState> 
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.setState({ renderExtra: true });
+    // The first drawing is the header and the search field alone; the carousel, the promo-code
+    // entry and the sections below follow as a drawing that gives way, so that the header is on
+    // screen one short pass after the tab bar instead of after the whole page.
+    React.startTransition(() => this.update({ renderExtra: true }));
   }
 
   componentWillUnmount(): void {
@@ -398,6 +402,21 @@ export class HomeScreenView extends Component<HomeScreenProps, HomeScreenState> 
     );
   }
 
+  private renderRest() {
+    return (
+      <>
+        <Banner />
+        <View style={styles.section}>
+          <AppText style={styles.sectionTitle}>{translate('enjoyFavPromo')}</AppText>
+          <AppText style={styles.line}>{translate('getPromos')}</AppText>
+          <PromoCodePanel variant="home" testID={`${ID}-promoCodePanel`} />
+        </View>
+        {this.renderCards()}
+        {this.renderPoi()}
+      </>
+    );
+  }
+
   private renderDialogs(): React.ReactNode {
     return (
       <DialogLayer visible={this.state.selectLocationModal} testID={`${ID}-selectLocation`}>
@@ -412,16 +431,9 @@ export class HomeScreenView extends Component<HomeScreenProps, HomeScreenState> 
         <ScrollView keyboardShouldPersistTaps="handled">
           {this.renderHeader()}
           {this.renderSearch()}
-          <Banner />
-          <View style={styles.section}>
-            <AppText style={styles.sectionTitle}>{translate('enjoyFavPromo')}</AppText>
-            <AppText style={styles.line}>{translate('getPromos')}</AppText>
-            <PromoCodePanel variant="home" testID={`${ID}-promoCodePanel`} />
-          </View>
-          {this.state.renderExtra ? this.renderCards() : null}
-          {this.renderPoi()}
+          {this.state.renderExtra ? this.renderRest() : null}
         </ScrollView>
-        {this.renderDialogs()}
+        {this.state.renderExtra || this.state.selectLocationModal ? this.renderDialogs() : null}
       </View>
     );
   }

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Navigation } from '../../app/Navigation';
 import { registerScreen } from '../../app/routes';
 import { AppText } from '../../components/AppText';
+import { accessibleState } from '../../components/accessibleState';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { Icon, type IconName } from '../../components/Icon';
@@ -93,7 +94,7 @@ export class NearbyScreen extends Component<NearbyScreenProps, NearbyScreenState
       <TouchableOpacity
         testID={`nearby-tab-${name}`}
         accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        {...accessibleState({ selected })}
         style={[styles.tab, selected && styles.selectedTab]}
         onPress={() => this.setState({ optionMenu: name })}
       >

@@ -79,7 +79,8 @@ export class NotificationBellView extends Component<NotificationBellProps, Notif
   };
 
   private setUnread(notifUnread: number): void {
-    if (this.mounted) this.setState({ notifUnread });
+    // Signed out, Home's header is drawn with no count already: no second drawing at its mount.
+    if (this.mounted && this.state.notifUnread !== notifUnread) this.setState({ notifUnread });
   }
 
   notification = (): void => {

@@ -6,6 +6,7 @@ import { Navigation } from '../../app/Navigation';
 import { registerScreen } from '../../app/routes';
 import { openSignUpModal, type RootState } from '../../app/store';
 import { AppText } from '../../components/AppText';
+import { accessibleState } from '../../components/accessibleState';
 import { AUTOPLAY_INTERVAL, Carousel } from '../../components/Carousel';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
@@ -149,7 +150,7 @@ export class POIDetailScreenView extends Component<POIDetailScreenProps, POIDeta
 
   private zoomButton(testID: string) {
     return (
-      <TouchableOpacity testID={testID} accessibilityRole="button" style={styles.zoomButton} onPress={this.openZoom}>
+      <TouchableOpacity testID={testID} accessibilityRole="button" accessibilityLabel={translate('zoomPhoto')} style={styles.zoomButton} onPress={this.openZoom}>
         <Icon name="zoom-in" size={18} color={ColorPalette.color3} />
       </TouchableOpacity>
     );
@@ -201,7 +202,7 @@ export class POIDetailScreenView extends Component<POIDetailScreenProps, POIDeta
               key={name}
               testID={`poiDetail-tab-${name}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              {...accessibleState({ selected })}
               style={[styles.tab, selected && styles.selectedTab]}
               onPress={() => this.selectTab(name)}
             >
@@ -239,18 +240,19 @@ export class POIDetailScreenView extends Component<POIDetailScreenProps, POIDeta
     return promoList.map((promo) => {
       const key = promoRowKey(promo);
       return (
-        <TouchableOpacity key={key} testID={`poiDetail-promo-${key}`} accessibilityRole="button" onPress={() => this.pressRow(promo)}>
-          <PromoListItem
-            ref={(row) => {
-              if (row) this.rows.set(key, row);
-              else this.rows.delete(key);
-            }}
-            item={promo}
-            discountStr={formatPromoDiscount(promo, 'page')}
-            user={this.props.user}
-            openSignUpModal={this.props.openSignUpModal}
-          />
-        </TouchableOpacity>
+        <PromoListItem
+          key={key}
+          ref={(row) => {
+            if (row) this.rows.set(key, row);
+            else this.rows.delete(key);
+          }}
+          pressTestID={`poiDetail-promo-${key}`}
+          onPress={() => this.pressRow(promo)}
+          item={promo}
+          discountStr={formatPromoDiscount(promo, 'page')}
+          user={this.props.user}
+          openSignUpModal={this.props.openSignUpModal}
+        />
       );
     });
   }

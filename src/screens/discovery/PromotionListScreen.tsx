@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { registerScreen } from '../../app/routes';
@@ -122,18 +122,18 @@ export class PromotionListScreenView extends Component<PromotionListScreenProps,
           data={data}
           keyExtractor={(promo) => promoRowKey(promo)}
           renderItem={({ item }) => (
-            <TouchableOpacity testID={`promotionList-row-${promoRowKey(item)}`} accessibilityRole="button" onPress={() => this.pressRow(item)}>
-              <PromoListItem
-                ref={(row) => {
-                  if (row) this.rows.set(promoRowKey(item), row);
-                  else this.rows.delete(promoRowKey(item));
-                }}
-                item={item}
-                discountStr={formatPromoDiscount(item, 'row')}
-                user={this.props.user}
-                openSignUpModal={this.props.openSignUpModal}
-              />
-            </TouchableOpacity>
+            <PromoListItem
+              ref={(row) => {
+                if (row) this.rows.set(promoRowKey(item), row);
+                else this.rows.delete(promoRowKey(item));
+              }}
+              pressTestID={`promotionList-row-${promoRowKey(item)}`}
+              onPress={() => this.pressRow(item)}
+              item={item}
+              discountStr={formatPromoDiscount(item, 'row')}
+              user={this.props.user}
+              openSignUpModal={this.props.openSignUpModal}
+            />
           )}
         />
       </View>

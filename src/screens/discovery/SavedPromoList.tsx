@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { ColorPalette } from '../../components/ColorPalette';
@@ -66,20 +66,20 @@ export class SavedPromoList<T extends SavedPromoEntry> extends Component<SavedPr
     const rowKey = promoRowKey(promo);
     const key = this.keyOf(item, index);
     return (
-      <TouchableOpacity testID={`${id}-row-${key}`} accessibilityRole="button" onPress={() => this.props.onOpen(item)}>
-        <PromoListItem
-          ref={(row) => {
-            if (row) this.rows.set(rowKey, row);
-            else this.rows.delete(rowKey);
-          }}
-          testID={`${id}-item-${key}`}
-          item={promo}
-          discountStr={this.props.discountOf(promo)}
-          user={this.props.user}
-          openSignUpModal={this.props.openSignUpModal}
-          {...(onDelete ? { canDelete: true, deleteItem: () => onDelete(item) } : {})}
-        />
-      </TouchableOpacity>
+      <PromoListItem
+        ref={(row) => {
+          if (row) this.rows.set(rowKey, row);
+          else this.rows.delete(rowKey);
+        }}
+        testID={`${id}-item-${key}`}
+        pressTestID={`${id}-row-${key}`}
+        onPress={() => this.props.onOpen(item)}
+        item={promo}
+        discountStr={this.props.discountOf(promo)}
+        user={this.props.user}
+        openSignUpModal={this.props.openSignUpModal}
+        {...(onDelete ? { canDelete: true, deleteItem: () => onDelete(item) } : {})}
+      />
     );
   };
 

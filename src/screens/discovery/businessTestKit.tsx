@@ -8,7 +8,7 @@ import { closeSignUpModal, setLocation, setUser, store } from '../../app/store';
 import { ok, refused, setUpKit as setUpServiceKit, type Kit as ServiceKit } from '../../testing/serviceKit';
 import type { ScriptedReply } from '../../testing/scriptedBackend';
 import { settle } from '../../testing/scriptedBackend';
-import { BusinessDetailScreen, type BusinessDetailParams } from './BusinessDetailScreen';
+import { BusinessDetailScreen, type BusinessDetailParams, type BusinessDetailScreenProps } from './BusinessDetailScreen';
 
 export { ok, refused };
 
@@ -65,7 +65,7 @@ export interface Kit extends ServiceKit {
   /** Scripts the page's reads (defaults: two promos, one category with a product, no share rights). */
   script(replies?: PageReplies): void;
   /** Draws the page with the parameters, the user signed in or not. */
-  show(params?: BusinessDetailParams, user?: object | null, options?: { settle?: boolean }): Promise<void>;
+  show(params?: BusinessDetailParams, user?: object | null, options?: { settle?: boolean; navigation?: BusinessDetailScreenProps['navigation'] }): Promise<void>;
 }
 
 export function setUpKit(): Kit {
@@ -94,7 +94,7 @@ export function setUpKit(): Kit {
       store.dispatch(setUser(user));
       render(
         <Provider store={store}>
-          <BusinessDetailScreen route={{ params }} />
+          <BusinessDetailScreen route={{ params }} navigation={options.navigation} />
         </Provider>,
       );
       if (options.settle !== false) await settleAll();

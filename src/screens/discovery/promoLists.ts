@@ -11,7 +11,7 @@ export type PagedCall<T> = (page: number, done: PageDone<T>, fail: () => void) =
 
 /**
  * A fetcher over a callback-style service call that settles in every case: when the call has
- * finished without calling either callback (an unreadable token is only alerted), the page
+ * finished without calling either callback (a call whose failures are all silent), the page
  * counts as failed, so the list leaves its loading state.
  */
 export function settlingFetcher<T>(call: PagedCall<T>): PageFetcher<T> {

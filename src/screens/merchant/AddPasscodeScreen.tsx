@@ -43,8 +43,6 @@ export const passcodeDigits = (text: string): string => text.replace(/[^0-9]/g, 
 
 /** Six digits entered twice, then saved under the name the opener gave. */
 export class AddPasscodeScreen extends Component<AddPasscodeScreenProps, AddPasscodeScreenState> {
-  private input: TextInput | null = null;
-
   constructor(props: AddPasscodeScreenProps) {
     super(props);
     this.displayName = 'AddPasscodeScreen';
@@ -94,8 +92,6 @@ export class AddPasscodeScreen extends Component<AddPasscodeScreenProps, AddPass
     );
   };
 
-  focus = (): void => this.input?.focus();
-
   private renderTitle() {
     const { adding, passCode } = this.state;
     if (adding) {
@@ -122,14 +118,8 @@ export class AddPasscodeScreen extends Component<AddPasscodeScreenProps, AddPass
         </TouchableOpacity>
         <View style={styles.centre}>
           {this.renderTitle()}
-          <TouchableOpacity
-            testID={`${ID}-circles`}
-            accessibilityRole="button"
-            accessibilityLabel={translate('passcode')}
-            activeOpacity={1}
-            style={styles.circles}
-            onPress={this.focus}
-          >
+          {/* The field laid over the circles takes the tap itself: a control around it would nest one in another. */}
+          <View testID={`${ID}-circles`} style={styles.circles}>
             {Array.from({ length: PASSCODE_LENGTH }, (_, n) => (
               <View
                 key={n}
@@ -138,9 +128,6 @@ export class AddPasscodeScreen extends Component<AddPasscodeScreenProps, AddPass
               />
             ))}
             <TextInput
-              ref={(input) => {
-                this.input = input;
-              }}
               testID={`${ID}-code`}
               accessibilityLabel={translate('passcode')}
               style={styles.hiddenInput}
@@ -153,7 +140,7 @@ export class AddPasscodeScreen extends Component<AddPasscodeScreenProps, AddPass
               editable={!adding}
               caretHidden
             />
-          </TouchableOpacity>
+          </View>
         </View>
       </View>
     );

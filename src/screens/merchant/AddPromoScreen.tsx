@@ -14,6 +14,7 @@ import { Navigation } from '../../app/Navigation';
 import { registerScreen } from '../../app/routes';
 import type { RootState } from '../../app/store';
 import { AppText } from '../../components/AppText';
+import { accessibleState } from '../../components/accessibleState';
 import { CalendarGrid, localDay } from '../../components/CalendarGrid';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
@@ -360,7 +361,7 @@ export class AddPromoScreenView
             <AppText style={endDate ? null : styles.faded}>{shown(endDate, 'endDate')}</AppText>
           </TouchableOpacity>
           {startDate || endDate ? (
-            <TouchableOpacity testID={`${ID}-clearDates`} accessibilityRole="button" style={styles.clear} onPress={this.clearDates}>
+            <TouchableOpacity testID={`${ID}-clearDates`} accessibilityRole="button" accessibilityLabel={translate('clearDates')} style={styles.clear} onPress={this.clearDates}>
               <Icon name="cancel-circle" size={20} color={ColorPalette.color2} />
             </TouchableOpacity>
           ) : null}
@@ -389,7 +390,7 @@ export class AddPromoScreenView
         <TouchableOpacity
           testID={`${ID}-categories`}
           accessibilityRole="button"
-          accessibilityState={{ disabled: loadingCategories }}
+          {...accessibleState({ disabled: loadingCategories })}
           style={styles.box}
           onPress={this.openCategories}
         >

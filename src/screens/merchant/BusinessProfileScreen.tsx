@@ -6,6 +6,7 @@ import { Navigation } from '../../app/Navigation';
 import { registerScreen } from '../../app/routes';
 import { resetLatLng, setLatLng, type RootState } from '../../app/store';
 import { ColorPalette } from '../../components/ColorPalette';
+import { accessibleState } from '../../components/accessibleState';
 import { Component } from '../../components/Component';
 import { DialogLayer } from '../../components/DialogLayer';
 import { Icon } from '../../components/Icon';
@@ -250,7 +251,7 @@ export class BusinessProfileScreenView
             <TouchableOpacity
               testID={`${ID}-hours`}
               accessibilityRole="button"
-              accessibilityState={{ disabled: !canWrite }}
+              {...accessibleState({ disabled: !canWrite })}
               style={businessFormStyles.box}
               onPress={this.openOpeningTimeModal}
             >
@@ -264,7 +265,8 @@ export class BusinessProfileScreenView
               <TouchableOpacity
                 testID={`${ID}-editLocation`}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: !canWrite }}
+                accessibilityLabel={translate('editLocation')}
+                {...accessibleState({ disabled: !canWrite })}
                 style={styles.pencil}
                 onPress={this.openMap}
               >

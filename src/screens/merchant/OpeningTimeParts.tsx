@@ -46,7 +46,7 @@ export function SlotRow({ slot, testID, onTime, onDelete }: SlotRowProps) {
         <AppText style={styles.timeText}>{timeText(slot.endHour, slot.endMinute)}</AppText>
       </TouchableOpacity>
       {(slot.idx ?? 0) > 0 ? (
-        <TouchableOpacity testID={`${testID}-delete`} accessibilityRole="button" hitSlop={8} style={styles.delete} onPress={() => onDelete(slot)}>
+        <TouchableOpacity testID={`${testID}-delete`} accessibilityRole="button" accessibilityLabel={translate('deleteTime')} hitSlop={8} style={styles.delete} onPress={() => onDelete(slot)}>
           <Icon name="bin" size={16} color={ColorPalette.color2} />
         </TouchableOpacity>
       ) : (
@@ -73,7 +73,7 @@ export function SlotListBody({ slots, allDay, testID, onTime, onDelete, onAdd, o
     return (
       <View style={styles.allDayRow} testID={`${testID}-allDay`}>
         <AppText style={styles.allDayText}>Open 24 Hours</AppText>
-        <TouchableOpacity testID={`${testID}-cancel24`} accessibilityRole="button" hitSlop={8} onPress={onCancelAllDay}>
+        <TouchableOpacity testID={`${testID}-cancel24`} accessibilityRole="button" accessibilityLabel={translate('cancelAllDay')} hitSlop={8} onPress={onCancelAllDay}>
           <Icon name="cancel-circle" size={16} color={ColorPalette.color2} />
         </TouchableOpacity>
       </View>

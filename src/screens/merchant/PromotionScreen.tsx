@@ -19,15 +19,8 @@ import { PromoService } from '../../services/PromoService';
 import { mayWrite } from '../../services/business/mayWrite';
 import type { Business } from '../../services/business/types';
 import type { Promo } from '../../services/promo/promoTypes';
-import {
-  cashbackText,
-  discountLine,
-  minimumSpendingText,
-  promoPeriod,
-  promoTitle,
-  referralFeeText,
-  statusLabelOf,
-} from './merchantPromoTexts';
+import { BusinessPromoRow } from './BusinessPromoRow';
+import { cashbackText, discountLine, referralFeeText } from './merchantPromoTexts';
 
 const PLUS = require('../../img/plus.png');
 
@@ -127,65 +120,15 @@ export class PromotionScreenView extends Component<PromotionScreenProps, Promoti
     Navigation.push('addPromo', { business: this.business, reloadPromos: this.reloadPromos, promo });
   };
 
-  renderRow = ({ item, index }: { item: Promo; index: number }) => {
-    const testID = `${ID}-row-${keyOf(item, index)}`;
-    const status = statusLabelOf(item.status);
-    const period = promoPeriod(item);
-    const discount = discountLine(item);
-    const cashback = cashbackText(item);
-    const minimum = minimumSpendingText(item);
-    const fee = referralFeeText(item, translate('points'));
-    const thumbnail = typeof item.photoThumbnail === 'string' && item.photoThumbnail !== '' ? item.photoThumbnail : null;
-    return (
-      <TouchableOpacity testID={testID} accessibilityRole="button" style={styles.row} onPress={() => this.pressRow(index, item)}>
-        <View style={styles.top}>
-          {thumbnail ? (
-            <Image testID={`${testID}-thumbnail`} source={{ uri: thumbnail }} style={styles.thumbnail} />
-          ) : (
-            <View testID={`${testID}-noThumbnail`} style={[styles.thumbnail, styles.tile]}>
-              <Icon name="gift" size={28} color={ColorPalette.color2} />
-            </View>
-          )}
-          <View style={styles.texts}>
-            <View style={styles.titleLine}>
-              <AppText testID={`${testID}-title`} style={styles.title} numberOfLines={2}>
-                {promoTitle(item)}
-              </AppText>
-              <View style={styles.statusBox}>
-                <AppText testID={`${testID}-status`} style={[styles.status, { color: status.color }]}>
-                  {translate(status.key)}
-                </AppText>
-                {period ? (
-                  <AppText testID={`${testID}-period`} style={styles.period}>
-                    {period}
-                  </AppText>
-                ) : null}
-              </View>
-            </View>
-            {discount ? (
-              <AppText testID={`${testID}-discount`} style={styles.value}>
-                {`${discount} ${translate('off')}`}
-              </AppText>
-            ) : null}
-            {cashback ? (
-              <AppText testID={`${testID}-cashback`} style={styles.value}>
-                {`Cashback : ${cashback}`}
-              </AppText>
-            ) : null}
-          </View>
-        </View>
-        <View style={styles.bottom}>
-          <AppText testID={`${testID}-minimum`} style={styles.small}>
-            {minimum === null ? translate('noMinimumSpending') : `${translate('minimumSpendingShort')} ${minimum}`}
-          </AppText>
-          <AppText testID={`${testID}-points`} style={styles.small}>
-            {`${translate('zuvraPoints')} `}
-            <AppText style={styles.bold}>{fee === null ? translate('notSet') : fee}</AppText>
-          </AppText>
-        </View>
-      </TouchableOpacity>
-    );
-  };
+  renderRow = ({ item, index }: { item: Promo; index: number }) => (
+    <BusinessPromoRow
+      testID={`${ID}-row-${keyOf(item, index)}`}
+      promo={item}
+      layout="list"
+      texts={{ discount: discountLine(item), cashback: cashbackText(item), fee: referralFeeText(item, translate('points')) }}
+      onPress={() => this.pressRow(index, item)}
+    />
+  );
 
   renderBody() {
     const { promos, initial } = this.state;
@@ -268,19 +211,5 @@ const styles = StyleSheet.create({
   link: { textDecorationLine: 'underline', fontFamily: 'Krub-Bold' },
   list: { flex: 1 },
   listContent: { paddingBottom: 120 },
-  row: { borderBottomWidth: 1, borderBottomColor: ColorPalette.color4, paddingBottom: 6 },
-  top: { flexDirection: 'row', minHeight: 66 },
-  thumbnail: { width: 66, height: 66 },
-  tile: { backgroundColor: ColorPalette.color1, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, paddingHorizontal: 10, paddingTop: 4 },
-  titleLine: { flexDirection: 'row', justifyContent: 'space-between' },
-  title: { flex: 1, fontFamily: 'Krub-Bold', fontSize: 14 },
-  statusBox: { alignItems: 'flex-end', marginLeft: 8 },
-  status: { fontFamily: 'Krub-Bold', fontSize: 12 },
-  period: { fontSize: 10 },
-  value: { fontSize: 12, marginTop: 2 },
-  bottom: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 10, paddingTop: 4 },
-  small: { fontSize: 11 },
-  bold: { fontFamily: 'Krub-Bold' },
   plus: { width: 58, height: 58 },
 });

@@ -134,7 +134,9 @@ describe("REGISTER's checks, in order", () => {
 test('REGISTER sends the form with the browsing country, then gives way to the first passcode and adds the menu item', async () => {
   const addMenuItemNow = await open();
   await fillAll('  Laksa Corner Katong ');
-  expect(screen.getByTestId(`${ID}-location-map`)).toBeOnTheScreen();
+  // The preview is for the eye; the button over it keeps its own name.
+  expect(screen.getByTestId(`${ID}-location-map`, { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Location' })).toBeOnTheScreen();
   expect(screen.getByTestId(`${ID}-address`).props.value).toBe(PICKED_ADDRESS);
   expect(screen.getByTestId(`${ID}-hoursSummary`)).toHaveTextContent(/Everyday\s*09:00 - 21:00/);
   // The country of the moment REGISTER is pressed.

@@ -6,6 +6,7 @@ import { Navigation } from '../../app/Navigation';
 import { registerScreen } from '../../app/routes';
 import type { RootState } from '../../app/store';
 import { AppText } from '../../components/AppText';
+import { accessibleState } from '../../components/accessibleState';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { Icon } from '../../components/Icon';
@@ -116,8 +117,7 @@ export class SelectCategoriesScreenView extends Component<SelectCategoriesScreen
       <TouchableOpacity
         testID={`${ID}-row-${String(id)}`}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: selected }}
-        aria-checked={selected}
+        {...accessibleState({ checked: selected })}
         style={[styles.row, selected ? styles.rowSelected : null]}
         onPress={() => this.pressRow(index, item)}
       >

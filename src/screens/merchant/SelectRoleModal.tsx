@@ -1,10 +1,7 @@
 import React from 'react';
-import { StyleSheet, TouchableHighlight, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { ColorPalette } from '../../components/ColorPalette';
+import { ChoiceCard } from '../../components/ChoiceCard';
 import { Component } from '../../components/Component';
-import { DialogCard, DialogCloseButton, dialogStyles } from '../../components/SignUpModalCard';
 import { translate } from '../../i18n';
 
 /** The roles an invitation may carry; an owner is never invited. */
@@ -35,44 +32,16 @@ export class SelectRoleModal extends Component<Props> {
   render() {
     const { parent, testID = 'selectRoleModal' } = this.props;
     return (
-      <DialogCard height={250} testID={`${testID}-card`}>
-        <View style={dialogStyles.content}>
-          <AppText style={dialogStyles.title} testID={`${testID}-title`}>
-            {translate('selectRole')}
-          </AppText>
-          <View style={styles.choices}>
-            {CHOICES.map((choice) => (
-              <TouchableHighlight
-                key={choice.value}
-                testID={`${testID}-${choice.value}`}
-                accessibilityRole="button"
-                underlayColor={ColorPalette.color4}
-                style={styles.choice}
-                onPress={() => parent.setRole(choice.value)}
-              >
-                <AppText style={styles.choiceText}>{translate(choice.key)}</AppText>
-              </TouchableHighlight>
-            ))}
-          </View>
-        </View>
-        <DialogCloseButton testID={`${testID}-close`} onPress={() => parent.closeSelectRoleModal()} />
-      </DialogCard>
+      <ChoiceCard
+        testID={testID}
+        title={translate('selectRole')}
+        choices={CHOICES.map((choice) => ({ value: choice.value, label: translate(choice.key) }))}
+        bold
+        onChoose={(role) => parent.setRole(role)}
+        onClose={() => parent.closeSelectRoleModal()}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  choices: { alignSelf: 'stretch' },
-  choice: {
-    height: 44,
-    marginTop: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: ColorPalette.borderColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  choiceText: { fontFamily: 'Krub-Bold', fontSize: 16 },
-});
 
 export default SelectRoleModal;

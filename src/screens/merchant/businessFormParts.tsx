@@ -1,12 +1,13 @@
 // The pieces the business registration and the business profile draw alike: the cover's size,
 // the labels and fields, and the small map of the location box.
 import React from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { ColorPalette } from '../../components/ColorPalette';
-import { Icon } from '../../components/Icon';
+import { Icon, type IconName } from '../../components/Icon';
 import { formStyles } from '../../components/styles';
+import { translate } from '../../i18n';
 import { device } from '../../platform/device';
 import { MapView } from '../../platform/map';
 import { isCoordinate } from './mapRegion';
@@ -55,16 +56,37 @@ export function LocationPreview({ position, testID }: { position: Position | nul
   );
 }
 
-/** The registration's location box: the map once a position is picked, else a location icon. */
-export function LocationBox({ position, onPress, testID }: { position: Position | null; onPress: () => void; testID: string }) {
+/**
+ * The registration's location box: the map once a position is picked, else a location icon.
+ * The preview lies under the button, not in it: the button is named "Location", and the map's
+ * own texts would otherwise be read as part of that name.
+ */
+export function LocationBox({
+  position,
+  onPress,
+  testID,
+  icon = 'location',
+  iconSize = 36,
+  style,
+}: {
+  position: Position | null;
+  onPress: () => void;
+  testID: string;
+  icon?: IconName;
+  iconSize?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
-    <TouchableOpacity testID={testID} accessibilityRole="button" style={styles.locationBox} onPress={onPress}>
+    <View style={[styles.locationBox, style]}>
       {position ? (
-        <LocationPreview position={position} testID={`${testID}-map`} />
-      ) : (
-        <Icon testID={`${testID}-icon`} name="location" size={36} color={ColorPalette.color5} />
-      )}
-    </TouchableOpacity>
+        <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <LocationPreview position={position} testID={`${testID}-map`} />
+        </View>
+      ) : null}
+      <TouchableOpacity testID={testID} accessibilityRole="button" accessibilityLabel={translate('location')} style={styles.locationButton} onPress={onPress}>
+        {position ? null : <Icon testID={`${testID}-icon`} name={icon} size={iconSize} color={ColorPalette.color5} />}
+      </TouchableOpacity>
+    </View>
   );
 }
 
@@ -97,7 +119,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
     backgroundColor: ColorPalette.color6,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
+  locationButton: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -65,6 +65,8 @@ describe('the bank chooser', () => {
     expect(screen.queryByTestId('selectBankModal-card')).toBeNull();
     expect(screen.getByTestId('addBankModal-logo-DBS')).toHaveStyle({ width: 90, height: 26 });
     expect(screen.queryByTestId('addBankModal-placeholder')).toBeNull();
+    // Only the logo shows: the button still says which bank it holds.
+    expect(screen.getByRole('button', { name: 'Bank: DBS' })).toBeOnTheScreen();
   });
 
   test('closing the chooser without a tap keeps the bank chosen before', () => {

@@ -135,7 +135,12 @@ export class AddBankModal extends Component<AddBankModalProps, AddBankModalState
     return (
       <View style={styles.form}>
         <FieldLabel>Bank</FieldLabel>
-        <TouchableOpacity testID={`${ID}-bank`} accessibilityRole="button" onPress={this.openSelectBankModal} style={formPartStyles.box}>
+        <TouchableOpacity
+          testID={`${ID}-bank`}
+          accessibilityRole="button"
+          // A chosen bank shows only its logo: the name says which.
+          accessibilityLabel={this.state.bank ? `Bank: ${this.state.bank}` : translate('chooseABank')}
+          onPress={this.openSelectBankModal} style={formPartStyles.box}>
           {this.renderChosenBank()}
           <Icon name="arrow-down2" size={14} color={ColorPalette.color3} />
         </TouchableOpacity>

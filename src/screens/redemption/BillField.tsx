@@ -93,7 +93,7 @@ export function BillField({ business, flavour = 'byCountry', value, onChangeText
       style={[styles.input, style]}
       value={value}
       placeholder={translate('totalBill')}
-      placeholderTextColor={ColorPalette.borderColor}
+      placeholderTextColor={ColorPalette.muted}
       keyboardType="numeric"
       underlineColorAndroid="transparent"
       onChangeText={(text) => onChangeText(rules.change(text))}

@@ -305,7 +305,7 @@ export class CashOutScreenView extends Component<CashOutScreenProps, CashOutScre
             value={amount}
             keyboardType="numeric"
             placeholder={translate('egValueCashOut')}
-            placeholderTextColor="#AAAAAA"
+            placeholderTextColor={ColorPalette.muted}
             onChangeText={(text) => this.setState({ amount: text })}
             style={styles.input}
           />

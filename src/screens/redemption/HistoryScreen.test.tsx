@@ -7,7 +7,7 @@ import { Navigation } from '../../app/Navigation';
 import { clearRegisteredScreens } from '../../app/routes/registry';
 import { setLocale, setUser, store } from '../../app/store';
 import { PromoListItem } from '../../components/PromoListItem';
-import { PromoService } from '../../services/PromoService';
+import { RedemptionService } from '../../services/promo/redemption';
 import type { PromoRedemption, PromoRedemptionPage } from '../../services/promo/redemption';
 import { BUDI, business, ok, promo, refused, setUpKit } from '../../testing/serviceKit';
 import { flushPromises, settle } from '../../testing/scriptedBackend';
@@ -94,6 +94,21 @@ describe('the page', () => {
     expect(dayjs(new Date(2024, 4, 1)).format('MMMM')).toBe('Mei');
   });
 
+  test('entries that arrive before the first drawing is on screen are drawn in the date language too', async () => {
+    store.dispatch(setLocale('id-ID'));
+    kit.backend.on('GET', 'promoRedemptions', ok({ promoRedemptions: [redemption(1)], total: 1 }));
+    render(
+      <Provider store={store}>
+        <HistoryScreen />
+      </Provider>,
+    );
+    // Only the reply's promises run, no timer: the page's first frame has not come yet.
+    await act(async () => {
+      for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
+    });
+    expect(screen.getByTestId('history-entry-1-time')).toHaveTextContent('03 Juni 2024 14:30');
+  });
+
   test('an empty history shows the band and "Nothing to Show"', async () => {
     kit.backend.on('GET', 'promoRedemptions', ok({ promoRedemptions: [], total: 0 }));
     await show();
@@ -157,7 +172,7 @@ describe('paging', () => {
 
     beforeEach(() => {
       answers = [];
-      jest.spyOn(PromoService, 'loadPromoRedemption').mockImplementation(
+      jest.spyOn(RedemptionService, 'loadPromoRedemption').mockImplementation(
         (page: number) => new Promise<PromoRedemptionPage>((resolve) => answers.push({ page, resolve })),
       );
     });

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import React from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { registerScreen } from '../../app/routes';
@@ -12,8 +12,12 @@ import { openPromotionDetail, PromoListItem } from '../../components/PromoListIt
 import { Spinner } from '../../components/Spinner';
 import { translate } from '../../i18n';
 import { setDateLanguage } from '../../i18n/dateLanguage';
+import { afterPaint } from '../../lib/afterPaint';
 import { createPagedList, type PageFetcher, type PagedList } from '../../lib/pagedList';
-import { PromoService } from '../../services/PromoService';
+// The two promo operations the page uses, from their own modules: the whole promo service is
+// not loaded for the page's first drawing.
+import { isPromoSoldOut } from '../../services/promo/favourites';
+import { RedemptionService } from '../../services/promo/redemption';
 import type { Promo } from '../../services/promo/promoTypes';
 import type { PromoRedemption } from '../../services/promo/redemption';
 import { formatPromoDiscount } from '../../services/utils/money';
@@ -40,7 +44,7 @@ export function historyEntryKey(entry: PromoRedemption | null | undefined): stri
  * does not count here (the row still marks a used-up promo by its own test).
  */
 export function historyEntryUsedUp(entry: PromoRedemption | null | undefined): boolean {
-  return PromoService.isPromoSoldOut({ redeemFrequency: entry?.redeemFrequency, redeemAmount: entry?.redeemAmount });
+  return isPromoSoldOut({ redeemFrequency: entry?.redeemFrequency, redeemAmount: entry?.redeemAmount });
 }
 
 /** The entry's promo, given the entry's business when it came without its own. */
@@ -58,7 +62,7 @@ const isEntry = (value: unknown): value is PromoRedemption => value !== null && 
 
 /** One page of the history; a rejection (already reported by the service) is a failed page. */
 const historyPage: PageFetcher<PromoRedemption> = (page, done, fail) => {
-  PromoService.loadPromoRedemption(page).then(
+  RedemptionService.loadPromoRedemption(page).then(
     (reply) => {
       const list = (reply as { promoRedemptions?: unknown } | null)?.promoRedemptions;
       const total = (reply as { total?: unknown } | null)?.total;
@@ -87,6 +91,8 @@ const ID = 'history';
 export class HistoryScreenView extends Component<HistoryScreenProps, HistoryScreenState> {
   private readonly rows = new Map<string, PromoListItem>();
   private readonly list: PagedList<PromoRedemption>;
+  private cancelPaint: (() => void) | null = null;
+  private dateLanguageSet = false;
 
   constructor(props: HistoryScreenProps) {
     super(props);
@@ -97,24 +103,38 @@ export class HistoryScreenView extends Component<HistoryScreenProps, HistoryScre
       appendDelayMs: HISTORY_APPEND_DELAY_MS,
       onChange: (list) => {
         if (!this.mounted) return;
-        this.setState({
-          data: list.items,
-          total: list.total,
-          isLoading: list.initial,
-          loadingMore: list.loading && !list.initial,
-        });
+        const next = { data: list.items, total: list.total, isLoading: list.initial, loadingMore: list.loading && !list.initial };
+        // The first request's own start changes nothing on screen: no drawing for it.
+        const { data, total, isLoading, loadingMore } = this.state;
+        if (next.data === data && next.total === total && next.isLoading === isLoading && next.loadingMore === loadingMore) return;
+        if (next.data.length > 0) this.applyDateLanguage();
+        this.setState(next);
       },
     });
   }
 
   componentDidMount(): void {
     super.componentDidMount();
-    setDateLanguage(this.props.locale);
     this.reloadPromos();
+    // The date library loads with its languages: not before the page's first drawing is on
+    // screen, unless the first entries come earlier.
+    this.cancelPaint = afterPaint(() => {
+      this.cancelPaint = null;
+      this.applyDateLanguage();
+    });
   }
 
   componentWillUnmount(): void {
+    this.cancelPaint?.();
+    this.cancelPaint = null;
     this.list.dispose();
+  }
+
+  /** The date language by the store's locale, once; before the first entries are drawn. */
+  private applyDateLanguage(): void {
+    if (this.dateLanguageSet) return;
+    this.dateLanguageSet = true;
+    setDateLanguage(this.props.locale);
   }
 
   /** From page 0 again; also what a row calls after its favourite mark changed. */
@@ -145,27 +165,23 @@ export class HistoryScreenView extends Component<HistoryScreenProps, HistoryScre
     const promo = historyPromo(item);
     const usedUp = historyEntryUsedUp(item);
     return (
-      <TouchableOpacity
-        testID={`${ID}-entry-${key}`}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: usedUp }}
-        disabled={usedUp}
-        onPress={() => this.pressRow(item, key)}
-        style={styles.entry}
-      >
+      <View style={styles.entry}>
         <AppText testID={`${ID}-entry-${key}-time`} style={styles.time}>
           {historyTimeText(item.redemptionDate)}
         </AppText>
         <PromoListItem
           ref={(row) => this.keep(key, row)}
           testID={`${ID}-promo-${key}`}
+          pressTestID={`${ID}-entry-${key}`}
+          disabled={usedUp}
+          onPress={() => this.pressRow(item, key)}
           item={promo}
           discountStr={historyDiscountText(promo)}
           user={this.props.user}
           reloadPromos={this.reloadPromos}
           openSignUpModal={this.props.openSignUpModal}
         />
-      </TouchableOpacity>
+      </View>
     );
   };
 

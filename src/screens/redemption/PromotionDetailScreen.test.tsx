@@ -450,3 +450,45 @@ describe('the heart and the map', () => {
     expect(screen.getByTestId('promotionDetail-share').findByProps({ name: glyph })).toBeTruthy();
   });
 });
+
+describe('the first drawing', () => {
+  const draw = (navigation: { setParams: (next: Record<string, unknown>) => void }) =>
+    render(
+      <Provider store={store}>
+        <PromotionDetailScreen route={{ params: { promo: promo() } }} navigation={navigation} />
+      </Provider>,
+    );
+
+  it("is the photo, the names and the values; the controls, the cards, the header's action and the visit report follow once it is on screen", async () => {
+    script();
+    const setParams = jest.fn();
+    draw({ setParams });
+    expect(byId('promotionDetail-photo')).toBeOnTheScreen();
+    expect(byId('promotionDetail-business')).toHaveTextContent('Kopi Nusantara');
+    expect(byId('promotionDetail-name')).toHaveTextContent('Diskon Kopi Susu');
+    expect(byId('promotionDetail-discount')).toHaveTextContent('20% OFF');
+    const later = ['zoom', 'pill', 'heart', 'type', 'hours', 'description-box', 'bottomBar'].map((part) => `promotionDetail-${part}`);
+    for (const part of later) expect(screen.queryByTestId(part)).toBeNull();
+    expect(setParams).not.toHaveBeenCalled();
+    expect(paths()).toEqual([]);
+    await act(() => settle(undefined, 30).catch(() => undefined));
+    for (const part of later) expect(byId(part)).toBeOnTheScreen();
+    expect(paths()).toEqual(['reportVisit']);
+    expect(byId('promotionDetail-bottomBar')).toHaveTextContent('REDEEM NOW');
+    expect(byId('promotionDetail-typeHeading')).toHaveTextContent('ONSITE PROMO');
+    expect(byId('promotionDetail-openingHours-row-0')).toHaveTextContent('Everyday08:00 - 21:30');
+    expect(byId('promotionDetail-description-box')).toBeOnTheScreen();
+    expect(setParams).toHaveBeenCalledTimes(1);
+    expect(setParams.mock.calls[0][0]).toEqual({ redeem: expect.any(Function), hasRedeem: null });
+  });
+
+  it('left before its first drawing was on screen, it hands the header nothing and asks nothing more', async () => {
+    script();
+    const setParams = jest.fn();
+    draw({ setParams });
+    screen.unmount();
+    await act(() => settle(undefined, 30).catch(() => undefined));
+    expect(setParams).not.toHaveBeenCalled();
+    expect(paths()).toEqual([]);
+  });
+});

@@ -8,15 +8,15 @@ import { registerScreen } from '../../app/routes';
 import { openSignUpModal, type RootState } from '../../app/store';
 import { AppText } from '../../components/AppText';
 import { AUTOPLAY_INTERVAL, Carousel } from '../../components/Carousel';
-import { ChooseAmbassadorPromoCodeModal, type ChooseAmbassadorPromoCodeParent } from '../../components/ChooseAmbassadorPromoCodeModal';
+import type { ChooseAmbassadorPromoCodeParent } from '../../components/ChooseAmbassadorPromoCodeModal';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { DialogLayer } from '../../components/DialogLayer';
 import { Icon } from '../../components/Icon';
-import { OpeningHoursSummary } from '../../components/OpeningHoursSummary';
-import { DEFAULT_DESCRIPTION_HEIGHT, RichTextShow } from '../../components/RichTextShow';
-import { ZoomModal, type ZoomParent } from '../../components/ZoomModal';
+import { lazyDialog } from '../../components/LazyDialog';
+import type { ZoomParent } from '../../components/ZoomModal';
 import { translate } from '../../i18n';
+import { afterPaint } from '../../lib/afterPaint';
 import { createTapGuard } from '../../lib/inFlight';
 import { systemAlert } from '../../platform/alert';
 import { device } from '../../platform/device';
@@ -26,11 +26,19 @@ import { PromoService } from '../../services/PromoService';
 import type { Promo, Referrer } from '../../services/promo/promoTypes';
 import { formatPromoCashbackDetail, formatPromoDiscount, formatPromoLimit, toAmount } from '../../services/utils/money';
 import { businessIdOf } from '../discovery/businessId';
-import { promoStatusLabel, promoTypeBox } from './promoTables';
-import { ReferrerDigitalModal } from './ReferrerDigitalModal';
-import { ReferrerModal } from './ReferrerModal';
-import { ShareModal } from './ShareModal';
+import { PromotionDetailActionRow, PromotionDetailBottomBar, PromotionDetailCards } from './PromotionDetailParts';
 import { startRedemption, type RedemptionHost } from './redemptionFlow';
+
+// The page's dialogs load on first use, so that opening the page runs none of their code; the
+// page asks for them once its first drawing is on screen.
+const ZoomDialog = lazyDialog(() => import('../../components/ZoomModal').then((module) => module.ZoomModal));
+const ReferrerDialog = lazyDialog(() => import('./ReferrerModal').then((module) => module.ReferrerModal));
+const ReferrerDigitalDialog = lazyDialog(() => import('./ReferrerDigitalModal').then((module) => module.ReferrerDigitalModal));
+const ChooserDialog = lazyDialog(() =>
+  import('../../components/ChooseAmbassadorPromoCodeModal').then((module) => module.ChooseAmbassadorPromoCodeModal),
+);
+const ShareDialog = lazyDialog(() => import('./ShareModal').then((module) => module.ShareModal));
+const DIALOGS = [ZoomDialog, ReferrerDialog, ReferrerDigitalDialog, ChooserDialog, ShareDialog];
 
 /** The parameters of `promotionDetail`. */
 export interface PromotionDetailParams {
@@ -76,7 +84,8 @@ export interface PromotionDetailState {
   photo: string;
   openingTime: OpeningTimeGroupUi | null;
   description: string;
-  descriptionHeight: number;
+  /** The description's height as its page reported it; null until it did (the box's own default). */
+  descriptionHeight: number | null;
   favourite: boolean;
   hasRedeem: boolean | null;
   number: number;
@@ -89,6 +98,8 @@ export interface PromotionDetailState {
   referrerDigitalModal: boolean;
   shareModal: boolean;
   ambassadorPromoCodeModal: boolean;
+  /** The first drawing (the photos, names and values) is on screen: the controls, the cards and the dialog layers are drawn too. */
+  painted: boolean;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -160,6 +171,7 @@ export class PromotionDetailScreenView
   private readonly reloadFavourite: () => void;
   private readonly photoPairs: PhotoPair[] | null;
   private readonly favouriteGuard = createTapGuard();
+  private cancelPaint: (() => void) | null = null;
 
   constructor(props: PromotionDetailScreenProps) {
     super(props);
@@ -185,7 +197,7 @@ export class PromotionDetailScreenView
       photo: this.photoPairs?.[0]?.photo || text(this.promo.photo),
       openingTime,
       description: text(this.promo.description),
-      descriptionHeight: DEFAULT_DESCRIPTION_HEIGHT,
+      descriptionHeight: null,
       favourite: false,
       hasRedeem: null,
       number: 0,
@@ -198,12 +210,18 @@ export class PromotionDetailScreenView
       referrerDigitalModal: false,
       shareModal: false,
       ambassadorPromoCodeModal: false,
+      painted: false,
     };
   }
 
   componentDidMount(): void {
     super.componentDidMount();
     const promo = this.promo;
+    // What the controls will show is asked at once (the heart, the used-up state): its answers
+    // need the time they need. The rest starts once the first drawing (the photos, the names
+    // and the values) is on screen: the controls, the cards and the dialogs, the visit report
+    // and the counts behind sharing, and the header's parameters, whose change draws the stack
+    // and this page again (the header's action shows from the opener's parameters meanwhile).
     PromoService.checkFavourite(promo).then(
       (record) => {
         if (record) this.update({ favourite: true });
@@ -220,9 +238,19 @@ export class PromotionDetailScreenView
         () => undefined,
       );
     }
-    PromoService.reportVisit(promo, this.referrer, this.via, undefined, true);
-    this.handToHeader();
-    if (this.props.user) this.loadUserCounts();
+    this.cancelPaint = afterPaint(() => {
+      this.cancelPaint = null;
+      this.setState({ painted: true });
+      this.handToHeader();
+      PromoService.reportVisit(promo, this.referrer, this.via, undefined, true);
+      if (this.props.user) this.loadUserCounts();
+      for (const dialog of DIALOGS) dialog.preload().catch(() => undefined);
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.cancelPaint?.();
+    this.cancelPaint = null;
   }
 
   private update(state: Partial<PromotionDetailState>): void {
@@ -405,6 +433,10 @@ export class PromotionDetailScreenView
 
   // Drawing
 
+  setDescriptionHeight = (height: number): void => {
+    this.update({ descriptionHeight: height });
+  };
+
   private size() {
     const side = Math.min(device.windowWidth(), device.windowHeight());
     return { side, carousel: (side / 375) * 220, photo: (side / 375) * 204 };
@@ -432,7 +464,7 @@ export class PromotionDetailScreenView
               <Icon name="gift" size={48} color={ColorPalette.color5} />
             </View>
           )}
-          {this.zoomButton('promotionDetail-zoom')}
+          {this.state.painted ? this.zoomButton('promotionDetail-zoom') : null}
         </View>
       );
     }
@@ -455,7 +487,7 @@ export class PromotionDetailScreenView
             ) : (
               <View style={{ width: side, height: photo }} />
             )}
-            {this.zoomButton(`promotionDetail-zoom-${index}`)}
+            {this.state.painted ? this.zoomButton(`promotionDetail-zoom-${index}`) : null}
           </View>
         )}
       />
@@ -495,134 +527,83 @@ export class PromotionDetailScreenView
   private renderActionRow() {
     const { user } = this.props;
     const { hasRedeem, favourite } = this.state;
-    let left: React.ReactNode;
-    if (this.redeemable()) {
-      left =
-        hasRedeem === true ? (
-          <View testID="promotionDetail-pill" accessibilityState={{ disabled: true }} style={[styles.pill, styles.soldOutPill]}>
-            <AppText style={styles.soldOutText}>{translate('soldOut')}</AppText>
-          </View>
-        ) : (
-          <TouchableOpacity testID="promotionDetail-pill" accessibilityRole="button" style={[styles.pill, styles.redeemPill]} onPress={this.redeem}>
-            <AppText style={styles.redeemPillText}>{translate('redeemCaps')}</AppText>
-          </TouchableOpacity>
-        );
-    } else {
-      const label = promoStatusLabel(this.promo.status);
-      left = (
-        <AppText testID="promotionDetail-status" style={[styles.status, { color: label.colour }]}>
-          {translate(label.key)}
-        </AppText>
-      );
-    }
     return (
-      <View style={styles.actionRow}>
-        {left}
-        <View style={styles.actions}>
-          <TouchableOpacity testID="promotionDetail-map" accessibilityRole="button" accessibilityLabel={translate('viewMap')} hitSlop={8} onPress={this.openMap}>
-            <Icon name="compass" size={22} color={ColorPalette.color3} />
-          </TouchableOpacity>
-          {user && this.promo.status === 'ACTIVE' ? (
-            <TouchableOpacity testID="promotionDetail-share" accessibilityRole="button" accessibilityLabel={translate('share')} hitSlop={8} style={styles.action} onPress={this.share}>
-              <Icon name={device.isIOS() ? 'share' : 'share2'} size={22} color={ColorPalette.color3} />
-            </TouchableOpacity>
-          ) : null}
-          <TouchableOpacity
-            testID="promotionDetail-heart"
-            accessibilityRole="button"
-            accessibilityLabel={translate(favourite ? 'removeFav' : 'addFavourite')}
-            hitSlop={8}
-            style={styles.action}
-            onPress={this.toggleFavourite}
-          >
-            <Icon name="heart" size={22} color={favourite ? ColorPalette.color2 : ColorPalette.off} />
-          </TouchableOpacity>
-        </View>
-      </View>
+      <PromotionDetailActionRow
+        promo={this.promo}
+        redeemable={this.redeemable()}
+        hasRedeem={hasRedeem}
+        favourite={favourite}
+        canShare={user !== null && this.promo.status === 'ACTIVE'}
+        onRedeem={this.redeem}
+        onMap={this.openMap}
+        onShare={this.share}
+        onHeart={this.toggleFavourite}
+      />
     );
   }
 
-  private renderTypeBox() {
-    const box = promoTypeBox(this.promo);
+  private renderDialogs() {
+    const { user } = this.props;
+    const { zoom, photo, member, ambassadorPromoCodeModal, referrerModal, referrerDigitalModal, shareModal, chosenMember } = this.state;
+    const ownCode = (user as { promoCode?: unknown } | null)?.promoCode;
     return (
-      <View testID="promotionDetail-type" style={styles.card}>
-        <Image source={box.picture} style={styles.typePicture} resizeMode="contain" />
-        <View style={styles.typeTexts}>
-          <AppText testID="promotionDetail-typeHeading" style={styles.typeHeading}>
-            {box.heading}
-          </AppText>
-          <AppText testID="promotionDetail-typeLine" style={styles.typeLine}>
-            {box.line}
-          </AppText>
-        </View>
-      </View>
-    );
-  }
-
-  private renderBottomBar() {
-    if (!this.redeemable()) return null;
-    if (this.state.hasRedeem === true) {
-      return (
-        <View testID="promotionDetail-bottomBar" style={[styles.bottomBar, styles.soldOutBar]}>
-          <AppText style={styles.bottomText}>{translate('soldOut')}</AppText>
-        </View>
-      );
-    }
-    return (
-      <TouchableOpacity testID="promotionDetail-bottomBar" accessibilityRole="button" style={[styles.bottomBar, styles.redeemBar]} onPress={this.redeem}>
-        <AppText style={styles.bottomText}>{translate('redeemNow')}</AppText>
-      </TouchableOpacity>
+      <>
+        <DialogLayer visible={zoom} bare testID="promotionDetail-zoomLayer">
+          <ZoomDialog parent={this} photo={photo} bare waitingTestID="promotionDetail-zoomWaiting" onWaitingClose={this.closeZoom} />
+        </DialogLayer>
+        <DialogLayer visible={referrerModal} testID="promotionDetail-referrerLayer">
+          <ReferrerDialog parent={this} waitingTestID="promotionDetail-referrerWaiting" onWaitingClose={this.closeReferrerModal} />
+        </DialogLayer>
+        <DialogLayer visible={referrerDigitalModal} testID="promotionDetail-referrerDigitalLayer">
+          <ReferrerDigitalDialog
+            parent={this}
+            waitingTestID="promotionDetail-referrerDigitalWaiting"
+            onWaitingClose={this.closeReferrerDigitalModal}
+          />
+        </DialogLayer>
+        <DialogLayer visible={ambassadorPromoCodeModal} testID="promotionDetail-chooserLayer">
+          <ChooserDialog
+            parent={this}
+            member={member}
+            canConfirmWithoutChoice={typeof ownCode === 'string' && ownCode !== ''}
+            waitingTestID="promotionDetail-chooserWaiting"
+            onWaitingClose={this.closeChooseAmbassadorPromoCodeModal}
+          />
+        </DialogLayer>
+        <DialogLayer visible={shareModal} testID="promotionDetail-shareLayer">
+          <ShareDialog
+            parent={this}
+            promo={this.promo}
+            member={chosenMember}
+            user={user}
+            waitingTestID="promotionDetail-shareWaiting"
+            onWaitingClose={this.closeShareModal}
+          />
+        </DialogLayer>
+      </>
     );
   }
 
   render() {
-    const { user } = this.props;
-    const { openingTime, description, descriptionHeight, zoom, photo, member, ambassadorPromoCodeModal, referrerModal, referrerDigitalModal } =
-      this.state;
-    const { shareModal, chosenMember } = this.state;
-    const ownCode = (user as { promoCode?: unknown } | null)?.promoCode;
+    const { painted } = this.state;
     return (
       <View testID="promotionDetail" style={styles.screen}>
         <ScrollView contentContainerStyle={styles.content}>
           {this.renderPhotos()}
           {this.renderTitle()}
-          {this.renderActionRow()}
-          {this.renderTypeBox()}
-          <View testID="promotionDetail-hours" style={styles.card}>
-            <View style={styles.cardBody}>
-              <AppText style={styles.cardTitle}>{translate('openingTime')}</AppText>
-              <OpeningHoursSummary openingTime={openingTime} testID="promotionDetail-openingHours" />
-            </View>
-          </View>
-          <View style={[styles.card, styles.descriptionCard]}>
-            <RichTextShow
-              testID="promotionDetail-description"
-              html={description}
-              height={descriptionHeight}
-              onHeight={(height) => this.update({ descriptionHeight: height })}
+          {painted ? this.renderActionRow() : null}
+          {painted ? (
+            <PromotionDetailCards
+              promo={this.promo}
+              openingTime={this.state.openingTime}
+              description={this.state.description}
+              descriptionHeight={this.state.descriptionHeight}
+              onDescriptionHeight={this.setDescriptionHeight}
             />
-          </View>
+          ) : null}
         </ScrollView>
-        {this.renderBottomBar()}
-        <DialogLayer visible={zoom} bare testID="promotionDetail-zoomLayer">
-          <ZoomModal parent={this} photo={photo} />
-        </DialogLayer>
-        <DialogLayer visible={referrerModal} testID="promotionDetail-referrerLayer">
-          <ReferrerModal parent={this} />
-        </DialogLayer>
-        <DialogLayer visible={referrerDigitalModal} testID="promotionDetail-referrerDigitalLayer">
-          <ReferrerDigitalModal parent={this} />
-        </DialogLayer>
-        <DialogLayer visible={ambassadorPromoCodeModal} testID="promotionDetail-chooserLayer">
-          <ChooseAmbassadorPromoCodeModal
-            parent={this}
-            member={member}
-            canConfirmWithoutChoice={typeof ownCode === 'string' && ownCode !== ''}
-          />
-        </DialogLayer>
-        <DialogLayer visible={shareModal} testID="promotionDetail-shareLayer">
-          <ShareModal parent={this} promo={this.promo} member={chosenMember} user={user} />
-        </DialogLayer>
+        {painted && this.redeemable() ? <PromotionDetailBottomBar hasRedeem={this.state.hasRedeem} onRedeem={this.redeem} /> : null}
+        {painted ? this.renderDialogs() : null}
       </View>
     );
   }
@@ -656,34 +637,4 @@ const styles = StyleSheet.create({
   values: { alignItems: 'flex-end', maxWidth: '55%' },
   largeValue: { fontFamily: 'Krub-Bold', fontSize: 20, color: ColorPalette.color2, textAlign: 'right' },
   smallValue: { fontSize: 12, textAlign: 'right' },
-  actionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, paddingVertical: 10 },
-  actions: { flexDirection: 'row', alignItems: 'center' },
-  action: { marginLeft: 18 },
-  pill: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 4, borderWidth: 1 },
-  redeemPill: { borderColor: ColorPalette.color2 },
-  redeemPillText: { color: ColorPalette.color2, fontSize: 12, fontFamily: 'Krub-Bold' },
-  soldOutPill: { backgroundColor: '#d6d6d6', borderColor: '#d6d6d6' },
-  soldOutText: { color: '#FFFFFF', fontSize: 12, fontFamily: 'Krub-Bold' },
-  status: { fontFamily: 'Krub-Bold', fontSize: 14 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 15,
-    marginTop: 10,
-    padding: 10,
-    borderWidth: 1,
-    borderColor: ColorPalette.borderColor,
-    borderRadius: 8,
-  },
-  cardBody: { flex: 1 },
-  cardTitle: { fontFamily: 'Krub-Bold', fontSize: 14, marginBottom: 6 },
-  typePicture: { width: 35, height: 35, marginRight: 10 },
-  typeTexts: { flex: 1 },
-  typeHeading: { fontFamily: 'Krub-Bold', fontSize: 14 },
-  typeLine: { fontSize: 12 },
-  descriptionCard: { padding: 0, overflow: 'hidden', alignItems: 'stretch', flexDirection: 'column' },
-  bottomBar: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  redeemBar: { backgroundColor: ColorPalette.color2 },
-  soldOutBar: { backgroundColor: '#d6d6d6' },
-  bottomText: { color: '#FFFFFF', fontFamily: 'Krub-Bold', fontSize: 16 },
 });

@@ -94,7 +94,7 @@ export function BillNumberField({ value, onChangeText, testID }: BillNumberField
       style={[billFieldStyles.input, redeemFormStyles.field]}
       value={value}
       placeholder={translate('billNumber')}
-      placeholderTextColor={ColorPalette.borderColor}
+      placeholderTextColor={ColorPalette.muted}
       underlineColorAndroid="transparent"
       onChangeText={onChangeText}
     />

@@ -184,7 +184,7 @@ export class RedeemPromoScreenView
                 style={[billFieldStyles.input, styles.codeInput]}
                 value={merchantCode}
                 placeholder={translate('merchantCode')}
-                placeholderTextColor={ColorPalette.borderColor}
+                placeholderTextColor={ColorPalette.muted}
                 secureTextEntry
                 keyboardType="numeric"
                 maxLength={MERCHANT_CODE_LENGTH}

@@ -248,7 +248,7 @@ export class ReferrerChoice extends Component<ReferrerChoiceProps, ReferrerChoic
                   value={promoCode === '' ? '' : `#${promoCode}`}
                   onChangeText={this.setPromoCode}
                   placeholder={translate('_promoCode')}
-                  placeholderTextColor={ColorPalette.color5}
+                  placeholderTextColor={ColorPalette.muted}
                   autoCapitalize="characters"
                   autoCorrect={false}
                   returnKeyType="done"

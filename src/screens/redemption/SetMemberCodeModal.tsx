@@ -111,7 +111,7 @@ export class SetMemberCodeModal extends Component<Props, State> {
             style={[promoCodeStyle.input, styles.suffix]}
             value={suffix}
             placeholder={translate('promoCode')}
-            placeholderTextColor={ColorPalette.color5}
+            placeholderTextColor={ColorPalette.muted}
             autoCapitalize="none"
             autoCorrect={false}
             onChangeText={this.changeSuffix}

@@ -41,7 +41,7 @@ export function FieldLabel({ children }: { children: React.ReactNode }) {
 }
 
 export function FormField(props: TextInputProps) {
-  return <TextInput placeholderTextColor="#AAAAAA" {...props} style={[styles.input, props.style]} />;
+  return <TextInput placeholderTextColor={ColorPalette.muted} {...props} style={[styles.input, props.style]} />;
 }
 
 export const formPartStyles = StyleSheet.create({

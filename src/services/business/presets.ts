@@ -33,17 +33,17 @@ export const alertWith = (titleKey: LookupKey, messageKey: LookupKey) => () =>
 export const dropDownOf = (key: LookupKey) => () => dropDownError(key);
 export const networkDropDownOf = (key: LookupKey) => () => dropDownNetworkError(key);
 
-/** The report alone, the failure callback not called. */
+/** The report alone; the runner then calls back as for a failed request. */
 const shownOnly = (report?: () => void): FailureReport => (report ? shownThen(report) : SILENT);
 
 // Failure presets
 
-/** Token failure: report only; refusal and failed request: failure() and no report. */
+/** Token failure: its report, then failure(); refusal and failed request: failure() and no report. */
 export function readFailures(tokenReport?: () => void): Failures {
   return { token: shownOnly(tokenReport), refused: FAIL_BARE, failed: FAIL_BARE };
 }
 
-/** Every failure reported (the token one by its own alert), then failure() except for the token. */
+/** Every failure reported (the token one by its own alert), then failure(). */
 export function reportedReadFailures(tokenReport: () => void, otherReport: () => void = tokenReport): Failures {
   return {
     token: shownOnly(tokenReport),
@@ -72,7 +72,7 @@ export function callbackFailures(refusal: 'plain' | 'reason' = 'plain', token: F
   return { token, refused: refusal === 'reason' ? FAIL_WITH_REASON : FAIL_BARE, failed: FAIL_BARE };
 }
 
-/** Nothing reported but the token failure (by its report alone). */
+/** Nothing reported but the token failure (by its report alone; nothing is called back). */
 export const silentFailures = (tokenReport?: () => void): Failures => ({
   token: shownOnly(tokenReport),
   refused: SILENT,

@@ -14,8 +14,9 @@ const shown = (text: string | undefined, then: FailureReport): FailureReport =>
   text ? shownThen(() => systemAlert.alert(text), then) : then;
 
 /**
- * An unreadable token shows its text only; a refusal and a failed request show theirs, then
- * call the failure callback (a refusal with its reason text when `refusalReason`).
+ * Each outcome shows its text, if it has one; a refusal and a failed request then call the
+ * failure callback (a refusal with its reason text when `refusalReason`), and an unreadable
+ * token ends as a failed request does (see the runner).
  */
 export function alertReports(alerts: OperationAlerts, refusalReason = false): Pick<OperationDeclaration, 'token' | 'refused' | 'failed'> {
   return {

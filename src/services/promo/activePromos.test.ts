@@ -111,7 +111,7 @@ describe('failures', () => {
     ['searchActivePromos', /^search-active-promos/, (d, f) => A.searchActivePromos('Indonesia', 0, 'kopi', d, f), UNABLE_SEARCH],
   ];
 
-  test.each(loads)('%s: a token alert alone; the alert, then onFail', async (_name, path, load, message) => {
+  test.each(loads)('%s: each alert, then onFail', async (_name, path, load, message) => {
     const order: string[] = [];
     kit.alert.mockImplementation((_type: string, title: string) => order.push(title));
     const done = jest.fn();
@@ -121,7 +121,7 @@ describe('failures', () => {
     kit.backend.on('GET', path, { networkError: true }).on('GET', path, refused());
     await load(done, fail);
     await load(done, fail);
-    expect(order).toEqual([ERROR, NETWORK, 'onFail', ERROR, 'onFail']);
+    expect(order).toEqual([ERROR, 'onFail', NETWORK, 'onFail', ERROR, 'onFail']);
     expect(alertsOf(kit).map(([, text]) => text)).toEqual([message, message, message]);
     expect(done).not.toHaveBeenCalled();
   });

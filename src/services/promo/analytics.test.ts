@@ -182,6 +182,7 @@ describe.each(REPORTS)('%s', (_name, run, path, result, message) => {
     }
     expect(order).toEqual([
       `${ERROR}: ${message}`,
+      'onFail',
       '|',
       `${ERROR}: ${message}`,
       'onFail',

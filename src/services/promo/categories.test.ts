@@ -176,7 +176,7 @@ describe('leaf categories', () => {
     expect(done).toHaveBeenCalledWith(leaves);
   });
 
-  test('failures: a token alert alone; the alert, then onFail', async () => {
+  test('failures: each alert, then onFail', async () => {
     const order: string[] = [];
     kit.alert.mockImplementation((_type: string, title: string) => order.push(title));
     const fail = jest.fn(() => order.push('onFail'));
@@ -185,6 +185,6 @@ describe('leaf categories', () => {
     kit.backend.on('GET', 'leave-categories/Singapore', { networkError: true }).on('GET', 'leave-categories/Singapore', refused());
     await C.loadLeaveCategories('en-EN', 'Singapore', undefined, fail);
     await C.loadLeaveCategories('en-EN', 'Singapore', undefined, fail);
-    expect(order).toEqual([ERROR, NETWORK, 'onFail', ERROR, 'onFail']);
+    expect(order).toEqual([ERROR, 'onFail', NETWORK, 'onFail', ERROR, 'onFail']);
   });
 });

@@ -193,7 +193,7 @@ for (const [name, call, message] of [
   ['getRandomCode', ((d, f) => S.getRandomCode({ id: 5 }, d, f)) as Call, 'Sorry! Unable to get random code'],
 ] as const) {
   FAILURES.push(
-    [name, 'token', call, 'GET', [['Error!', message]], []],
+    [name, 'token', call, 'GET', [['Error!', message]], [[]]],
     [name, 'refused', call, 'GET', [['Error!', message]], [[]]],
     [name, 'network', call, 'GET', [['Network Error', message]], [[]]],
   );

@@ -79,7 +79,7 @@ const notValid: FailureReport = { fail: () => [NOT_VALID] };
 /** Code checks show nothing themselves: the panels do. */
 const codeCheckReports = (refused: FailureReport) => ({ token: FAIL_BARE, refused, failed: FAIL_BARE });
 
-// An unreadable token alerts but calls back nothing.
+// An unreadable token alerts, then fails as a failed request does.
 const referrerReports = dropDownReports;
 
 const countReports = { token: FAIL_BARE, refused: SILENT, failed: FAIL_BARE };

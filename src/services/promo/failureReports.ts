@@ -5,8 +5,9 @@ import { dropDownError, dropDownNetworkError } from '../reports';
 import { FAIL_BARE, failThenShown, shownThen, type OperationDeclaration } from '../transport/operation';
 
 /**
- * The promo service's usual reports: an unreadable token only shows its drop-down, a refusal
- * shows it and then fails, a failed request shows "Network Error" and then fails.
+ * The promo service's usual reports: a refusal shows the drop-down and then fails, a failed
+ * request shows "Network Error" and then fails, an unreadable token shows the drop-down and
+ * then fails as a failed request does.
  */
 export function dropDownReports(key: LookupKey): Pick<OperationDeclaration, 'token' | 'refused' | 'failed'> {
   return {
@@ -17,9 +18,9 @@ export function dropDownReports(key: LookupKey): Pick<OperationDeclaration, 'tok
 }
 
 /**
- * Reports by one message key each: the token's drop-down alone; a failed request's drop-down
- * (none when `network` is null) then onFail(); a refusal's drop-down before onFail(), or after
- * it with `refusedFailFirst`.
+ * Reports by one message key each: a failed request's drop-down (none when `network` is null)
+ * then onFail(); the token's drop-down in its place; a refusal's drop-down before onFail(), or
+ * after it with `refusedFailFirst`.
  */
 export function dropDownCallReports(keys: {
   token: LookupKey;

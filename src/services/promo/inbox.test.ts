@@ -342,7 +342,7 @@ describe('using up and deleting items', () => {
     expect(rows.map((row) => row.id)).toEqual([2]);
   });
 
-  test('useInboxItem failures: a token alert alone, onFail alone, onFail then the alert', async () => {
+  test('useInboxItem failures: a token alert then onFail, onFail alone, onFail then the alert', async () => {
     const order: string[] = [];
     kit.alert.mockImplementation((_type: string, title: string, message: string) => order.push(`${title} ${message}`));
     const fail = jest.fn(() => order.push('onFail'));
@@ -356,7 +356,7 @@ describe('using up and deleting items', () => {
     order.push('|');
     kit.backend.on('POST', 'inboxItem/use', refused());
     await I.useInboxItem(5, undefined, fail);
-    expect(order).toEqual(['onFail', '|', `${ERROR} ${UNABLE_USE}`, '|', 'onFail', '|', 'onFail', `${ERROR} ${UNABLE_USE}`]);
+    expect(order).toEqual(['onFail', '|', `${ERROR} ${UNABLE_USE}`, 'onFail', '|', 'onFail', '|', 'onFail', `${ERROR} ${UNABLE_USE}`]);
     expect(kit.backend.requests).toHaveLength(2);
   });
 

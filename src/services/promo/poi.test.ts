@@ -72,7 +72,7 @@ for (const [name, call, message] of [
   ['getPromoPOI', ((d, f) => S.getPromoPOI(8, d, f)) as Call, 'Unable to get promo'],
 ] as const) {
   FAILURES.push(
-    [name, 'token', call, 'GET', [['Error!', message]], []],
+    [name, 'token', call, 'GET', [['Error!', message]], [[]]],
     [name, 'refused', call, 'GET', [['Error!', message]], [[]]],
     [name, 'network', call, 'GET', [['Network Error', message]], [[]]],
   );

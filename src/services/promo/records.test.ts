@@ -131,7 +131,7 @@ const MESSAGES: [keyof typeof PROMO_RECORD_OPERATIONS, Call, string, string][] =
 
 // name, situation, call, method, the events in order
 const FAILURES: [string, Situation, Call, string, string[]][] = MESSAGES.flatMap(([name, call, method, message]) => [
-  [name, 'token', call, method, [`drop-down Error! ${message}`]],
+  [name, 'token', call, method, [`drop-down Error! ${message}`, 'onFail()']],
   [name, 'refused', call, method, name === 'saveDraft' ? ['onFail()', `drop-down Error! ${message}`] : [`drop-down Error! ${message}`, 'onFail()']],
   [name, 'network', call, method, [`drop-down Network Error ${message}`, 'onFail()']],
 ] as [string, Situation, Call, string, string[]][]);

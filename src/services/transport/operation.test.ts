@@ -250,12 +250,27 @@ describe('a caller callback that throws is only logged, never an unhandled rejec
     expect(events).toEqual([['shown', 'threw'], ['fail']]);
   });
 
-  test('an unreadable token reports by the declaration and sends nothing', async () => {
+  // An unreadable token ends as a failed request does, its own report shown in the request's place.
+  test.each<[string, (events: unknown[][]) => Partial<OperationDeclaration>, unknown[][]]>([
+    ['the token report, with the failed request’s callback and order', () => ({}), [['fail'], ['shown', 'token']]],
+    [
+      'a token report that calls back itself: its own order, the callback once',
+      (events) => ({ token: shownThen(() => events.push(['shown', 'token']), FAIL_BARE) }),
+      [['shown', 'token'], ['fail']],
+    ],
+    ['no token report: the callback alone, no report of the failed request', () => ({ token: undefined }), [['fail']]],
+    [
+      'a failed request that calls nothing back: the token report alone',
+      (events) => ({ failed: shownThen(() => events.push(['shown', 'failed'])) }),
+      [['shown', 'token']],
+    ],
+  ])('an unreadable token sends nothing and ends: %s', async (_name, extra, expected) => {
     const events: unknown[][] = [];
     platformDoubles.keyValue.failNext('getItem', new Error('disk'));
-    await operationOf('thing', declared(events), log)('1', undefined, () => events.push(['fail']));
+    await operationOf('thing', declared(events, extra(events)), log)('1', () => events.push(['done']), () => events.push(['fail']));
     await settle(() => events.length > 0);
-    expect(events).toEqual([['shown', 'token']]);
+    await flushPromises();
+    expect(events).toEqual(expected);
     expect(backend.requests).toHaveLength(0);
   });
 });

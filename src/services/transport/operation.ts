@@ -60,7 +60,10 @@ export interface OperationDeclaration {
   exclusive?: boolean;
   /** The local effects of a success, then what the success callback receives. */
   deliver: (reply: ApiResponse, values: Values) => Delivery | Promise<Delivery>;
-  /** The token could not be read (nothing is sent). Default: nothing. */
+  /**
+   * What an unreadable token shows (nothing is sent). The operation then ends as a failed
+   * request does: its failure callback, unless this report calls it itself. Default: no report.
+   */
   token?: FailureReport;
   /** `success` false for another reason than "Unauthorized". */
   refused: FailureReport;
@@ -139,6 +142,17 @@ function end(report: FailureReport | undefined, call: CallBacks, reply: ApiRespo
   if (!report.failFirst) callBack();
 }
 
+/**
+ * An unreadable token: nothing went out, so the call ends as a failed request ends, with the
+ * token's own report shown in place of the request's. Its failure callback still runs (once),
+ * or a tap guard waiting for it would stay taken.
+ */
+function tokenFailure(declaration: OperationDeclaration): FailureReport {
+  const own = declaration.token;
+  if (own && own.fail !== 'none') return own;
+  return { fail: declaration.failed.fail, failFirst: declaration.failed.failFirst, show: own?.show };
+}
+
 function requestBody(declaration: OperationDeclaration, values: Values): RequestBody | undefined {
   if (declaration.form) return truthyFormBody(declaration.form(values));
   if (declaration.rawForm) return rawFormBody(declaration.rawForm(values));
@@ -210,7 +224,7 @@ async function send(
     onTokenError: () => {
       log(`${name}: unable to read the token`);
       release();
-      end(declaration.token, call, NO_REPLY, log);
+      end(tokenFailure(declaration), call, NO_REPLY, log);
     },
     // The re-login gave up: end the operation so that no screen waits for it forever.
     onReloginFailed: () => {

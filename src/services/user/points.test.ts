@@ -96,17 +96,17 @@ describe('failure reports', () => {
   const none: unknown[][] = [];
   // Per operation: token read fails, refusal, request fails.
   const table: [string, unknown[][], unknown[][], unknown[][]][] = [
-    ['getNotifications', none, F, F],
-    ['getNumberOfNotification', none, none, F],
+    ['getNotifications', F, F, F],
+    ['getNumberOfNotification', F, none, F],
     ['markNotificationRead', F, F, F],
     ['loadTransactions', F, F, F],
     ['loadTransactionsByMsisdn', F, F, F],
-    ['getPendingTransaction', none, F, F],
-    ['loadPendingCashOuts', none, F, F],
-    ['loadPendingCashOutsByMsisdn', none, F, F],
-    ['getMinCashOut', none, none, F],
-    ['getBanks', none, F, F],
-    ['getBankList', none, F, F],
+    ['getPendingTransaction', F, F, F],
+    ['loadPendingCashOuts', F, F, F],
+    ['loadPendingCashOutsByMsisdn', F, F, F],
+    ['getMinCashOut', F, none, F],
+    ['getBanks', F, F, F],
+    ['getBankList', F, F, F],
     ['addBankAccount', [['alert', 'Sorry! Unable to add bank account'], ['fail']], [['fail', 'Account Exists']], F],
     ['deleteBankAccount', [['alert', 'Sorry! Unable to delete bank account'], ['fail']], [['fail', 'Account Exists']], F],
     // A request without an answer is reported too, so the screen's button comes back.

@@ -76,8 +76,7 @@ const read = (
 ): OperationDeclaration => ({ method: 'GET', args: [...names, ON_DONE, ON_FAIL, RESET], address, deliver: gives, ...reports });
 
 // The report columns: token read fails, refusal, request fails.
-const silentUntilRequestFails: Reports = { token: SILENT, refused: SILENT, failed: FAIL_BARE };
-const silentTokenFailure: Reports = { token: SILENT, refused: FAIL_BARE, failed: FAIL_BARE };
+const silentRefusal: Reports = { token: FAIL_BARE, refused: SILENT, failed: FAIL_BARE };
 const failOnEveryFailure: Reports = { token: FAIL_BARE, refused: FAIL_BARE, failed: FAIL_BARE };
 
 const value = (values: Values, name: string) => values[name] as string | number;
@@ -86,10 +85,10 @@ export const POINTS_OPERATIONS: { [K in keyof UserPointsOperations]: OperationDe
   getNotifications: read(
     ['page'],
     (v) => buildAddress('getNotifications', { query: [['page', value(v, 'page')]] }),
-    silentTokenFailure,
+    failOnEveryFailure,
     pageOf('content', 'totalElements'),
   ),
-  getNumberOfNotification: read([], () => buildAddress('getNumberOfNotification'), silentUntilRequestFails),
+  getNumberOfNotification: read([], () => buildAddress('getNumberOfNotification'), silentRefusal),
   markNotificationRead: {
     method: 'POST',
     args: ['notification', ON_DONE, ON_FAIL, RESET],
@@ -116,22 +115,22 @@ export const POINTS_OPERATIONS: { [K in keyof UserPointsOperations]: OperationDe
     failOnEveryFailure,
     pageOf('transactions', 'total'),
   ),
-  getPendingTransaction: read([], () => buildAddress('getPendingTransaction'), silentTokenFailure),
-  loadPendingCashOuts: read([], () => buildAddress('getPendingCashOuts'), silentTokenFailure),
+  getPendingTransaction: read([], () => buildAddress('getPendingTransaction'), failOnEveryFailure),
+  loadPendingCashOuts: read([], () => buildAddress('getPendingCashOuts'), failOnEveryFailure),
   loadPendingCashOutsByMsisdn: read(
     ['phoneNumber'],
     (v) => buildAddress('getPendingCashOutsByMsisdn', { query: [['msisdn', value(v, 'phoneNumber')]] }),
-    silentTokenFailure,
+    failOnEveryFailure,
   ),
   getMinCashOut: {
     method: 'GET',
     args: [ON_DONE, ON_FAIL, 'country', RESET],
     address: (v) => buildAddress('getMinCashOut/', { pathValues: [value(v, 'country')] }),
     deliver: deliver.data,
-    ...silentUntilRequestFails,
+    ...silentRefusal,
   },
-  getBanks: read([], () => buildAddress('getBankAccounts'), silentTokenFailure),
-  getBankList: read(['country'], (v) => buildAddress('getBankList/', { pathValues: [value(v, 'country')] }), silentTokenFailure),
+  getBanks: read([], () => buildAddress('getBankAccounts'), failOnEveryFailure),
+  getBankList: read(['country'], (v) => buildAddress('getBankList/', { pathValues: [value(v, 'country')] }), failOnEveryFailure),
   addBankAccount: {
     method: 'POST',
     args: ['bank', 'accountHolderName', 'accountNumber', ON_DONE, ON_FAIL, RESET],

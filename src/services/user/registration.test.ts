@@ -185,7 +185,7 @@ describe('failure reports', () => {
     ['setPassword', 'token', [['alert', 'Sorry! Unable to set password']]],
     ['setPassword', 'refused', [['fail', 'Username exists']]],
     ['setPassword', 'failed', []],
-    ['signUp', 'token', [['alert', 'Sorry! Unable to upload photo']]],
+    ['signUp', 'token', [['alert', 'Sorry! Unable to upload photo'], ['fail']]],
     ['signUp', 'refused', [['fail']]],
     ['signUp', 'failed', [['fail']]],
   ])('%s, %s: %j', async (name, failure, expected) => {

@@ -23,6 +23,10 @@ export function ToastHost(): null {
   return null;
 }
 
+export function DialogToastHost(): null {
+  return null;
+}
+
 export const toastControls = {
   /** Every toast shown, oldest first. */
   shown,
