@@ -1,6 +1,5 @@
-import dayjs from 'dayjs';
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View, type TextStyle, type ViewStyle } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { registerScreen } from '../../app/routes';
@@ -21,16 +20,12 @@ import { RedemptionService } from '../../services/promo/redemption';
 import type { Promo } from '../../services/promo/promoTypes';
 import type { PromoRedemption } from '../../services/promo/redemption';
 import { formatPromoDiscount } from '../../services/utils/money';
+import { historyTimeText } from './historyTime';
 
 /** A next page is added this long after it arrived. */
 export const HISTORY_APPEND_DELAY_MS = 1000;
 
-/** The redemption time on the 24-hour clock in the date language; nothing for an unreadable date. */
-export function historyTimeText(value: unknown): string {
-  if (!(value instanceof Date) && typeof value !== 'string' && typeof value !== 'number') return '';
-  const date = dayjs(value);
-  return date.isValid() ? date.format('DD MMMM YYYY HH:mm') : '';
-}
+export { historyTimeText };
 
 /** The entry's id as text (the inner id of a nested one), or null without one. */
 export function historyEntryKey(entry: PromoRedemption | null | undefined): string | null {
@@ -234,7 +229,10 @@ registerScreen('history', HistoryScreen);
 
 export default HistoryScreen;
 
-const styles = StyleSheet.create({
+// Plain style objects, not StyleSheet.create: on the web that writes new rules into the page's
+// style sheet as the module loads, and the browser then reads the whole sheet again before it
+// can lay out the page's first drawing.
+const styles = {
   screen: { flex: 1, backgroundColor: ColorPalette.color6 },
   band: { backgroundColor: ColorPalette.color1, paddingVertical: 10, paddingHorizontal: 15 },
   bandText: { fontSize: 13, textAlign: 'center', color: ColorPalette.color2 },
@@ -244,4 +242,4 @@ const styles = StyleSheet.create({
   loading: { flexDirection: 'row', alignItems: 'center' },
   preloaderText: { marginLeft: 8, fontSize: 14 },
   more: { marginVertical: 12 },
-});
+} satisfies Record<string, ViewStyle | TextStyle>;

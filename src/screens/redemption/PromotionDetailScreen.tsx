@@ -1,6 +1,6 @@
 import type { NavigationAction } from '@react-navigation/native';
 import React from 'react';
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, TouchableOpacity, View, type TextStyle, type ViewStyle } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { Navigation } from '../../app/Navigation';
@@ -30,15 +30,21 @@ import { PromotionDetailActionRow, PromotionDetailBottomBar, PromotionDetailCard
 import { startRedemption, type RedemptionHost } from './redemptionFlow';
 
 // The page's dialogs load on first use, so that opening the page runs none of their code; the
-// page asks for them once its first drawing is on screen.
-const ZoomDialog = lazyDialog(() => import('../../components/ZoomModal').then((module) => module.ZoomModal));
-const ReferrerDialog = lazyDialog(() => import('./ReferrerModal').then((module) => module.ReferrerModal));
-const ReferrerDigitalDialog = lazyDialog(() => import('./ReferrerDigitalModal').then((module) => module.ReferrerDigitalModal));
-const ChooserDialog = lazyDialog(() =>
-  import('../../components/ChooseAmbassadorPromoCodeModal').then((module) => module.ChooseAmbassadorPromoCodeModal),
-);
-const ShareDialog = lazyDialog(() => import('./ShareModal').then((module) => module.ShareModal));
-const DIALOGS = [ZoomDialog, ReferrerDialog, ReferrerDigitalDialog, ChooserDialog, ShareDialog];
+// page asks for them once its first drawing is on screen. Their handles are made then too, not
+// while the page's module loads.
+function makeDialogs() {
+  return {
+    ZoomDialog: lazyDialog(() => import('../../components/ZoomModal').then((module) => module.ZoomModal)),
+    ReferrerDialog: lazyDialog(() => import('./ReferrerModal').then((module) => module.ReferrerModal)),
+    ReferrerDigitalDialog: lazyDialog(() => import('./ReferrerDigitalModal').then((module) => module.ReferrerDigitalModal)),
+    ChooserDialog: lazyDialog(() =>
+      import('../../components/ChooseAmbassadorPromoCodeModal').then((module) => module.ChooseAmbassadorPromoCodeModal),
+    ),
+    ShareDialog: lazyDialog(() => import('./ShareModal').then((module) => module.ShareModal)),
+  };
+}
+let dialogs: ReturnType<typeof makeDialogs> | null = null;
+const pageDialogs = () => (dialogs ??= makeDialogs());
 
 /** The parameters of `promotionDetail`. */
 export interface PromotionDetailParams {
@@ -185,17 +191,9 @@ export class PromotionDetailScreenView
     this.openerHasRedeem = typeof params.hasRedeem === 'boolean' ? params.hasRedeem : null;
     this.reloadFavourite = typeof params.reloadFavourite === 'function' ? params.reloadFavourite : doNothing;
     this.photoPairs = photoPairsOf(this.promo);
-    const business = isRecord(this.promo.business) ? this.promo.business : null;
-    let openingTime: OpeningTimeGroupUi | null = null;
-    try {
-      openingTime = BusinessService.parseOpeningTime((business?.openingTimeGroup ?? null) as OpeningTimeGroup | null);
-    } catch (error) {
-      // Hours the page can't read show as not set; the page itself still opens.
-      this.log('unreadable opening hours', String(error));
-    }
     this.state = {
       photo: this.photoPairs?.[0]?.photo || text(this.promo.photo),
-      openingTime,
+      openingTime: null,
       description: text(this.promo.description),
       descriptionHeight: null,
       favourite: false,
@@ -240,11 +238,12 @@ export class PromotionDetailScreenView
     }
     this.cancelPaint = afterPaint(() => {
       this.cancelPaint = null;
-      this.setState({ painted: true });
+      // The hours are read with the cards that show them.
+      this.setState({ painted: true, openingTime: this.readOpeningTime() });
       this.handToHeader();
       PromoService.reportVisit(promo, this.referrer, this.via, undefined, true);
       if (this.props.user) this.loadUserCounts();
-      for (const dialog of DIALOGS) dialog.preload().catch(() => undefined);
+      for (const dialog of Object.values(pageDialogs())) dialog.preload().catch(() => undefined);
     });
   }
 
@@ -259,6 +258,16 @@ export class PromotionDetailScreenView
 
   private business(): Record<string, unknown> {
     return isRecord(this.promo.business) ? this.promo.business : {};
+  }
+
+  private readOpeningTime(): OpeningTimeGroupUi | null {
+    try {
+      return BusinessService.parseOpeningTime((this.business().openingTimeGroup ?? null) as OpeningTimeGroup | null);
+    } catch (error) {
+      // Hours the page can't read show as not set; the page itself still opens.
+      this.log('unreadable opening hours', String(error));
+      return null;
+    }
   }
 
   /** The user's counts, member codes and ambassador standing at this business; signed-in pages only. */
@@ -546,6 +555,7 @@ export class PromotionDetailScreenView
     const { user } = this.props;
     const { zoom, photo, member, ambassadorPromoCodeModal, referrerModal, referrerDigitalModal, shareModal, chosenMember } = this.state;
     const ownCode = (user as { promoCode?: unknown } | null)?.promoCode;
+    const { ZoomDialog, ReferrerDialog, ReferrerDigitalDialog, ChooserDialog, ShareDialog } = pageDialogs();
     return (
       <>
         <DialogLayer visible={zoom} bare testID="promotionDetail-zoomLayer">
@@ -615,7 +625,10 @@ registerScreen('promotionDetail', PromotionDetailScreen);
 
 export default PromotionDetailScreen;
 
-const styles = StyleSheet.create({
+// Plain style objects, not StyleSheet.create: on the web that writes new rules into the page's
+// style sheet as the module loads, and the browser then reads the whole sheet again before it
+// can lay out the page's first drawing (close to a millisecond of the page's opening).
+const styles = {
   screen: { flex: 1, backgroundColor: ColorPalette.color6 },
   content: { paddingBottom: 30 },
   zoomButton: {
@@ -637,4 +650,4 @@ const styles = StyleSheet.create({
   values: { alignItems: 'flex-end', maxWidth: '55%' },
   largeValue: { fontFamily: 'Krub-Bold', fontSize: 20, color: ColorPalette.color2, textAlign: 'right' },
   smallValue: { fontSize: 12, textAlign: 'right' },
-});
+} satisfies Record<string, ViewStyle | TextStyle>;
