@@ -21,4 +21,13 @@ describe('the browser inline date picker', () => {
     fireEvent(input, 'change', { target: { value: '' } });
     expect(onChange).not.toHaveBeenCalled();
   });
+
+  test.each([
+    ['date', 'Select Date'],
+    ['time', 'Select Time'],
+  ] as const)('a %s input is named "%s" for a screen reader', (mode, name) => {
+    render(<InlineDatePicker value={new Date(2000, 2, 10)} mode={mode} onChange={jest.fn()} />);
+    expect(screen.UNSAFE_getByType('input' as never).props['aria-label']).toBe(name);
+  });
 });
+

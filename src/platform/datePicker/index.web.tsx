@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { translate } from '../../i18n';
 import { fromInputValue, inputType, toInputValue } from './inputValue';
-import type { InlineDatePickerProps, SystemDateDialog, TimePickerProps } from './types';
+import type { DatePickerMode, InlineDatePickerProps, SystemDateDialog, TimePickerProps } from './types';
 
 export type { DatePickerMode, InlineDatePickerProps, SystemDateDialog, SystemDateDialogOptions, TimePickerProps } from './types';
 
@@ -12,6 +13,7 @@ export function InlineDatePicker({ value, mode, onChange, style, testID }: Inlin
     <View style={[styles.frame, style]}>
       {React.createElement('input', {
         type: inputType(mode),
+        'aria-label': inputName(mode),
         'data-testid': testID,
         value: toInputValue(value, mode),
         onChange: (event: { target: { value: string } }) => {
@@ -39,6 +41,9 @@ export function TimePicker({ value, onPick, style, testID }: TimePickerProps) {
   );
 }
 
+// A browser input has no name of its own for a screen reader.
+const inputName = (mode: DatePickerMode): string => translate(mode === 'time' ? 'selectTime' : 'selectDate');
+
 const inputStyle = { fontSize: 18, padding: 8, fontFamily: 'Krub-Light', alignSelf: 'center' };
 
 /** A browser input opened as a dialog at once and removed when it is answered. */
@@ -50,6 +55,7 @@ export const systemDateDialog: SystemDateDialog = {
     }
     const input = document.createElement('input');
     input.type = mode;
+    input.setAttribute('aria-label', inputName(mode));
     input.value = toInputValue(value, mode);
     input.style.cssText = 'position:fixed;top:50%;left:50%;opacity:0;pointer-events:none;';
     let answered = false;
