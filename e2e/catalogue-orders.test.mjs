@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { recordedAt, signInByPhone, waitForRequestAt } from './flows.mjs';
+import { recordedAt, signInByPhone, waitFor, waitForRequestAt } from './flows.mjs';
 import { startHarness } from './harness.mjs';
 
 // Tan Mei Ling of e2e/backend/fixtures/accounts.json (fake test data), with the payments and
@@ -56,8 +56,13 @@ test('a shopper cancels an unpaid payment, then completes a ready order by its Q
   const [cancel] = await waitForRequestAt(harness.origin, '/v1.11//catalogue/cancel-payment');
   assert.deepEqual(cancel.query, { paymentId: '8801', reason: 'Ordered twice' });
   assert.equal(cancel.bearer, true);
-  await row(page, 8801).waitFor({ state: 'detached', timeout: 10000 });
-  assert.ok(await row(page, 8802).isVisible());
+  // The tab reloads after the cancel (its loading state hides every row for a moment): the other
+  // payment comes back, the cancelled one does not.
+  const unpaidLoads = async () =>
+    (await recordedAt(harness.origin)).filter((r) => r.path === '/v1.11/get-user-catalogue-order' && r.query.filter === 'unpaid').length;
+  await waitFor(async () => (await unpaidLoads()) === 2);
+  await row(page, 8802).waitFor({ timeout: 10000 });
+  assert.equal(await row(page, 8801).count(), 0);
 
   // A ready order's ticket: a wrong code is refused without a request, the order's id completes it.
   await page.getByTestId('userCatalogueOrder-tab-orderProcessed').click();
