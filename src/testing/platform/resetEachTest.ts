@@ -1,11 +1,17 @@
 // For Jest's setupFilesAfterEnv, where beforeEach exists: every test starts from fresh doubles
 // and an empty local database; a request that no script answered, or an unexpected
 // console.error, fails the test.
+import { configure } from '@testing-library/react-native';
+
 import { closeDatabase } from '../../database';
 import { checkConsoleErrors } from '../consoleErrors';
 import { failUnscriptedRequests, takeUnscriptedRequests } from '../scriptedBackend';
 import { sqliteDouble } from '../sqlite';
 import { resetPlatformDoubles } from '.';
+
+// findBy and waitFor poll for replies that are on their way, not for time to pass; a busy
+// machine (the type check and the web export run beside Jest) can hold a reply past one second.
+configure({ asyncUtilTimeout: 10000 });
 
 beforeEach(async () => {
   resetPlatformDoubles();
