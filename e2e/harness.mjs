@@ -158,6 +158,9 @@ function screenAudit(page) {
     if (page.isClosed()) return;
     audited = screen;
     const began = Date.now();
+    // Which document the run starts on: a restart of the app loads a new one under the run.
+    const documentOf = () => page.evaluate(() => performance.timeOrigin).catch(() => null);
+    const startedOn = await documentOf();
     try {
       // What is still fading or sliding in is not yet what the user sees: let it arrive first.
       await settled(page, 3000);
@@ -195,7 +198,9 @@ function screenAudit(page) {
       }
     } catch (error) {
       // The page closed or navigated during the run: that screen is gone, nothing to check.
-      if (!page.isClosed() && !/closed|navigat|destroyed|Execution context|Target/i.test(String(error))) throw error;
+      if (page.isClosed() || /closed|navigat|destroyed|Execution context|Target/i.test(String(error))) return;
+      if (startedOn !== null && (await documentOf()) !== startedOn) return;
+      throw error;
     }
   };
   const drain = async () => {

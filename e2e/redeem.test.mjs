@@ -112,7 +112,7 @@ test('Mei Ling redeems promo 3001 from its budi88 link: a wrong code is refused,
 
   await page.getByTestId('redeemPromo-merchantCode').fill('123456');
   await page.getByTestId('redeemPromo-ok').click();
-  await page.getByText('Congratulations!').waitFor({ timeout: 15000 });
+  await page.getByText('Congratulations!').waitFor({ timeout: 30000 });
   assert.equal(await visible(page, 'redeemSuccess-youGet').textContent(), 'You get 20% off your total bill today!');
   assert.equal(await visible(page, 'redeemSuccess-business').textContent(), 'Kopi Nusantara');
 

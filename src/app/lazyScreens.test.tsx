@@ -111,6 +111,8 @@ test('a launching promo link opens the promo page, whose module loads on the way
 test('a link arriving while the app runs opens the merchant page, whose module had not loaded', async () => {
   await drawn();
   expect(mockEvaluated).toEqual([]);
+  // The app listens for links once its start-up steps begin, which is after the tab bar is drawn.
+  await waitFor(() => expect(platformDoubles.linking.listenerCount()).toBe(1));
   act(() => platformDoubles.linking.emitUrl('https://zuvra.test/business?businessId=9&promoCode=BUDI7'));
   expect(await shown('businessDetail')).toMatchObject({ business, referrer: { promoCode: 'BUDI7' } });
   expect(mockEvaluated).toEqual(['businessDetail']);

@@ -292,7 +292,8 @@ export function MenuHomeFrame({ testID, look, photo, current, hasCategories, ico
           <View style={[styles.photo, look.noPhoto]} />
         )}
       </View>
-      <ScrollView testID={`${testID}-page`} style={styles.page} contentContainerStyle={look.pageContent}>
+      {/* Texts that scroll: the scroll area itself takes the keyboard focus. */}
+      <ScrollView focusable testID={`${testID}-page`} style={styles.page} contentContainerStyle={look.pageContent}>
         {page}
       </ScrollView>
       <View style={[styles.menu, look.menu]}>

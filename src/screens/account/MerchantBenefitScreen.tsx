@@ -56,7 +56,8 @@ export class MerchantBenefitScreenView extends Component<MerchantBenefitScreenPr
   render() {
     return (
       <View testID={ID} style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.content}>
+        {/* Texts that scroll: the scroll area itself takes the keyboard focus. */}
+        <ScrollView focusable contentContainerStyle={styles.content}>
           <AppText testID={`${ID}-title`} style={styles.heading}>
             {translate('merchantBenefitTitle')}
           </AppText>

@@ -273,7 +273,8 @@ export class CartScreen extends Component<object, CartScreenState> {
       );
     }
     return (
-      <ScrollView testID={ID} style={styles.screen} contentContainerStyle={styles.content}>
+      // Focusable, so that the cart scrolls from the keyboard also while its own buttons wait.
+      <ScrollView testID={ID} style={styles.screen} contentContainerStyle={styles.content} focusable>
         {businesses.map((business) => this.renderBusiness(business))}
       </ScrollView>
     );

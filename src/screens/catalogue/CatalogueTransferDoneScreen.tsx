@@ -45,7 +45,8 @@ export class CatalogueTransferDoneScreen extends Component<CatalogueTransferDone
     const width = device.windowWidth();
     return (
       <View testID="catalogueTransferDone" style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.content}>
+        {/* Texts that scroll: the scroll area itself takes the keyboard focus. */}
+        <ScrollView focusable contentContainerStyle={styles.content}>
           <Image source={SUCCESS_PICTURE} style={{ width, height: (width * 204) / 375 }} resizeMode="cover" />
           <AppText style={styles.title}>{translate('thankYouPurchasing')}</AppText>
           <AppText testID="catalogueTransferDone-amount" style={styles.text}>

@@ -178,7 +178,8 @@ export class CheckOutBuyNowScreen
     const disabled = !ready || this.state.saving;
     return (
       <View testID={ID} style={styles.screen}>
-        <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        {/* Texts that scroll: the scroll area itself takes the keyboard focus. */}
+        <ScrollView focusable style={styles.body} contentContainerStyle={styles.content}>
           <AppText testID={`${ID}-business`} style={styles.businessName}>
             {typeof business?.name === 'string' ? business.name : ''}
           </AppText>

@@ -143,7 +143,8 @@ export class CheckOutScreen
     const disabled = !ready || this.state.saving;
     return (
       <View testID={ID} style={styles.screen}>
-        <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        {/* Texts that scroll: the scroll area itself takes the keyboard focus. */}
+        <ScrollView focusable style={styles.body} contentContainerStyle={styles.content}>
           {this.lines.map((line) => this.renderLine(line, business))}
           {showPromo ? (
             <PromoCard testID={`${ID}-promo`} promo={promo} business={business} referrer={referrerLine(isRecord(cart) ? cart.referrerCode : null)} />

@@ -94,7 +94,8 @@ export class ECatalogueIntroScreenView extends Component<IntroProps, IntroState>
     const disabled = activating || plainId(this.business?.id) === undefined;
     return (
       <View testID={ID} style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.content}>
+        {/* Texts that scroll: the scroll area itself takes the keyboard focus. */}
+        <ScrollView focusable contentContainerStyle={styles.content}>
           <IntroTop
             testID={ID}
             picture={introPicture(this.props.locale)}

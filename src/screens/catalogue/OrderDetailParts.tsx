@@ -162,7 +162,8 @@ export function OrderDetailPage({ data, status, totalLabel, summaryHeading, onSh
   const { order, lines, usageMap, payment, promo } = data;
   return (
     <View testID={testID} style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Texts that scroll: the scroll area itself takes the keyboard focus. */}
+      <ScrollView focusable contentContainerStyle={styles.content}>
         <LabelRow label="Status" value={textOf(status)} testID={`${testID}-status`} />
         <LabelRow label={translate('orderDate')} value={formatOrderDate(order?.orderDate)} testID={`${testID}-orderDate`} />
         <LabelRow label="Order ID" value={textOf(order?.id)} testID={`${testID}-orderId`} />

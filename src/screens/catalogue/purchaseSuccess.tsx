@@ -67,7 +67,8 @@ export function PurchaseSuccessView({ testID, message, failed = false }: Purchas
   }
   return (
     <View testID={testID} style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Texts that scroll: the scroll area itself takes the keyboard focus. */}
+      <ScrollView focusable contentContainerStyle={styles.content}>
         <Image testID={`${testID}-picture`} source={PICTURE} resizeMode="cover" style={{ width, height: (width * 204) / 375 }} />
         <AppText testID={`${testID}-title`} style={styles.title}>
           {translate('thankYouPurchasing')}

@@ -81,7 +81,8 @@ export class DigitalOrderConfirmationListScreen extends Component<DigitalOrderCo
   render() {
     return (
       <View testID={ID} style={orderStyles.screen}>
-        <ScrollView contentContainerStyle={orderStyles.list}>
+        {/* Texts that scroll: the scroll area itself takes the keyboard focus. */}
+        <ScrollView focusable contentContainerStyle={orderStyles.list}>
           <OrderCard testID={`${ID}-card`} head="Order No : #" order={this.order} time={this.order?.orderDate} />
           {this.state.confirmations.map(this.renderEntry)}
         </ScrollView>

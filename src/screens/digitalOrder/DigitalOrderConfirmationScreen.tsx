@@ -65,7 +65,8 @@ export class DigitalOrderConfirmationScreen extends Component<DigitalOrderConfir
     const done = this.props.route?.params?.type === DONE;
     return (
       <View testID={ID} style={orderStyles.screen}>
-        <ScrollView contentContainerStyle={orderStyles.list}>
+        {/* Texts that scroll: the scroll area itself takes the keyboard focus. */}
+        <ScrollView focusable contentContainerStyle={orderStyles.list}>
           <OrderCard testID={`${ID}-card`} head="Order No : #" order={this.order} time={this.order?.orderDate} />
           {this.state.lines.map((line, index) => (
             <OrderLineEntry key={entryKey(line, index)} testID={`${ID}-line-${index}`} line={line} />

@@ -105,7 +105,8 @@ export class UserDigitalOrderDetailScreen extends Component<UserDigitalOrderDeta
     const business = order?.business;
     const figures = orderFigures(params.totalPrice, params.promo, business);
     return (
-      <ScrollView testID={ID} style={styles.screen} contentContainerStyle={styles.content}>
+      // Texts that scroll: the scroll area itself takes the keyboard focus.
+      <ScrollView focusable testID={ID} style={styles.screen} contentContainerStyle={styles.content}>
         <Row testID={`${ID}-status`} label="Status" value={textOf(order?.status)} />
         <Row testID={`${ID}-date`} label={translate('orderDate')} value={orderTimeText(order?.orderDate)} />
         <Row testID={`${ID}-id`} label="Order ID" value={idText(order)} />

@@ -113,7 +113,7 @@ export class BusinessListScreenView extends Component<BusinessListScreenProps, B
           </View>
           {featured ? (
             <View style={styles.badge} testID={`businessList-featured-${key}`}>
-              <Icon name="star-full" size={11} color={ColorPalette.color6} />
+              <Icon name="star-full" size={11} color={ColorPalette.color3} />
               <AppText style={styles.badgeText}>{translate('featuredMerchant')}</AppText>
             </View>
           ) : null}
@@ -172,5 +172,5 @@ const styles = StyleSheet.create({
     backgroundColor: GOLD,
     marginTop: 4,
   },
-  badgeText: { color: ColorPalette.color6, fontSize: 11, marginLeft: 4 },
+  badgeText: { color: ColorPalette.color3, fontSize: 11, marginLeft: 4 },
 });

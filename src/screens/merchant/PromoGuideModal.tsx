@@ -54,7 +54,8 @@ export class PromoGuideModalView extends Component<PromoGuideModalProps> {
     const { parent } = this.props;
     return (
       <DialogCard height={device.windowHeight() - 60} testID={`${ID}-card`}>
-        <ScrollView testID={`${ID}-scroll`} contentContainerStyle={styles.content}>
+        {/* Texts that scroll: the scroll area itself takes the keyboard focus. */}
+        <ScrollView focusable testID={`${ID}-scroll`} contentContainerStyle={styles.content}>
           <AppText style={styles.heading}>{translate('promoType')}</AppText>
           <AppText style={styles.text}>{translate('descType')}</AppText>
           {ENTRIES.map((entry) => (

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Image, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, type LayoutChangeEvent, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Navigation } from '../../app/Navigation';
 import { registerScreen } from '../../app/routes';
@@ -58,48 +58,14 @@ export class ListGroupAmbassador extends Component<object, ListGroupAmbassadorSt
     Navigation.push('groupAmbassadorMember', { group: membership.group });
   };
 
-  renderRow = ({ item, index }: { item: AmbassadorGroupMembership; index: number }) => {
-    const head = item.role === HEAD_ROLE;
-    const row = `${ID}-row-${index}`;
-    return (
-      <TouchableOpacity
-        testID={row}
-        accessibilityRole={head ? 'button' : undefined}
-        activeOpacity={head ? 0.2 : 1}
-        onPress={() => this.pressRow(item)}
-        style={ambassadorStyles.row}
-      >
-        <View style={ambassadorStyles.rowTexts}>
-          <AppText testID={`${row}-name`} style={ambassadorStyles.bold}>
-            {shownText(item.group?.groupName)}
-          </AppText>
-          <AppText testID={`${row}-role`} style={ambassadorStyles.line}>{`${translate('youA')} : ${shownText(item.role)}`}</AppText>
-          <View style={[ambassadorStyles.codeLine, ambassadorStyles.codeLineSpread]}>
-            <AppText style={ambassadorStyles.line}>
-              {`${translate('promoCode')} : `}
-              <AppText testID={`${row}-code`} style={ambassadorStyles.bold}>{`#${shownText(item.promoCode)}`}</AppText>
-            </AppText>
-            <TouchableOpacity
-              testID={`${row}-qr`}
-              accessibilityRole="button"
-              accessibilityLabel={translate('showQrCode')}
-              hitSlop={8}
-              onPress={() => this.showQR(shownText(item.promoCode))}
-              style={ambassadorStyles.qrButton}
-            >
-              <Icon name="qrcode" size={20} color={ColorPalette.color3} />
-            </TouchableOpacity>
-          </View>
-          <AppText testID={`${row}-share`} style={ambassadorStyles.line}>
-            {`${translate('referralShare')} : ${shownText(item.referralSharing)} %`}
-          </AppText>
-        </View>
-        {head ? (
-          <Image testID={`${row}-chevron`} source={require('../../img/chevron-right.png')} style={ambassadorStyles.chevron} />
-        ) : null}
-      </TouchableOpacity>
-    );
-  };
+  renderRow = ({ item, index }: { item: AmbassadorGroupMembership; index: number }) => (
+    <MembershipRow
+      testID={`${ID}-row-${index}`}
+      membership={item}
+      onPress={() => this.pressRow(item)}
+      onShowQR={() => this.showQR(shownText(item.promoCode))}
+    />
+  );
 
   renderBody(): React.ReactNode {
     const { list } = this.state;
@@ -138,3 +104,94 @@ export class ListGroupAmbassador extends Component<object, ListGroupAmbassadorSt
 registerScreen('listGroupAmbassador', ListGroupAmbassador);
 
 export default ListGroupAmbassador;
+
+const QR_ICON = 20;
+
+interface MembershipRowProps {
+  testID: string;
+  membership: AmbassadorGroupMembership;
+  onPress: () => void;
+  onShowQR: () => void;
+}
+
+/**
+ * A membership. A head's row is a button; the QR button is its sibling, laid over the place kept
+ * for it at the end of the code line, so that no control sits inside another.
+ */
+class MembershipRow extends React.Component<MembershipRowProps, { textsTop: number; codeLine: { y: number; height: number } | null }> {
+  state = { textsTop: 0, codeLine: null as { y: number; height: number } | null };
+
+  private textsLaidOut = (event: LayoutChangeEvent): void => {
+    const { y } = event.nativeEvent.layout;
+    if (y !== this.state.textsTop) this.setState({ textsTop: y });
+  };
+
+  private codeLineLaidOut = (event: LayoutChangeEvent): void => {
+    const { y, height } = event.nativeEvent.layout;
+    const known = this.state.codeLine;
+    if (!known || known.y !== y || known.height !== height) this.setState({ codeLine: { y, height } });
+  };
+
+  render() {
+    const { testID: row, membership: item, onPress, onShowQR } = this.props;
+    const head = item.role === HEAD_ROLE;
+    const { textsTop, codeLine } = this.state;
+    const texts = (
+      <>
+        <View style={ambassadorStyles.rowTexts} onLayout={this.textsLaidOut}>
+          <AppText testID={`${row}-name`} style={ambassadorStyles.bold}>
+            {shownText(item.group?.groupName)}
+          </AppText>
+          <AppText testID={`${row}-role`} style={ambassadorStyles.line}>{`${translate('youA')} : ${shownText(item.role)}`}</AppText>
+          <View style={[ambassadorStyles.codeLine, ambassadorStyles.codeLineSpread]} onLayout={this.codeLineLaidOut}>
+            <AppText style={ambassadorStyles.line}>
+              {`${translate('promoCode')} : `}
+              <AppText testID={`${row}-code`} style={ambassadorStyles.bold}>{`#${shownText(item.promoCode)}`}</AppText>
+            </AppText>
+            <View style={[ambassadorStyles.qrButton, styles.qrPlace]} />
+          </View>
+          <AppText testID={`${row}-share`} style={ambassadorStyles.line}>
+            {`${translate('referralShare')} : ${shownText(item.referralSharing)} %`}
+          </AppText>
+        </View>
+        {head ? (
+          <Image testID={`${row}-chevron`} source={require('../../img/chevron-right.png')} style={ambassadorStyles.chevron} />
+        ) : null}
+      </>
+    );
+    // Until the code line is measured, the QR button sits where the line starts to be drawn.
+    const qrTop = codeLine ? textsTop + codeLine.y + (codeLine.height - QR_ICON) / 2 : textsTop;
+    return (
+      <View>
+        {head ? (
+          <TouchableOpacity testID={row} accessibilityRole="button" onPress={onPress} style={ambassadorStyles.row}>
+            {texts}
+          </TouchableOpacity>
+        ) : (
+          <View testID={row} style={ambassadorStyles.row}>
+            {texts}
+          </View>
+        )}
+        <TouchableOpacity
+          testID={`${row}-qr`}
+          accessibilityRole="button"
+          accessibilityLabel={translate('showQrCode')}
+          hitSlop={8}
+          onPress={onShowQR}
+          style={[styles.qrButton, { top: qrTop, right: head ? CHEVRON_SPACE : ROW_PADDING }]}
+        >
+          <Icon name="qrcode" size={QR_ICON} color={ColorPalette.color3} />
+        </TouchableOpacity>
+      </View>
+    );
+  }
+}
+
+const ROW_PADDING = 15;
+// The chevron's width and its margin, besides the row's padding.
+const CHEVRON_SPACE = ROW_PADDING + 20 + 10;
+
+const styles = StyleSheet.create({
+  qrPlace: { width: QR_ICON, height: QR_ICON },
+  qrButton: { position: 'absolute' },
+});
