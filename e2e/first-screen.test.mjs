@@ -53,7 +53,8 @@ async function openAt(path) {
   const opened = await harness.newPage({ browsingCountry: 'Indonesia' });
   await opened.page.addInitScript(watchTabBar);
   await opened.page.goto(`${harness.origin}${path}`);
-  await opened.page.getByTestId('tab-Home').waitFor({ timeout: 30000 });
+  // Once the tab bar has had a box: a link's page may already cover it when it is looked at.
+  await opened.page.waitForFunction(() => window.__tabBarAt !== undefined, null, { timeout: 30000 });
   return opened;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useLayoutEffect, type RefObject } from 'react';
 
 // The parts of a browser element the naming reads; a device view has none of them.
 interface PageElement {
@@ -7,6 +7,7 @@ interface PageElement {
   textContent?: string | null;
   getAttribute?: (name: string) => string | null;
   setAttribute?: (name: string, value: string) => void;
+  removeAttribute?: (name: string) => void;
 }
 
 /** The first line of text inside a dialog: its title, as the dialogs draw it. */
@@ -45,20 +46,24 @@ const CLOSING_MS = 1500;
  * line of text; drawn by a device, the modal's own label serves.
  */
 export function useDialogName(ref: RefObject<unknown>, visible: boolean, title?: string): void {
-  useEffect(() => {
+  // Before the browser paints or runs anything else: no moment shows the modal unnamed.
+  useLayoutEffect(() => {
     if (!visible) return undefined;
     const layer = ref.current as PageElement | null;
     const dialog = typeof layer?.closest === 'function' ? layer.closest('[aria-modal]') : null;
     if (!layer || !dialog?.setAttribute) return undefined;
+    // Opened again while it was still fading out: it is shown once more.
+    dialog.removeAttribute?.('aria-hidden');
     nameDialog(dialog, layer, title);
     const Observer = (globalThis as { MutationObserver?: WatcherClass }).MutationObserver;
-    if (!Observer) return undefined;
-    const watcher = new Observer(() => nameDialog(dialog, layer, title));
-    watcher.observe(dialog, { attributes: true, attributeFilter: ['role'], childList: true, subtree: true, characterData: true });
-    // A modal that is closing stays on the page while it fades out, still marked modal: it keeps
-    // its role until it is gone.
+    const watcher = Observer ? new Observer(() => nameDialog(dialog, layer, title)) : null;
+    watcher?.observe(dialog, { attributes: true, attributeFilter: ['role'], childList: true, subtree: true, characterData: true });
+    // A modal that is closing stays on the page while it fades out, still marked modal, and the
+    // browser's modal drops its role when the next one opens: what is going away is hidden from
+    // assistive technology at once, and keeps its role until it is gone.
     return () => {
-      setTimeout(() => watcher.disconnect(), CLOSING_MS);
+      dialog.setAttribute?.('aria-hidden', 'true');
+      if (watcher) setTimeout(() => watcher.disconnect(), CLOSING_MS);
     };
   }, [ref, visible, title]);
 }
