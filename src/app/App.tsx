@@ -3,7 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { Component } from '../components/Component';
-import { useDialogName } from '../components/dialogName';
+import { modalAnimation, useDialogName } from '../components/dialogName';
 import { DropDownAlert } from '../components/DropDownAlert';
 import { SigningInModal } from '../components/SigningInModal';
 import { SignUpModal } from '../components/SignUpModal';
@@ -46,7 +46,7 @@ export type AppProps = ConnectedProps<typeof connector>;
 const ignoreBack = () => {};
 
 // An overlay's content is drawn from the first time the overlay shows (so its module loads then,
-// not at start) and stays drawn for the slide-out.
+// not at start) and stays drawn for a device's slide-out.
 function DrawnOnceShown({ visible, content }: { visible: boolean; content: () => React.ReactNode }) {
   const [shown, setShown] = useState(visible);
   if (visible && !shown) setShown(true);
@@ -58,7 +58,7 @@ function Overlay({ visible, testID, content }: { visible: boolean; testID: strin
   const layer = useRef<View>(null);
   useDialogName(layer, visible);
   return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={ignoreBack}>
+    <Modal visible={visible} animationType={modalAnimation(visible, 'slide')} transparent onRequestClose={ignoreBack}>
       <View ref={layer} testID={testID} style={device.isAndroid() ? styles.dimmed : styles.plain}>
         <DrawnOnceShown visible={visible} content={content} />
       </View>

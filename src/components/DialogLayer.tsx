@@ -3,7 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { device } from '../platform/device';
 import { DialogToastHost } from '../platform/toast';
-import { useDialogName } from './dialogName';
+import { modalAnimation, useDialogName } from './dialogName';
 import { DialogBackdrop } from './SignUpModalCard';
 
 interface DialogLayerProps {
@@ -31,7 +31,7 @@ export function DialogLayer({ visible, children, testID, bare = false, title }: 
   return (
     <Modal
       visible={visible}
-      animationType="slide"
+      animationType={modalAnimation(visible, 'slide')}
       transparent
       onRequestClose={ignoreBack}
       accessibilityLabel={title}

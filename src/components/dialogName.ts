@@ -1,4 +1,5 @@
 import { useLayoutEffect, type RefObject } from 'react';
+import { Platform } from 'react-native';
 
 // The parts of a browser element the naming reads; a device view has none of them.
 interface PageElement {
@@ -7,7 +8,6 @@ interface PageElement {
   textContent?: string | null;
   getAttribute?: (name: string) => string | null;
   setAttribute?: (name: string, value: string) => void;
-  removeAttribute?: (name: string) => void;
 }
 
 /** The first line of text inside a dialog: its title, as the dialogs draw it. */
@@ -52,18 +52,23 @@ export function useDialogName(ref: RefObject<unknown>, visible: boolean, title?:
     const layer = ref.current as PageElement | null;
     const dialog = typeof layer?.closest === 'function' ? layer.closest('[aria-modal]') : null;
     if (!layer || !dialog?.setAttribute) return undefined;
-    // Opened again while it was still fading out: it is shown once more.
-    dialog.removeAttribute?.('aria-hidden');
     nameDialog(dialog, layer, title);
     const Observer = (globalThis as { MutationObserver?: WatcherClass }).MutationObserver;
     const watcher = Observer ? new Observer(() => nameDialog(dialog, layer, title)) : null;
     watcher?.observe(dialog, { attributes: true, attributeFilter: ['role'], childList: true, subtree: true, characterData: true });
-    // A modal that is closing stays on the page while it fades out, still marked modal, and the
-    // browser's modal drops its role when the next one opens: what is going away is hidden from
-    // assistive technology at once, and keeps its role until it is gone.
+    // A modal that is closing stays on the page while it slides out, still marked modal: it keeps
+    // its role until it is gone.
     return () => {
-      dialog.setAttribute?.('aria-hidden', 'true');
       if (watcher) setTimeout(() => watcher.disconnect(), CLOSING_MS);
     };
   }, [ref, visible, title]);
+}
+
+/**
+ * The animation a modal plays as `visible` says: in the browser a closing modal leaves at once.
+ * While the browser's modal slides out it still holds the focus trap, and once gone it gives the
+ * focus back to what opened it, taking it from a field the user has moved to meanwhile.
+ */
+export function modalAnimation(visible: boolean, opening: 'slide' | 'fade'): 'slide' | 'fade' | 'none' {
+  return visible || Platform.OS !== 'web' ? opening : 'none';
 }

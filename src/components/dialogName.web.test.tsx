@@ -1,11 +1,10 @@
 /**
  * @jest-environment jsdom
  */
-// The browser's modal around a named dialog: named while open, hidden from assistive technology
-// while it fades out (jsdom runs no animation, so a closed modal stays in its fade-out), and shown
-// again when it opens before it is gone.
-import React, { act, useRef } from 'react';
-import type { View as ViewType } from 'react-native';
+// A dialog in the browser: named while open, and gone at once when closed, so that a field the
+// user moves to next keeps the focus (jsdom runs no animation: a modal left to slide out would
+// stay, holding its focus trap).
+import React, { act } from 'react';
 
 jest.mock('react-native', () => require('../testing/reactNativeWeb').reactNativeWeb());
 
@@ -14,24 +13,26 @@ interface Root {
   unmount(): void;
 }
 const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
-const { Modal, Text, View } = jest.requireActual<typeof import('react-native')>('react-native-web');
-const { useDialogName } = jest.requireActual<typeof import('./dialogName')>('./dialogName');
+const { Text, TextInput, View } = jest.requireActual<typeof import('react-native')>('react-native-web');
+const { DialogLayer } = jest.requireActual<typeof import('./DialogLayer')>('./DialogLayer');
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-function Confirm({ visible }: { visible: boolean }) {
-  const layer = useRef<ViewType>(null);
-  useDialogName(layer, visible);
+function Form({ confirming }: { confirming: boolean }) {
   return (
-    <Modal visible={visible} animationType="fade" transparent>
-      <View ref={layer}>{visible ? <Text>Delete this account?</Text> : null}</View>
-    </Modal>
+    <View>
+      <TextInput testID="code" accessibilityLabel="Merchant Code" />
+      <DialogLayer visible={confirming} testID="confirm">
+        <Text>Cannot redeem!</Text>
+      </DialogLayer>
+    </View>
   );
 }
 
 let root: Root;
-const draw = (visible: boolean) => act(() => root.render(<Confirm visible={visible} />));
+const draw = (confirming: boolean) => act(() => root.render(<Form confirming={confirming} />));
 const modal = () => document.querySelector('[aria-modal]');
+const field = () => document.querySelector<HTMLInputElement>('[data-testid="code"]');
 
 beforeEach(() => {
   const host = document.createElement('div');
@@ -41,18 +42,13 @@ beforeEach(() => {
 
 afterEach(() => act(() => root.unmount()));
 
-test('open, fading out, and opened again before it is gone', () => {
+test('an open dialog is a named dialog; closed, it is gone at once and the field keeps the focus', () => {
   draw(true);
   expect(modal()?.getAttribute('role')).toBe('dialog');
-  expect(modal()?.getAttribute('aria-label')).toBe('Delete this account?');
-  expect(modal()?.hasAttribute('aria-hidden')).toBe(false);
+  expect(modal()?.getAttribute('aria-label')).toBe('Cannot redeem!');
 
   draw(false);
-  // Still on the page while it fades out, but no longer there for a screen reader.
-  expect(modal()).not.toBeNull();
-  expect(modal()?.getAttribute('aria-hidden')).toBe('true');
-
-  draw(true);
-  expect(modal()?.hasAttribute('aria-hidden')).toBe(false);
-  expect(modal()?.getAttribute('role')).toBe('dialog');
+  expect(modal()).toBeNull();
+  act(() => field()?.focus());
+  expect(document.activeElement).toBe(field());
 });
