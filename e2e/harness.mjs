@@ -154,7 +154,10 @@ function screenAudit(page) {
   let audited = null;
   let waiting = null;
   let running = Promise.resolve();
-  const run = async (screen) => {
+  // A document that changed under a run (a reply landing, a button coming back from its
+  // disabled look) is checked again as it then is, up to this many times.
+  const RECHECKS = 2;
+  const run = async (screen, recheck = 0) => {
     if (page.isClosed()) return;
     audited = screen;
     const began = Date.now();
@@ -164,8 +167,8 @@ function screenAudit(page) {
     try {
       // What is still fading or sliding in is not yet what the user sees: let it arrive first.
       await settled(page, 3000);
-      const fingerprint = process.env.E2E_AXE_EVERY === '1' ? null : await page.evaluate(stateFingerprint);
-      if (fingerprint !== null && auditedStates.has(fingerprint)) {
+      const fingerprint = await page.evaluate(stateFingerprint);
+      if (process.env.E2E_AXE_EVERY !== '1' && fingerprint !== null && auditedStates.has(fingerprint)) {
         if (process.env.E2E_AXE_LOG) console.log(`axe "${screen}" ${Date.now() - began} ms: checked before`);
         return;
       }
@@ -177,8 +180,15 @@ function screenAudit(page) {
         if (!/Axe in frame timed out/.test(String(error))) throw error;
         results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
       }
-      // Kept only when the document did not change under the run.
-      if (fingerprint !== null && fingerprint === (await page.evaluate(stateFingerprint))) auditedStates.add(fingerprint);
+      // What axe found on a document that changed under it may be of no state the user saw.
+      const unchanged = fingerprint !== null && fingerprint === (await page.evaluate(stateFingerprint));
+      if (fingerprint !== null && !unchanged && recheck < RECHECKS) {
+        if (process.env.E2E_AXE_LOG) console.log(`axe "${screen}" ${Date.now() - began} ms: changed under the run`);
+        // A newer screen waiting for its run is what the page turned into: that run checks it.
+        if (waiting === null) await run(screen, recheck + 1);
+        return;
+      }
+      if (unchanged) auditedStates.add(fingerprint);
       if (process.env.E2E_AXE_LOG) {
         const counts = results.violations.map((v) => `${v.id}:${v.impact}:${v.nodes.length}`).join(' ');
         console.log(`axe "${screen}" ${Date.now() - began} ms: ${counts || 'clean'}`);

@@ -480,7 +480,6 @@ export class CatalogueDetailScreenView
         key={`${id}-${index}`}
         testID={`catalogueDetail-related-${id}`}
         accessibilityRole="button"
-        accessibilityLabel={text(product.name)}
         style={[styles.relatedCard, { width }]}
         onPress={() => this.openRelated(product)}
       >
