@@ -191,7 +191,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   actionDisabled: { opacity: 0.5 },
-  actionText: { fontFamily: 'Krub-Bold', fontSize: 12, color: ColorPalette.color2 },
+  // Dark on yellow: red there is too close to the contrast limit to survive a fade.
+  actionText: { fontFamily: 'Krub-Bold', fontSize: 12, color: ColorPalette.color3 },
 });
 
 export default ProductCard;
