@@ -39,30 +39,35 @@ async function waitFor(check, timeout = 15000) {
 }
 
 /** Home, with the browsing country stored so that no country dialog covers it. */
-async function openHome({ slowCheck = false } = {}) {
+async function openHome({ holdCheck = false } = {}) {
   const { page, pageErrors, context } = await harness.newPage();
   await context.addInitScript(() => window.localStorage.setItem('loc', 'Indonesia'));
   const navigation = [];
   page.on('console', (message) => {
     if (message.text().startsWith('[Navigation]')) navigation.push(message.text());
   });
-  if (slowCheck) {
-    // Holds the code check back a moment so that the waiting card can be seen.
+  // With `holdCheck`, the code check waits until the test lets it go, so that the waiting card
+  // can be looked at.
+  let releaseCheck = () => {};
+  if (holdCheck) {
+    const held = new Promise((resolve) => {
+      releaseCheck = resolve;
+    });
     await page.route(/\/v1\.11\/checkValid/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await held;
       await route.continue();
     });
   }
   await page.goto(harness.origin);
   await page.getByTestId('home-promoCodePanel-field').waitFor({ timeout: 30000 });
-  return { page, pageErrors, context, navigation };
+  return { page, pageErrors, context, navigation, releaseCheck };
 }
 
 const field = (page) => page.getByTestId('home-promoCodePanel-field');
 const card = (page) => page.getByTestId('home-promoCodePanel-checking');
 
 test('a seeded code typed on Home is checked behind the waiting card, which closes on success', async () => {
-  const { page, pageErrors, context } = await openHome({ slowCheck: true });
+  const { page, pageErrors, context, releaseCheck } = await openHome({ holdCheck: true });
   await field(page).fill(`#${MEILING_CODE}`);
   assert.equal(await field(page).inputValue(), `#${MEILING_CODE}`);
   await field(page).press('Enter');
@@ -70,6 +75,7 @@ test('a seeded code typed on Home is checked behind the waiting card, which clos
   await card(page).waitFor({ timeout: 10000 });
   assert.ok(await page.getByText('Checking Promo Code').isVisible());
   assert.ok(await page.getByText('Please Wait...').isVisible());
+  releaseCheck();
   await card(page).waitFor({ state: 'hidden', timeout: 10000 });
 
   assert.deepEqual(await codeChecks(), [MEILING_CODE]);
