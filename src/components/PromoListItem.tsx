@@ -374,3 +374,21 @@ const styles = StyleSheet.create({
 });
 
 export default PromoListItem;
+
+/** A list's drawn rows by promo: a press hands its promo's row to the promo page. */
+export class PromoRows {
+  private readonly rows = new Map<string, PromoListItem>();
+
+  /** The `ref` of the row drawn for `promo`. */
+  refFor(promo: Promo | null | undefined): (row: PromoListItem | null) => void {
+    const key = promoRowKey(promo);
+    return (row) => {
+      if (row) this.rows.set(key, row);
+      else this.rows.delete(key);
+    };
+  }
+
+  of(promo: Promo | null | undefined): PromoListItem | undefined {
+    return this.rows.get(promoRowKey(promo));
+  }
+}

@@ -38,9 +38,6 @@ interface Watcher {
 }
 type WatcherClass = new (callback: () => void) => Watcher;
 
-// Longer than any modal's fade or slide out.
-const CLOSING_MS = 1500;
-
 /**
  * In the browser, keeps the modal element around `ref` a dialog named by `title` or its first
  * line of text; drawn by a device, the modal's own label serves.
@@ -54,13 +51,11 @@ export function useDialogName(ref: RefObject<unknown>, visible: boolean, title?:
     if (!layer || !dialog?.setAttribute) return undefined;
     nameDialog(dialog, layer, title);
     const Observer = (globalThis as { MutationObserver?: WatcherClass }).MutationObserver;
-    const watcher = Observer ? new Observer(() => nameDialog(dialog, layer, title)) : null;
-    watcher?.observe(dialog, { attributes: true, attributeFilter: ['role'], childList: true, subtree: true, characterData: true });
-    // A modal that is closing stays on the page while it slides out, still marked modal: it keeps
-    // its role until it is gone.
-    return () => {
-      if (watcher) setTimeout(() => watcher.disconnect(), CLOSING_MS);
-    };
+    if (!Observer) return undefined;
+    const watcher = new Observer(() => nameDialog(dialog, layer, title));
+    watcher.observe(dialog, { attributes: true, attributeFilter: ['role'], childList: true, subtree: true, characterData: true });
+    // A closing modal leaves the page at once in the browser (`modalAnimation`): nothing to keep.
+    return () => watcher.disconnect();
   }, [ref, visible, title]);
 }
 

@@ -9,7 +9,7 @@ import { AppText } from '../../components/AppText';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { Icon } from '../../components/Icon';
-import { openPromotionDetail, PromoListItem, promoRowKey } from '../../components/PromoListItem';
+import { openPromotionDetail, PromoListItem, promoRowKey, PromoRows } from '../../components/PromoListItem';
 import { translate } from '../../i18n';
 import { createPagedList, type PageFetcher, type PagedList, type PagedListState } from '../../lib/pagedList';
 import { toast } from '../../platform/toast';
@@ -74,7 +74,7 @@ const ID = 'browsePromoCode';
 
 /** What one checked promo code opens: its events with their products, and its promos, page by page. */
 export class BrowsePromoCodeScreenView extends Component<BrowsePromoCodeScreenProps, BrowsePromoCodeScreenState> {
-  private readonly rows = new Map<string, PromoListItem>();
+  private readonly rows = new PromoRows();
   private readonly list: PagedList<Promo>;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   /** The keystroke's emptied list stays until the search it started is sent. */
@@ -216,7 +216,7 @@ export class BrowsePromoCodeScreenView extends Component<BrowsePromoCodeScreenPr
   };
 
   pressPromo = (promo: Promo): void => {
-    openPromotionDetail({ promo, user: this.props.user, row: this.rows.get(promoRowKey(promo)), referrer: this.state.referrer });
+    openPromotionDetail({ promo, user: this.props.user, row: this.rows.of(promo), referrer: this.state.referrer });
   };
 
   private openEvent(event: PromoEvent): void {
@@ -323,10 +323,7 @@ export class BrowsePromoCodeScreenView extends Component<BrowsePromoCodeScreenPr
     const key = promoRowKey(item);
     return (
       <PromoListItem
-        ref={(row) => {
-          if (row) this.rows.set(key, row);
-          else this.rows.delete(key);
-        }}
+        ref={this.rows.refFor(item)}
         testID={`${ID}-item-${key}`}
         pressTestID={`${ID}-row-${key}`}
         onPress={() => this.pressPromo(item)}

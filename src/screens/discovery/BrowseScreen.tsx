@@ -9,7 +9,7 @@ import { AppText } from '../../components/AppText';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { Icon } from '../../components/Icon';
-import { openPromotionDetail, PromoListItem, promoRowKey } from '../../components/PromoListItem';
+import { openPromotionDetail, PromoListItem, promoRowKey, PromoRows } from '../../components/PromoListItem';
 import { headerBarStyles } from '../../components/styles';
 import { translate } from '../../i18n';
 import { createPagedList, type PageFetcher, type PagedList, type PagedListState } from '../../lib/pagedList';
@@ -46,7 +46,7 @@ const ID = 'browsePromo';
 
 /** Promo search: every active promo, page by page, and a search among those of the browsing country. */
 export class BrowseScreenView extends Component<BrowseScreenProps, BrowseScreenState> {
-  private readonly rows = new Map<string, PromoListItem>();
+  private readonly rows = new PromoRows();
   private readonly list: PagedList<Promo>;
   private readonly cacheReads = new LatestOnly();
   /** The search text whose pages the list holds; null for the plain list. */
@@ -180,7 +180,7 @@ export class BrowseScreenView extends Component<BrowseScreenProps, BrowseScreenS
 
   pressRow = (promo: Promo): void => {
     if (frequencyUsedUp(promo)) return;
-    openPromotionDetail({ promo, user: this.props.user, row: this.rows.get(promoRowKey(promo)) });
+    openPromotionDetail({ promo, user: this.props.user, row: this.rows.of(promo) });
   };
 
   private renderRow = ({ item }: { item: Promo }) => {
@@ -188,10 +188,7 @@ export class BrowseScreenView extends Component<BrowseScreenProps, BrowseScreenS
     const disabled = frequencyUsedUp(item);
     return (
       <PromoListItem
-        ref={(row) => {
-          if (row) this.rows.set(key, row);
-          else this.rows.delete(key);
-        }}
+        ref={this.rows.refFor(item)}
         testID={`${ID}-item-${key}`}
         pressTestID={`${ID}-row-${key}`}
         disabled={disabled}

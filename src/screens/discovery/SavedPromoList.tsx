@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
-import { PromoListItem, promoRowKey } from '../../components/PromoListItem';
+import { PromoListItem, PromoRows } from '../../components/PromoListItem';
 import { translate } from '../../i18n';
 import type { Promo } from '../../services/promo/promoTypes';
 import { entryKey } from './promoLists';
@@ -47,7 +47,7 @@ export interface SavedPromoListProps<T extends SavedPromoEntry> {
 
 /** A saved-promo tab's page; `row(promo)` is the drawn row a press hands to the promo page. */
 export class SavedPromoList<T extends SavedPromoEntry> extends Component<SavedPromoListProps<T>> {
-  private readonly rows = new Map<string, PromoListItem>();
+  private readonly rows = new PromoRows();
 
   constructor(props: SavedPromoListProps<T>) {
     super(props);
@@ -55,7 +55,7 @@ export class SavedPromoList<T extends SavedPromoEntry> extends Component<SavedPr
   }
 
   row(promo: Promo): PromoListItem | undefined {
-    return this.rows.get(promoRowKey(promo));
+    return this.rows.of(promo);
   }
 
   private keyOf = (item: T, index: number): string => entryKey(item) ?? `at-${index}`;
@@ -63,14 +63,10 @@ export class SavedPromoList<T extends SavedPromoEntry> extends Component<SavedPr
   private renderRow = ({ item, index }: { item: T; index: number }) => {
     const { id, onDelete } = this.props;
     const promo = item.promo ?? {};
-    const rowKey = promoRowKey(promo);
     const key = this.keyOf(item, index);
     return (
       <PromoListItem
-        ref={(row) => {
-          if (row) this.rows.set(rowKey, row);
-          else this.rows.delete(rowKey);
-        }}
+        ref={this.rows.refFor(promo)}
         testID={`${id}-item-${key}`}
         pressTestID={`${id}-row-${key}`}
         onPress={() => this.props.onOpen(item)}
