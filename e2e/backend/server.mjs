@@ -7,6 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { readBody } from './body.mjs';
 import { ok, refused, unauthorized } from './envelope.mjs';
+import { originOf, withMediaOrigin } from './media.mjs';
 
 export { ok, refused, unauthorized };
 
@@ -83,24 +84,6 @@ function isAppCall(req, url) {
   return accept.includes('application/json') && !accept.includes('text/html');
 }
 
-// Media the backend stores under its own root ("/web/media/..."). A real backend names them by
-// their full address; a root-relative one would load from wherever the page came from (under
-// `npm start` the dev server, which answers index.html).
-const MEDIA_ROOT = '/web/media/';
-
-/** The backend's own origin as the caller reached it ("http://host:port"), for media addresses. */
-function originOf(req, server) {
-  const host = String(req.headers.host ?? '');
-  if (/^[A-Za-z0-9.-]+(:\d+)?$/.test(host)) return `http://${host}`;
-  return `http://127.0.0.1:${server.address()?.port ?? ''}`;
-}
-
-/** The reply with every media path made a full address on `origin`. */
-export const withMediaOrigin = (reply, origin) =>
-  reply === undefined ? reply : JSON.parse(JSON.stringify(reply), (_, value) =>
-    typeof value === 'string' && value.startsWith(MEDIA_ROOT) ? `${origin}${value}` : value,
-  );
-
 export async function createBackend({ staticDir = null, fixtures = loadFixtures() } = {}) {
   const routes = [];
   // Every call of the app, answered or not; `known` tells whether an endpoint served it.
@@ -118,7 +101,7 @@ export async function createBackend({ staticDir = null, fixtures = loadFixtures(
         return '([^/]+)';
       });
       const prefix = root ? '/' : VERSION_PATH;
-      routes.push({ method, regex: new RegExp(`^${prefix}${source}$`), names, handler, auth });
+      routes.push({ method, pattern, root, regex: new RegExp(`^${prefix}${source}$`), names, handler, auth });
     },
   };
 
@@ -234,6 +217,8 @@ export async function createBackend({ staticDir = null, fixtures = loadFixtures(
     server,
     api,
     requests,
+    /** The endpoints as registered: method, pattern, and whether it sits under the root or needs a session. */
+    endpoints: () => routes.map(({ method, pattern, root, auth }) => ({ method, pattern, root, auth })),
     /** The calls no endpoint knew since the last take, and forgets them. */
     takeUnknownRequests() {
       const taken = unknown;

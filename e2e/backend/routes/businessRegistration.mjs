@@ -2,6 +2,7 @@
 // merchant passcodes. A registered business and its owner role are kept in this backend's state
 // (fixtures/businessRegistration.json), so that the roles reply (routes/accountTab.mjs) lists it.
 import { ok, refused } from '../envelope.mjs';
+import { uploadedPicture } from '../media.mjs';
 
 export const NOT_AUTHORIZED = 'Not authorized';
 export const PASSCODE_EXISTS = 'Passcode exists';
@@ -141,12 +142,10 @@ export function register(api) {
     return ok(structuredClone(role));
   });
 
-  api.route('POST', 'uploadBusinessPhoto', ({ state, user, body }) => {
+  api.route('POST', 'uploadBusinessPhoto', ({ user, body }) => {
     const file = body.files?.file;
     if (!file || file.size === 0) return refused('No file');
-    const base = book(state).photoBase ?? '/web/media/business/';
-    const stamp = Date.now();
-    return ok({ photo: `${base}${user.id}-${stamp}.jpg`, thumb: `${base}${user.id}-${stamp}-thumb.jpg` });
+    return ok(uploadedPicture('business', `${user.id}-${Date.now()}`));
   });
 
   api.route('POST', 'setPhoto', ({ state, user, body }) => {

@@ -5,6 +5,7 @@
 // Merchants: the product photo upload, adding, editing and deleting a product in business.json's
 // `catalogue` (read by business.mjs and merchantCatalogue.mjs); only an OWNER or ADMIN may.
 import { ok, refused } from '../envelope.mjs';
+import { uploadedPicture } from '../media.mjs';
 import { rawReply } from '../server.mjs';
 
 const shop = (state) => state.fixtures.catalogue ?? {};
@@ -219,8 +220,7 @@ export function register(api) {
   api.route('POST', 'uploadProductPhoto', ({ user, body }) => {
     const file = body.files?.file;
     if (!file || file.size === 0) return refused('No file');
-    const stamp = Date.now();
-    return ok({ photo: `/web/media/products/${user.id}-${stamp}.jpg`, thumb: `/web/media/products/${user.id}-${stamp}-thumb.jpg` });
+    return ok(uploadedPicture('products', `${user.id}-${Date.now()}`));
   });
 
   api.route('POST', 'addZuvraCatalogueProduct/:businessId', ({ state, user, params, body }) => {

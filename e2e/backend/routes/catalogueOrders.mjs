@@ -2,6 +2,7 @@
 // order details, cancels, set-ready, the hand-over by QR, payment approval, and the bank-transfer
 // proof (the merchant's bank account, the receipt upload, the submitted proof).
 import { ok, refused } from '../envelope.mjs';
+import { uploadedPicture } from '../media.mjs';
 import { businessById } from './business.mjs';
 
 const data = (state) => state.fixtures.catalogueOrders ?? {};
@@ -204,7 +205,7 @@ export function register(api) {
     const uploads = (data(state).uploads ??= []);
     const number = 5000 + uploads.length + 1;
     uploads.push(number);
-    return ok({ photo: `/web/media/receipts/${number}.jpg`, thumb: `/web/media/receipts/${number}-thumb.jpg` });
+    return ok(uploadedPicture('receipts', number));
   });
 
   api.route('POST', 'catalogue/submit-transfer-proof', ({ state, user, query }) => {

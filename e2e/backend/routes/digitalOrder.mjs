@@ -3,6 +3,7 @@
 // web site with their lines and confirmed batches, read by the business's merchants and by the
 // customer who ordered. Only an owner or an admin changes a menu.
 import { ok, refused } from '../envelope.mjs';
+import { uploadedPicture } from '../media.mjs';
 
 const data = (state) => (state.fixtures.digitalOrder ??= {});
 
@@ -222,8 +223,7 @@ export function register(api) {
   api.route('POST', 'uploadDigitalOrderItemPhoto', ({ user, body }) => {
     const file = body.files?.file;
     if (!file || file.size === 0) return refused('No file');
-    const stamp = `${user.id}-${Date.now()}`;
-    return ok({ photo: `/web/media/menu/${stamp}.jpg`, thumb: `/web/media/menu/${stamp}-thumb.jpg` });
+    return ok(uploadedPicture('menu', `${user.id}-${Date.now()}`));
   });
 
   api.route('POST', 'addZuvraDigitalOrderItem/:businessId', ({ state, user, params, body }) => {

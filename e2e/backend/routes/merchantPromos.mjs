@@ -2,6 +2,7 @@
 // categories and the promo photo upload. Only a member of the business (a role of
 // accountTab.json) reads its promos.
 import { ok, refused } from '../envelope.mjs';
+import { uploadedPicture } from '../media.mjs';
 
 const seeded = (state) => state.fixtures.merchantPromos ?? {};
 
@@ -35,11 +36,9 @@ export function register(api) {
     return ok(structuredClone(seeded(state).categories?.[String(params.promoId)] ?? []));
   });
 
-  api.route('POST', 'uploadPromoPhoto', ({ state, user, body }) => {
+  api.route('POST', 'uploadPromoPhoto', ({ user, body }) => {
     const file = body.files?.file;
     if (!file || file.size === 0) return refused('No file');
-    const base = seeded(state).photoBase ?? '/web/media/promos/';
-    const stamp = Date.now();
-    return ok({ photo: `${base}${user.id}-${stamp}.jpg`, thumb: `${base}${user.id}-${stamp}-thumb.jpg` });
+    return ok(uploadedPicture('promos', `${user.id}-${Date.now()}`));
   });
 }

@@ -1,6 +1,7 @@
 // The signed-in user's profile: the single-field setters, the personal promo code, the avatar
 // upload and the completion of a new account's profile, over the seeded accounts.
 import { ok, refused } from '../envelope.mjs';
+import { uploadedPicture } from '../media.mjs';
 
 import { accountOf } from './account.mjs';
 
@@ -70,12 +71,10 @@ export function register(api) {
     return patchUser(state, user, { promoCode: stored }) ? ok(null) : refused('User not found');
   });
 
-  api.route('POST', 'uploadAvatar', ({ state, user, body }) => {
+  api.route('POST', 'uploadAvatar', ({ user, body }) => {
     const file = body.files.file;
     if (!file || file.size === 0) return refused('No file');
-    const base = rules(state).avatarBase ?? '/web/media/avatars/';
-    const stamp = Date.now();
-    return ok({ photo: `${base}${user.id}-${stamp}.jpg`, thumb: `${base}${user.id}-${stamp}-thumb.jpg` });
+    return ok(uploadedPicture('avatars', `${user.id}-${Date.now()}`));
   });
 
   api.route('POST', 'registerProfile', ({ state, user, body, query }) => {

@@ -2,6 +2,7 @@
 // merchant passcodes (e2e/backend/fixtures/redeem.json), what it records and credits, and the
 // inbox item it uses up.
 import { ok, refused } from '../envelope.mjs';
+import { uploadedPicture } from '../media.mjs';
 import { accountOf } from './account.mjs';
 import { creditRedemption } from './cashOut.mjs';
 import { promoRecord } from './promo.mjs';
@@ -54,12 +55,10 @@ export function recordRedemption(state, account, promo, { promoCode, referrerId,
 }
 
 export function register(api) {
-  api.route('POST', 'uploadBillPhoto', ({ state, user, body }) => {
+  api.route('POST', 'uploadBillPhoto', ({ user, body }) => {
     const file = body.files?.file;
     if (!file || file.size === 0) return refused('No file');
-    const base = seeded(state).billPhotoBase ?? '/web/media/bills/';
-    const stamp = Date.now();
-    return ok({ photo: `${base}${user.id}-${stamp}.jpg`, thumb: `${base}${user.id}-${stamp}-thumb.jpg` });
+    return ok(uploadedPicture('bills', `${user.id}-${Date.now()}`));
   });
 
   api.route('POST', 'redeemPromo', ({ state, user, body }) => {
