@@ -5,7 +5,9 @@ import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { signInByPhone, waitForRequestAt } from './flows.mjs';
 import { startHarness } from './harness.mjs';
+import { BUDI, PICTURE } from './profileSteps.mjs';
 
 // Pictures under `npm start`: the page comes from the dev server, which answers index.html for
 // every path it has no file for, and the backend sits on another origin. A media path the
@@ -93,6 +95,30 @@ test("a promo's photo and Home's banner pictures load from the backend's origin,
   const media = pictures.filter((url) => url.includes('/web/media/'));
   assert.ok(media.includes(`${harness.origin}web/media/promo-3001.png`), media.join(', '));
   assert.deepEqual(media.filter((url) => url.startsWith(devOrigin)), []);
+  assert.deepEqual(pageErrors.map(String), []);
+  await context.close();
+});
+
+test('a profile photo uploaded on the dev server loads from the backend afterwards', async () => {
+  const { page, pageErrors, context } = await harness.newPage({ browsingCountry: 'Indonesia' });
+  await page.goto(devOrigin);
+  await signInByPhone(page, { phone: BUDI.phone, password: BUDI.password });
+  await page.getByTestId('tab-Account').click();
+  await page.getByTestId('account-noPhoto').waitFor({ timeout: 15000 });
+  await page.getByTestId('account-settings').click();
+  await page.getByTestId('userProfile-photo').click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+  await page.getByText('Choose From Gallery', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'budi.jpg', mimeType: 'image/jpeg', buffer: PICTURE });
+  const [saved] = await waitForRequestAt(harness.origin, '/v1.11/user/setPhoto');
+  assert.match(saved?.fields['user.photoThumbnail'] ?? '', new RegExp(`^${harness.origin}web/media/avatars/1001-\\d+-thumb\\.jpg$`));
+  await page.getByText('Change Photo').waitFor({ timeout: 10000 });
+
+  // The Account tab's card shows the stored thumbnail: the uploaded picture, from the backend.
+  await page.getByTestId('header-back').locator('visible=true').click();
+  await page.getByTestId('account-photo').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('account-photo').locator('img').getAttribute('src'), saved.fields['user.photoThumbnail']);
+  assert.ok((await naturalWidth(page, 'account-photo')) > 0, 'the uploaded photo is drawn');
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();
 });
