@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { AxeBuilder } from '@axe-core/playwright';
+import axe from 'axe-core';
 import { chromium } from 'playwright-core';
 
 import { createBackend } from './backend/server.mjs';
@@ -129,10 +129,34 @@ function watchScreens() {
 }
 
 /**
- * Runs axe-core on each screen the page reports, one run at a time (a screen reported while a
- * run is going waits; only the latest one), and on the screen shown when the test closes the
- * page; keeps the critical and serious violations.
+ * One axe-core run over the page as it is: axe's script goes into every frame that takes it
+ * (a frame that runs no script, or does not answer within a second, is skipped), then the top
+ * document is checked, with the frames of its own origin through axe's frame messages.
  */
+async function axeRun(page) {
+  for (const frame of page.frames()) {
+    let timer;
+    const late = new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error('axe not loaded in time')), 1000);
+    });
+    try {
+      await Promise.race([frame.evaluate(axe.source), late]);
+    } catch {
+      // A frame that takes no script is checked as part of no document.
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+  const outcome = await page.evaluate(() =>
+    window.axe.run(document, {}).then(
+      (results) => ({ results }),
+      (error) => ({ error: String(error?.message ?? error) }),
+    ),
+  );
+  if (outcome.error !== undefined) throw new Error(outcome.error);
+  return outcome.results;
+}
+
 /** Waits (at most `ms`) until no finite animation runs in the page, then two more frames. */
 async function settled(page, ms) {
   await page
@@ -149,6 +173,11 @@ async function settled(page, ms) {
     .catch(() => {});
 }
 
+/**
+ * Runs axe-core on each screen the page reports, one run at a time (a screen reported while a
+ * run is going waits; only the latest one), and on the screen shown when the test closes the
+ * page; keeps the critical and serious violations.
+ */
 function screenAudit(page) {
   const violations = [];
   let audited = null;
@@ -174,11 +203,11 @@ function screenAudit(page) {
       }
       let results;
       try {
-        results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
+        results = await axeRun(page);
       } catch (error) {
         // A busy machine can keep a page's frame from answering in time; one more try.
         if (!/Axe in frame timed out/.test(String(error))) throw error;
-        results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
+        results = await axeRun(page);
       }
       // What axe found on a document that changed under it may be of no state the user saw.
       const unchanged = fingerprint !== null && fingerprint === (await page.evaluate(stateFingerprint));

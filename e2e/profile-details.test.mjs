@@ -57,12 +57,13 @@ test('gender, date of birth and photo are saved; the browsing country restarts t
   await page.getByTestId('userProfile-avatar').waitFor({ timeout: 5000 });
 
   await page.getByTestId('userProfile-browsePromoSetting').click();
-  const loaded = page.waitForEvent('load', { timeout: 15000 });
   await page.getByTestId('setCountryPreferenceModal-Singapore').click();
   await page.getByText('Updating setting, restarting app...').waitFor({ timeout: 5000 });
-  await loaded;
+  // The app starts again inside the page, on Home.
+  await page.getByTestId('userProfile').waitFor({ state: 'detached', timeout: 15000 });
   assert.equal(await page.evaluate(() => localStorage.getItem('loc')), 'Singapore');
   await page.getByTestId('tab-Home').waitFor({ timeout: 30000 });
+  assert.equal(await page.getByTestId('tab-Home').getAttribute('aria-selected'), 'true');
 
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();

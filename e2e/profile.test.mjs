@@ -31,7 +31,7 @@ async function changeName(page, name) {
   await page.getByTestId('userProfile-username').click();
 }
 
-test('a changed name is kept by the backend; Indonesian after the restart of a language change', async () => {
+test('a changed name is kept by the backend; Indonesian and still signed in after the restart of a language change', async () => {
   const { page, pageErrors, context } = await newPage();
   await page.goto(harness.origin);
   await signIn(page, BUDI);
@@ -53,26 +53,27 @@ test('a changed name is kept by the backend; Indonesian after the restart of a l
   await page.getByTestId('userProfile').waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('userProfile-name').inputValue(), 'Budi Santoso Putra');
 
-  // The language: the restart card, then the browser stand-in of the restart reloads the page.
+  // The language: the restart card, then the app starts again inside the page: a reload would
+  // lose the sign-in pair, which lives in the page's memory only.
   await page.getByTestId('userProfile-changeLang').click();
-  const loaded = page.waitForEvent('load', { timeout: 15000 });
+  const documentBefore = await page.evaluate(() => performance.timeOrigin);
   await page.getByTestId('setLanguageModal-id').click();
   await page.getByText('Updating setting, restarting app...').waitFor({ timeout: 5000 });
-  await loaded;
+  await page.getByTestId('userProfile').waitFor({ state: 'detached', timeout: 15000 });
   assert.equal(await page.evaluate(() => localStorage.getItem('lang')), 'id');
 
-  // The credential pair lived in the page's memory only: the restarted app starts signed out,
-  // in Indonesian.
+  // The restarted app opens on Home, in Indonesian, with Budi still signed in.
   await page.getByTestId('tab-Home').waitFor({ timeout: 30000 });
   assert.equal(await page.getByTestId('tab-Home').getAttribute('aria-selected'), 'true');
   await page.getByTestId('tab-Account').click();
-  await page.getByTestId('signUpModal-signIn').waitFor({ timeout: 10000 });
-  assert.equal(await page.getByTestId('signUpModal-signIn').innerText(), 'MASUK');
-  await page.getByTestId('signUpModal-close').click();
+  await page.getByTestId('account-name').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('account-name').innerText(), 'Budi Santoso Putra');
+  assert.equal(await page.getByTestId('signUpModal').count(), 0);
+  assert.equal(await page.evaluate(() => performance.timeOrigin), documentBefore, 'the page was not reloaded');
 
-  // Signed in again, the profile is Indonesian and shows the name the backend kept.
-  await signIn(page, BUDI);
-  await openProfile(page);
+  // The profile is Indonesian and shows the name the backend kept.
+  await page.getByTestId('account-settings').click({ timeout: 15000 });
+  await page.getByTestId('userProfile').waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('userProfile-name').inputValue(), 'Budi Santoso Putra');
   for (const text of ['Profil Saya', 'Ubah Bahasa', 'Nama', 'Keluar']) {
     assert.ok(await page.getByText(text, { exact: true }).first().isVisible(), `"${text}" is shown`);

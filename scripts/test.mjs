@@ -2,7 +2,9 @@
 // other and run side by side; each one's output is printed as one block, with its name and
 // seconds, as it ends. The browser tests need the export and run once all four have passed.
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import os from 'node:os';
+import path from 'node:path';
 
 import { e2eEnv } from '../e2e/config.mjs';
 
@@ -17,7 +19,30 @@ const early = [
   ['unit tests', 'npx', ['jest', '--ci', '--maxWorkers=50%']],
   ['web export', 'node', ['scripts/export-web.mjs'], e2eEnv],
 ];
-const browser = ['browser tests', 'node', ['--test', `--test-concurrency=${jobs}`, 'e2e/'], { ...e2eEnv, E2E_FREE_PORT: '1' }];
+// Beside the usual report, a TAP copy in a file gives the count of failed tests for the summary.
+const browserTap = path.join(os.tmpdir(), `zuvra-browser-tests-${process.pid}.tap`);
+const reporters = ['--test-reporter', process.stdout.isTTY ? 'spec' : 'tap', '--test-reporter-destination', 'stdout'];
+const browser = [
+  'browser tests',
+  'node',
+  ['--test', `--test-concurrency=${jobs}`, ...reporters, '--test-reporter', 'tap', '--test-reporter-destination', browserTap, 'e2e/'],
+  { ...e2eEnv, E2E_FREE_PORT: '1' },
+  () => failedInTap(browserTap),
+];
+
+/** Failed and cancelled tests of a TAP report's summary; null when the report has none. */
+function failedInTap(file) {
+  let text;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+    fs.rmSync(file, { force: true });
+  } catch {
+    return null;
+  }
+  const count = (name) => Number(text.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? NaN);
+  const failed = count('fail') + count('cancelled');
+  return Number.isFinite(failed) ? failed : null;
+}
 
 const seconds = (since) => Math.round((Date.now() - since) / 1000);
 const commandLine = (command, args) => `${command} ${args.join(' ')}`;
@@ -47,7 +72,7 @@ function runQuietly([name, command, args, env = {}]) {
 }
 
 /** Runs a step with its output shown as it comes. */
-function runLoud([name, command, args, env = {}]) {
+function runLoud([name, command, args, env = {}, failedTests = () => null]) {
   const started = Date.now();
   console.log(`\n=== ${name}: ${commandLine(command, args)}`);
   return new Promise((resolve) => {
@@ -56,7 +81,9 @@ function runLoud([name, command, args, env = {}]) {
     const finish = (status) => {
       if (done) return;
       done = true;
-      console.log(`=== ${name}: ${status === 0 ? 'passed' : `failed (${status})`}, ${seconds(started)} s`);
+      const failed = failedTests();
+      const outcome = status === 0 ? 'passed' : failed !== null && failed > 0 ? `failed (${failed})` : `failed (exit status ${status})`;
+      console.log(`=== ${name}: ${outcome}, ${seconds(started)} s`);
       resolve({ name, status });
     };
     child.on('error', () => finish('not started'));

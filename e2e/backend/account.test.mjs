@@ -90,6 +90,41 @@ describe('sign-in', () => {
   });
 });
 
+describe('session check', () => {
+  const check = async (token, body = 'loginMethod=password') =>
+    (await fetch(`${base}login/${encodeURIComponent(token)}`, { method: 'POST', headers: FORM, body })).json();
+
+  test("a live session's token answers the account's user as it is now", async () => {
+    const { data } = await signIn('+6281234567890', 'Budi-Test-2024');
+    const reply = await check(data.token);
+    assert.equal(reply.success, true);
+    assert.equal(reply.data.user.id, 1001);
+    assert.equal(reply.data.user.countryUser.name, 'Indonesia');
+    assert.equal(reply.data.user.password, undefined);
+    const recorded = (await (await fetch(`${origin}__requests`)).json()).at(-1);
+    assert.equal(recorded.bearer, false);
+  });
+
+  for (const [label, token, body] of [
+    ['an unknown token', 'no-such-token', 'loginMethod=password'],
+    ['an empty token', '', 'loginMethod=password'],
+  ]) {
+    test(`${label} is "Token Expired"`, async () => {
+      const reply = await check(token, body);
+      assert.deepEqual({ success: reply.success, data: reply.data }, { success: false, data: 'Token Expired' });
+    });
+  }
+
+  test('a session ended by the reset is "Token Expired"; without the login method the check is refused', async () => {
+    const { data } = await signIn('meiling', 'MeiLing-Test-2024');
+    const without = await check(data.token, '');
+    assert.equal(without.success, false);
+    assert.notEqual(without.data, 'Token Expired');
+    await fetch(`${origin}__reset`, { method: 'POST' });
+    assert.equal((await check(data.token)).data, 'Token Expired');
+  });
+});
+
 describe('balance', () => {
   test('the points balance and the user record in data2', async () => {
     const { data } = await signIn('budi.santoso', 'Budi-Test-2024');

@@ -27,6 +27,8 @@ export interface StringCatalogue {
   translate: Translate;
   /** A text in the language of a locale tag (falling back as the catalogue does), whatever the current one is. */
   translateIn: (locale: string, key: LookupKey) => string;
+  /** Back to the state a launch starts in: both service tables, the device's first locale (a restart inside the page). */
+  startAgain: () => void;
 }
 
 function primaryLanguage(locale: DeviceLocale): string {
@@ -61,6 +63,14 @@ export function createStringCatalogue(deviceLocales: DeviceLocales): StringCatal
   // One entry per key (and options), kept until the configuration changes.
   const memo = new Map<string, string>();
 
+  const startAgain = () => {
+    memo.clear();
+    Strings.translations = {};
+    Strings.store({ en: serviceStringTables.en, id: serviceStringTables.id });
+    Strings.locale = deviceLocales.getLocales()[0]?.languageTag || 'en';
+    Strings.enableFallback = true;
+  };
+
   const translate: Translate = (key, options) => {
     const cacheKey = options === undefined ? key : key + JSON.stringify(options);
     const remembered = memo.get(cacheKey);
@@ -94,5 +104,5 @@ export function createStringCatalogue(deviceLocales: DeviceLocales): StringCatal
 
   const translateIn = (locale: string, key: LookupKey) => Strings.t(key, { locale });
 
-  return { Strings, Translation, translate, translateIn };
+  return { Strings, Translation, translate, translateIn, startAgain };
 }

@@ -11,6 +11,8 @@ export const Translation: ScreenCatalogue = catalogue.Translation;
 export const translate = catalogue.translate;
 /** A text in the language of a locale tag, whatever the current language is. */
 export const translateIn = catalogue.translateIn;
+/** The catalogue as a launch finds it, for a restart of the app inside the page. */
+export const startStringsAgain = catalogue.startAgain;
 
 (globalThis as { Translation?: ScreenCatalogue }).Translation = Translation;
 

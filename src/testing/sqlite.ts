@@ -23,6 +23,10 @@ const keysOf = Object.keys;
 
 const files = new Map<string, Handle>();
 const openConnections = new Set<SQLiteDatabase>();
+// Opens held like those of a browser whose SQLite worker never loaded: no answer at all, until
+// the test lets them through.
+let holdingOpens = false;
+const heldOpens: (() => void)[] = [];
 const failures: ArmedFailure[] = [];
 const executed: string[] = [];
 
@@ -260,6 +264,9 @@ export async function openDatabaseAsync(
   databaseName: string,
   options?: Record<string, unknown>,
 ): Promise<SQLiteDatabase> {
+  if (holdingOpens) {
+    await new Promise<void>((resolve) => heldOpens.push(resolve));
+  }
   const database = new SQLiteDatabase(databaseName, options);
   openConnections.add(database);
   return database;
@@ -298,6 +305,23 @@ export const sqliteDouble = {
   databaseNames(): string[] {
     return [...files.keys()];
   },
+  /** From now on every open waits, unanswered, until `releaseOpens()` (or the reset). */
+  holdOpens(): void {
+    holdingOpens = true;
+  },
+  /** The held opens go on and open; later ones are not held. */
+  releaseOpens(): void {
+    holdingOpens = false;
+    for (const release of heldOpens.splice(0)) release();
+  },
+  /** How many opens are held now. */
+  heldOpenCount(): number {
+    return heldOpens.length;
+  },
+  /** The connections open now. */
+  openCount(): number {
+    return openConnections.size;
+  },
   /** Forgets every database and armed failure. Close the object store first (closeDatabase). */
   reset(): void {
     for (const handle of files.values()) {
@@ -305,6 +329,8 @@ export const sqliteDouble = {
     }
     files.clear();
     openConnections.clear();
+    holdingOpens = false;
+    heldOpens.length = 0;
     failures.length = 0;
     executed.length = 0;
   },

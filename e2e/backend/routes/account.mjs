@@ -1,4 +1,5 @@
-// Sign-in (by phone number or user name) and the points balance, over the seeded accounts.
+// Sign-in (by phone number or user name), the session check at start-up and the points balance,
+// over the seeded accounts.
 import { randomUUID } from 'node:crypto';
 
 import { ok, refused } from '../envelope.mjs';
@@ -34,7 +35,25 @@ function signIn({ params, state }) {
   return ok({ token, user, newUser: Boolean(account.newUser), status: account.status ?? 'ACTIVE' });
 }
 
+export const TOKEN_EXPIRED = 'Token Expired';
+
+/**
+ * The session check the app runs at start-up with its stored token: the account's user while the
+ * session lives, "Token Expired" once it is gone (the app then signs in again).
+ */
+function checkSession({ params, state, body }) {
+  if (body.fields?.loginMethod !== 'password') return refused('Unknown login method');
+  const user = state.sessions.get(String(params.token ?? ''));
+  if (!user) return refused(TOKEN_EXPIRED);
+  const account = accountOf(state, user);
+  if (!account) return refused(TOKEN_EXPIRED);
+  return ok({ user: structuredClone(account.user) });
+}
+
 export function register(api) {
+  // An empty token leaves an empty segment.
+  for (const pattern of ['login/:token', 'login/']) api.route('POST', pattern, checkSession, { auth: false });
+
   // The app puts both values in the path; an empty one leaves an empty segment.
   for (const pattern of ['getLoginToken/:user/:password', 'getLoginToken/:user/', 'getLoginToken//:password', 'getLoginToken//']) {
     api.route('POST', pattern, signIn, { auth: false });

@@ -36,9 +36,16 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
+export const START_AGAIN = 'START_AGAIN';
+
+/** Every slice back to its initial value, as a launch finds them (a restart inside the page). */
+export const startAgain = () => ({ type: START_AGAIN });
+
+const appReducer: typeof rootReducer = (state, action) => rootReducer(action.type === START_AGAIN ? undefined : state, action);
+
 /** A fresh store at the initial values; the app uses the one `store` below. */
 export function createAppStore() {
-  return createStore(rootReducer);
+  return createStore(appReducer);
 }
 
 /** The app's one state container, in memory only; every launch starts from the initial values. */

@@ -18,4 +18,6 @@ export const appRestart: AppRestart = {
       throw error;
     }
   },
+  // The whole app starts again, its memory with it.
+  setInPageRestart() {},
 };

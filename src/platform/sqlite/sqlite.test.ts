@@ -3,6 +3,7 @@ import '../../testing/platform/sqlite-install';
 import { sqliteDouble } from '../../testing/sqlite';
 
 import { sqlite } from '.';
+import { BROWSER_OPENING_LIMIT_MS } from './openingLimit';
 
 beforeEach(() => {
   sqliteDouble.reset();
@@ -49,5 +50,47 @@ describe('the SQLite driver', () => {
     sqliteDouble.failNext('INSERT', new Error('disk full'));
     await expect(connection.run('INSERT INTO t VALUES (?)', [1])).rejects.toThrow('disk full');
     expect(await connection.run('INSERT INTO t VALUES (?)', [1])).toMatchObject({ changes: 1 });
+  });
+});
+
+describe('the browser driver', () => {
+  // Loaded apart: Jest resolves the folder to the device variant.
+  const browser = () => jest.requireActual<typeof import('./index.web')>('./index.web').sqlite;
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('opens as the device driver does when the worker answers', async () => {
+    const connection = await browser().open('web.db');
+    await connection.exec('CREATE TABLE t (n INTEGER); INSERT INTO t VALUES (3)');
+    expect(await connection.all('SELECT n FROM t')).toEqual([{ n: 3 }]);
+    await connection.close();
+    expect(sqliteDouble.openCount()).toBe(0);
+  });
+
+  it('fails an opening the worker never answers once the limit has passed, and closes a late connection', async () => {
+    sqliteDouble.holdOpens();
+    const opening = browser().open('web.db');
+    const outcome = opening.then(
+      () => 'opened',
+      (error: Error) => error.message,
+    );
+    await jest.advanceTimersByTimeAsync(BROWSER_OPENING_LIMIT_MS - 1);
+    let settled = false;
+    void outcome.then(() => {
+      settled = true;
+    });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe(`The database web.db did not open within ${BROWSER_OPENING_LIMIT_MS} ms`);
+
+    sqliteDouble.releaseOpens();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sqliteDouble.openCount()).toBe(0);
+    // The next opening is not held and succeeds.
+    const again = await browser().open('web.db');
+    expect(sqliteDouble.openCount()).toBe(1);
+    await again.close();
   });
 });

@@ -77,6 +77,9 @@ export async function readSession(): Promise<SettingRecord | null> {
  * record. The returned promise `written` settles when the record is in the database.
  */
 export async function startSession(data: LoginResult): Promise<{ session: Session; written: Promise<void> }> {
+  // A database that cannot be opened could keep no session: the sign-in fails here rather than
+  // leave a user signed in whom the next start does not know (the purge only logs its failure).
+  await openDatabase();
   // The purge has finished before the new record is written, so it can never delete it.
   await purgeAllDB();
   await storeToken(data.token);
