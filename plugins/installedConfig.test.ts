@@ -88,7 +88,8 @@ test("iOS holds only the usage texts of what the app uses, each in the app's own
   }
 });
 
-test('every scheme the opener may open is declared on both systems', () => {
+test('every scheme the opener may open is declared on both systems, mailto: among them', () => {
+  expect(table.linkSchemes.find((entry) => entry.scheme === 'mailto')).toMatchObject({ android: true, ios: true });
   const queried = (manifest().queries ?? []).flatMap((query) =>
     (query.intent ?? []).flatMap((intent) => (intent.data ?? []).map((data) => data.$['android:scheme'])),
   );
@@ -103,9 +104,12 @@ const metaData = (c: Introspected) => c._internal.modResults.android.manifest.ma
 const pluginNames = (c: Introspected) => c.plugins.map((entry) => (Array.isArray(entry) ? entry[0] : entry));
 
 test('the share targets are declared: iOS schemes and Android packages of the table', () => {
-  expect(table.shareApps.map((app) => app.target).sort()).toEqual(['facebook', 'instagram', 'twitter', 'whatsapp']);
+  expect(table.shareApps.map((app) => app.target).sort()).toEqual(['email', 'facebook', 'instagram', 'twitter', 'whatsapp']);
   const packages = (manifest().queries ?? []).flatMap((query) => (query.package ?? []).map((entry) => entry.$['android:name']));
-  expect(packages).toEqual(expect.arrayContaining(['com.whatsapp', 'com.facebook.katana', 'com.instagram.android', 'com.twitter.android']));
+  expect(packages).toEqual(
+    // The Email target hands the text to Gmail; Android 11+ hides it unless it is named.
+    expect.arrayContaining(['com.whatsapp', 'com.facebook.katana', 'com.instagram.android', 'com.twitter.android', 'com.google.android.gm']),
+  );
   expect(infoPlist().LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(['whatsapp', 'fb', 'instagram', 'twitter']));
 });
 
