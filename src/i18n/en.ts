@@ -794,7 +794,6 @@ export const en = {
   unableLoadInbox: 'Sorry! Unable to load inbox items',
   unableLoadLoyalUser: 'Sorry! Unable to load loyal users from server',
   unableLoadPromo: 'Sorry! Unable to load promo from server',
-  unableOpenCardPayment: 'Sorry! Unable to open the card payment page',
   unableOpeningTime: 'Unable to set opening time',
   unableReach: 'Unable to reach server',
   unableRedeem: 'Unable to redeem',

@@ -784,7 +784,6 @@ export const id: Partial<Record<StringKey, string>> = {
   unableLoadInbox: 'Maaf! Tidak dapat memuat Inbox',
   unableLoadLoyalUser: 'Maaf! Tidak dapat memuat data pelanggan setia',
   unableLoadPromo: 'Maaf! Tidak dapat memuat promo dari server',
-  unableOpenCardPayment: 'Maaf! Tidak dapat membuka halaman pembayaran kartu',
   unableOpeningTime: 'Tidak dapat mengatur jam buka',
   unableReach: 'Tidak dapat terhubung dengan server',
   unableRedeem: 'Gagal tukar promo',

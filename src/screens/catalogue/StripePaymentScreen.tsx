@@ -92,7 +92,7 @@ export class StripePaymentScreen extends Component<StripePaymentScreenProps, Str
         {failed ? (
           <>
             <AppText testID={`${ID}-failed`} accessibilityRole="alert" style={styles.text}>
-              {translate('unableOpenCardPayment')}
+              {translate('unableGetTransaction')}
             </AppText>
             <TouchableOpacity testID={`${ID}-back`} accessibilityRole="button" onPress={this.goBack} style={styles.button}>
               <AppText style={styles.buttonText}>{translate('back')}</AppText>

@@ -119,7 +119,7 @@ describe('the card page', () => {
     await show(reply);
     expect(screen.queryByTestId('stripePayment-checkout')).toBeNull();
     expect(screen.queryByTestId('stripePayment-spinner')).toBeNull();
-    expect(screen.getByTestId('stripePayment-failed')).toHaveTextContent('Sorry! Unable to open the card payment page');
+    expect(screen.getByTestId('stripePayment-failed')).toHaveTextContent('Unable to get transaction');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(pop).toHaveBeenCalledTimes(1);
     expect(popNPush).not.toHaveBeenCalled();
