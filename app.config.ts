@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { ANDROID_PACKAGE, androidIntentFilters, IOS_BUNDLE_ID, iosAssociatedDomains } from './plugins/appLinks';
 import outsideApps from './src/config/outsideApps.json';
 
 // Deployment settings come from the environment at build time; see the README.
@@ -36,6 +37,21 @@ export const settings = {
   browserTestHooks: env('E2E_HOOKS', ''),
 };
 
+// A release build allows no clear text: its backend and web site must be https addresses.
+if (process.env.EAS_BUILD_PROFILE === 'production') {
+  const clear = (
+    [
+      ['BACKEND_URL', settings.backendUrl],
+      ['PAZU_URL', settings.pazuUrl],
+      ['WEB_URL', settings.webUrl],
+    ] as const
+  ).filter(([, value]) => !/^https:\/\/[^/\s]/i.test(value));
+  if (clear.length > 0) {
+    const listed = clear.map(([name, value]) => `${name} is "${value}"`).join(', ');
+    throw new Error(`A production build needs https addresses, but ${listed}. Set them to the service's https addresses.`);
+  }
+}
+
 // Build-only settings: they shape the native projects and stay out of the app's `extra`.
 // The push service's APNs environment follows the build: EAS's "production" profile, or
 // ONESIGNAL_MODE, gives "production"; every other build is a development one.
@@ -44,6 +60,8 @@ if (pushMode !== 'development' && pushMode !== 'production') {
   throw new Error(`ONESIGNAL_MODE must be "development" or "production", not "${pushMode}"`);
 }
 const appleTeamId = env('APPLE_TEAM_ID', '');
+const appLinkFilters = androidIntentFilters(settings.webUrl);
+const appLinkDomains = iosAssociatedDomains(settings.webUrl);
 
 // The families of src/components/fonts.ts; the names are the files' PostScript names.
 const appFontFiles = [
@@ -70,12 +88,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   android: {
-    package: 'com.zuvra.app',
+    package: ANDROID_PACKAGE,
+    // Shared promo and business links of the web site open the app (verified through the site's
+    // /.well-known/assetlinks.json); none for a WEB_URL that is not an https host name.
+    ...(appLinkFilters.length > 0 ? { intentFilters: appLinkFilters } : {}),
     // Added by the template or a library although nothing here uses them.
     blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
   },
   ios: {
-    bundleIdentifier: 'com.zuvra.app',
+    bundleIdentifier: IOS_BUNDLE_ID,
+    // The same links as universal links (the site's /.well-known/apple-app-site-association). An
+    // empty entitlement would still ask the signing profile for the capability: none then.
+    ...(appLinkDomains.length > 0 ? { associatedDomains: appLinkDomains } : {}),
     supportsTablet: false,
     ...(appleTeamId !== '' ? { appleTeamId } : {}),
   },

@@ -12,9 +12,15 @@ jest.setTimeout(120_000);
 interface Tagged {
   $: Record<string, string>;
 }
+interface IntentFilter {
+  $?: Record<string, string>;
+  action?: Tagged[];
+  category?: Tagged[];
+  data?: Tagged[];
+}
 interface Introspected {
   android: { permissions?: string[]; blockedPermissions?: string[] };
-  ios: { appleTeamId?: string };
+  ios: { appleTeamId?: string; associatedDomains?: string[] };
   plugins: (string | [string, unknown])[];
   _internal: {
     modResults: {
@@ -23,7 +29,7 @@ interface Introspected {
           manifest: {
             'uses-permission'?: Tagged[];
             queries?: { intent?: { data?: Tagged[] }[]; package?: Tagged[] }[];
-            application: { 'meta-data'?: Tagged[] }[];
+            application: { 'meta-data'?: Tagged[]; activity?: { 'intent-filter'?: IntentFilter[] }[] }[];
           };
         };
         strings: { resources: { string?: (Tagged & { _: string })[] } };
@@ -88,7 +94,8 @@ test("iOS holds only the usage texts of what the app uses, each in the app's own
   }
 });
 
-test('every scheme the opener may open is declared on both systems', () => {
+test('every scheme the opener may open is declared on both systems, mailto: among them', () => {
+  expect(table.linkSchemes.find((entry) => entry.scheme === 'mailto')).toMatchObject({ android: true, ios: true });
   const queried = (manifest().queries ?? []).flatMap((query) =>
     (query.intent ?? []).flatMap((intent) => (intent.data ?? []).map((data) => data.$['android:scheme'])),
   );
@@ -103,9 +110,12 @@ const metaData = (c: Introspected) => c._internal.modResults.android.manifest.ma
 const pluginNames = (c: Introspected) => c.plugins.map((entry) => (Array.isArray(entry) ? entry[0] : entry));
 
 test('the share targets are declared: iOS schemes and Android packages of the table', () => {
-  expect(table.shareApps.map((app) => app.target).sort()).toEqual(['facebook', 'instagram', 'twitter', 'whatsapp']);
+  expect(table.shareApps.map((app) => app.target).sort()).toEqual(['email', 'facebook', 'instagram', 'twitter', 'whatsapp']);
   const packages = (manifest().queries ?? []).flatMap((query) => (query.package ?? []).map((entry) => entry.$['android:name']));
-  expect(packages).toEqual(expect.arrayContaining(['com.whatsapp', 'com.facebook.katana', 'com.instagram.android', 'com.twitter.android']));
+  expect(packages).toEqual(
+    // The Email target hands the text to Gmail; Android 11+ hides it unless it is named.
+    expect.arrayContaining(['com.whatsapp', 'com.facebook.katana', 'com.instagram.android', 'com.twitter.android', 'com.google.android.gm']),
+  );
   expect(infoPlist().LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(['whatsapp', 'fb', 'instagram', 'twitter']));
 });
 
@@ -129,4 +139,51 @@ test('a production build with a maps key and a team id declares them', () => {
 
 test('an unknown push mode stops the build', () => {
   expect(() => introspect({ ONESIGNAL_MODE: 'staging' })).toThrow();
+});
+
+const appLinkFilters = (c: Introspected) =>
+  (c._internal.modResults.android.manifest.manifest.application[0].activity ?? [])
+    .flatMap((activity) => activity['intent-filter'] ?? [])
+    .filter((filter) => (filter.data ?? []).some((data) => data.$['android:scheme'] === 'https'));
+
+test("the web site's promo and business links open the app: verified Android links, iOS associated domains", () => {
+  const site = introspect({ WEB_URL: 'https://zuvra.example/web/' });
+  const filters = appLinkFilters(site);
+  expect(filters).toHaveLength(1);
+  const [filter] = filters;
+  expect(filter.$?.['android:autoVerify']).toBe('true');
+  expect((filter.action ?? []).map((entry) => entry.$['android:name'])).toEqual(['android.intent.action.VIEW']);
+  expect((filter.category ?? []).map((entry) => entry.$['android:name']).sort()).toEqual([
+    'android.intent.category.BROWSABLE',
+    'android.intent.category.DEFAULT',
+  ]);
+  expect((filter.data ?? []).map((entry) => entry.$)).toEqual([
+    { 'android:scheme': 'https', 'android:host': 'zuvra.example', 'android:pathPrefix': '/web/promo/' },
+    { 'android:scheme': 'https', 'android:host': 'zuvra.example', 'android:path': '/web/user/browse-business-from-code' },
+  ]);
+  expect(site._internal.modResults.ios.entitlements['com.apple.developer.associated-domains']).toEqual(['applinks:zuvra.example']);
+  // The plain build's site (the fake backend on 127.0.0.1 over http) cannot be verified: no claim.
+  expect(appLinkFilters(config)).toEqual([]);
+  expect(config._internal.modResults.ios.entitlements['com.apple.developer.associated-domains']).toBeUndefined();
+});
+
+describe('a build of the production profile', () => {
+  test.each([
+    ['BACKEND_URL', { BACKEND_URL: 'http://api.zuvra.example/', WEB_URL: 'https://zuvra.example/' }],
+    ['WEB_URL', { BACKEND_URL: 'https://api.zuvra.example/', WEB_URL: 'http://zuvra.example/' }],
+  ])('with %s not https stops with a message naming it', (name, env) => {
+    let message = '';
+    try {
+      introspect({ EAS_BUILD_PROFILE: 'production', ...env });
+    } catch (error) {
+      message = `${String(error)} ${String((error as { stderr?: unknown }).stderr ?? '')}`;
+    }
+    expect(message).toContain('A production build needs https addresses');
+    expect(message).toContain(`${name} is "http://`);
+  });
+
+  test('with https addresses builds', () => {
+    const production = introspect({ EAS_BUILD_PROFILE: 'production', BACKEND_URL: 'https://api.zuvra.example/', WEB_URL: 'https://zuvra.example/' });
+    expect(production.plugins[0]).toEqual(['onesignal-expo-plugin', { mode: 'production' }]);
+  });
 });

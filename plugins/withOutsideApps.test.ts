@@ -60,7 +60,8 @@ test("iOS lists every iOS scheme of the table and keeps the list's own entries",
   const infoPlist = addIosQueriesSchemes({ LSApplicationQueriesSchemes: ['itms-apps', 'tel'] }, table);
   const ios = table.linkSchemes.filter((entry) => entry.ios).map((entry) => entry.scheme);
   // 'tel' was there already: listed once, in its place.
-  const share = table.shareApps.map((app) => app.iosScheme);
+  // The Email target writes in the system's mail composer: no scheme to ask about.
+  const share = table.shareApps.flatMap((app) => ('iosScheme' in app ? [app.iosScheme] : []));
   expect(infoPlist.LSApplicationQueriesSchemes).toEqual(['itms-apps', 'tel', ...ios.filter((scheme) => scheme !== 'tel'), ...share]);
   expect(ios).toEqual(expect.arrayContaining(['tel', 'telprompt']));
 });

@@ -1,6 +1,6 @@
-// The one test command. The type check, lint, Jest and the web export do not depend on each
-// other and run side by side; each one's output is printed as one block, with its name and
-// seconds, as it ends. The browser tests need the export and run once all four have passed.
+// The one test command. The type check, the platform-file check, lint, Jest and the web export do
+// not depend on each other and run side by side; each one's output is printed as one block, with
+// its name and seconds, as it ends. The browser tests need the export and run once all have passed.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -14,6 +14,8 @@ const jobs = Number(process.env.E2E_JOBS) > 0 ? Math.floor(Number(process.env.E2
 
 const early = [
   ['type check', 'npx', ['tsc', '--noEmit']],
+  // Which file Metro takes for each platform-split module on android, ios and web (a second).
+  ['platform files', 'node', ['scripts/checkPlatformFiles.mjs']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   // Jest shares the cores with the other three.
   ['unit tests', 'npx', ['jest', '--ci', '--maxWorkers=50%']],

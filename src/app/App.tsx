@@ -19,7 +19,7 @@ import { DropDownHolder } from './DropDownHolder';
 import { businessService } from './lazyServices';
 import { NotificationUtil } from './NotificationUtil';
 import { setPageLanguage } from './pageLanguage';
-import { handleOpenURL, load, loadLanguage, onIds, onNoSession, onOpened, onReceived, onSession } from './startup';
+import { handleOpenURL, load, loadLanguage, moveStoredToken, onIds, onNoSession, onOpened, onReceived, onSession } from './startup';
 import type { RootState } from './store';
 import { setAccountMenuRefresher } from './tabGuard';
 
@@ -125,6 +125,8 @@ export class AppView extends Component<AppProps> {
 
   /** Each step starts without waiting for the one before; the session check doesn't wait for the language. */
   private start(): void {
+    // First, so that the token's first readers find it where it is kept now.
+    void moveStoredToken();
     void loadLanguage();
     appLinking
       .getInitialURL()

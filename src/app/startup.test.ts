@@ -1,15 +1,16 @@
 import { Strings } from '../i18n';
+import { openDatabase } from '../database';
 import { credentialStore } from '../platform/credentials';
 import { keyValue } from '../platform/keyValue';
 import { BusinessService } from '../services/BusinessService';
 import { PromoService } from '../services/PromoService';
 import { UserService } from '../services/UserService';
 import { platformDoubles } from '../testing/platform';
-import { settle } from '../testing/scriptedBackend';
+import { ROOT, ScriptedBackend, settle } from '../testing/scriptedBackend';
 import { DropDownHolder } from './DropDownHolder';
 import { Navigation } from './Navigation';
 import * as lazyServices from './lazyServices';
-import { handleOpenURL, load, loadLanguage, onOpened, onReceived, onSession } from './startup';
+import { handleOpenURL, load, loadLanguage, moveStoredToken, onOpened, onReceived, onSession } from './startup';
 import { setBadge, setLocale, store } from './store';
 
 type Callback = (...args: unknown[]) => void;
@@ -94,6 +95,27 @@ describe('session restore', () => {
       '[App] unable to load favourites Error: chunk not loaded',
       '[App] unable to open the link Error: chunk not loaded',
     ]);
+  });
+
+  test('a token an older version kept in the clear is moved first, and the session check sends it', async () => {
+    const backend = new ScriptedBackend(ROOT).install();
+    try {
+      await credentialStore.set('budi', 'pw');
+      await keyValue.setItem('accessToken', 'tokOld');
+      const database = await openDatabase();
+      await database.write((tx) => tx.create('Setting', { token: 'tokOld', user: { id: 7 }, appVersion: '1.1.25' }));
+      backend.on('POST', 'login/tokOld', { json: { success: false, data: 'Invalid' } });
+      // Both started without waiting, as the app starts them.
+      void moveStoredToken();
+      await load(jest.fn(), jest.fn());
+      await settle(() => backend.requests.length > 0);
+      expect(backend.requests.map((request) => request.path)).toEqual(['login/tokOld']);
+      expect(platformDoubles.token.stored()).toBe('tokOld');
+      expect(await keyValue.getItem('accessToken')).toBeNull();
+      expect((await database.objects('Setting').first())?.token).toBe('');
+    } finally {
+      backend.uninstall();
+    }
   });
 
   test('unreadable credentials are logged and the app goes on signed out', async () => {

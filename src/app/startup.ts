@@ -33,6 +33,15 @@ export async function loadLanguage(): Promise<void> {
   }
 }
 
+/** Moves a token that an older version kept in the clear into the secure store; its readers wait. */
+export async function moveStoredToken(): Promise<void> {
+  try {
+    await (await userService()).moveTokenToSecureStore();
+  } catch (error) {
+    log(`Could not move the stored token: ${String(error)}`);
+  }
+}
+
 /** Restores the session when the credential store holds a pair. */
 export async function load(onSession: (user: unknown) => void, onNoSession: () => void): Promise<void> {
   let credentials: Credentials | null;

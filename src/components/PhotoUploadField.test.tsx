@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { DropDownHolder } from '../app/DropDownHolder';
-import { keyValue } from '../platform/keyValue';
 import { BusinessService } from '../services/BusinessService';
 import { platformDoubles } from '../testing/platform';
 import { ROOT, ScriptedBackend, settle } from '../testing/scriptedBackend';
@@ -20,7 +19,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
   backend = new ScriptedBackend(ROOT).install();
-  await keyValue.setItem('accessToken', 'tok1');
+  platformDoubles.token.seed('tok1');
 });
 
 afterEach(() => {

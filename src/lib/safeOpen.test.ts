@@ -35,15 +35,26 @@ describe('safeOpen', () => {
   it.each(LINK_SCHEMES.map((entry) => [entry.scheme, entry.dials]))(
     'the declared scheme %s opens (a dialling one only where a screen dials: %p)',
     async (scheme, dials) => {
-      const address = dials ? `${scheme}:+6281234567` : `${scheme}://zuvra.example/help`;
+      const address = dials ? `${scheme}:+6281234567` : scheme === 'mailto' ? 'mailto:help@zuvra.example' : `${scheme}://zuvra.example/help`;
       await expect(safeOpen(address, { allowTel: dials })).resolves.toBe(true);
       expect(linkingControls.opened).toEqual([address]);
     },
   );
 
+  it.each([
+    ['with a subject', 'mailto:support@zuvra.example?subject=Help%20please', true],
+    ['without an address', 'mailto:', false],
+    ['without a domain', 'mailto:support', false],
+    ['a path in place of the address', 'mailto://zuvra.example/help', false],
+    ['with a blank', 'mailto:sup port@zuvra.example', false],
+  ])('an e-mail link %s: opened %p', async (_name, address, opened) => {
+    await expect(safeOpen(address)).resolves.toBe(opened);
+    expect(linkingControls.opened).toEqual(opened ? [address] : []);
+  });
+
   // The installed builds declare only the table's schemes; anything else would answer false on a
   // device anyway, so it is refused here without asking.
-  it.each(['mailto:help@zuvra.example', 'sms:+6281234567', 'whatsapp://send?phone=62812', 'fb://profile', 'market://details?id=x'])(
+  it.each(['sms:+6281234567', 'whatsapp://send?phone=62812', 'fb://profile', 'market://details?id=x'])(
     '%s is outside the table and is refused',
     async (address) => {
       await expect(safeOpen(address, { allowTel: true })).resolves.toBe(false);

@@ -1,12 +1,14 @@
 // The one way screens open an outside address: only the schemes of the outside-apps table (http(s),
-// and tel: where a screen dials), and only after the system says it can; anything else is logged
-// and dropped. The installed builds declare the same table, so the system's answer is true.
+// mailto:, and tel: where a screen dials), and only after the system says it can; anything else is
+// logged and dropped. The installed builds declare the same table, so the system's answer is true.
 import { LINK_SCHEMES } from '../config/outsideApps';
 import { appLinking } from '../platform/linking';
 
 const WEB = /^https?:\/\/[^\s/]/i;
 // "telprompt:" is iOS's dialling scheme that asks before it calls: a phone number and nothing else.
 const TEL = /^tel(prompt)?:\+?[0-9][0-9 ()-]*$/i;
+// An e-mail address (the support and terms pages' links), with an optional subject or body.
+const MAIL = /^mailto:[^\s?@/]+@[^\s?@/]+\.[^\s?@/]+(\?\S*)?$/i;
 
 export interface SafeOpenOptions {
   /** Lets a `tel:` (or iOS's `telprompt:`) address through (the contact choosers dial). */
@@ -26,6 +28,7 @@ export function isOpenableAddress(address: unknown, options: SafeOpenOptions = {
   const entry = SCHEMES.get(/^([a-z][a-z0-9+.-]*):/i.exec(trimmed)?.[1].toLowerCase() ?? '');
   if (entry === undefined) return false;
   if (entry.dials) return options.allowTel === true && TEL.test(trimmed);
+  if (entry.scheme === 'mailto') return MAIL.test(trimmed);
   return WEB.test(trimmed);
 }
 

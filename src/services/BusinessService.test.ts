@@ -503,7 +503,7 @@ describe('failure reports', () => {
   }
 
   test.each(FAILURES)('%s: the token cannot be read', async (_name, call, token) => {
-    platformDoubles.keyValue.failNext('getItem');
+    platformDoubles.token.failNextRead();
     await expectOutcome(call, token);
     expect(harness.backend.requests).toHaveLength(0);
   });

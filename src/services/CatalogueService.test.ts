@@ -3,7 +3,6 @@ import { flushPromises, ScriptedBackend, type ScriptedReply, ROOT } from '../tes
 import { CATALOGUE_OPERATIONS, CatalogueService, readCatalogueList } from './CatalogueService';
 import { unknownArguments } from './transport/operation';
 import { reloginState, resetReloginForTests, setReloginAttempt } from './transport';
-import { keyValue } from '../platform/keyValue';
 
 const isWellFormed = (declaration: Parameters<typeof unknownArguments>[0]) => unknownArguments(declaration).length === 0;
 
@@ -21,7 +20,7 @@ beforeEach(() => {
   resetReloginForTests();
   setReloginAttempt(null);
   DropDownHolder.alert.mockClear();
-  platformDoubles.keyValue.seed({ accessToken: 'tok1' });
+  platformDoubles.token.seed('tok1');
   backend = new ScriptedBackend(ROOT).install();
 });
 afterEach(() => {
@@ -151,7 +150,7 @@ const TOKEN_ALERTS: [string, Call, string | null][] = [
 
 describe('failure reports', () => {
   test.each(TOKEN_ALERTS)('%s: an unreadable token shows its alert once, sends nothing and ends with the failure callback', async (_name, call, text) => {
-    platformDoubles.keyValue.failNext('getItem');
+    platformDoubles.token.failNextRead();
     const done = jest.fn();
     const fail = jest.fn();
     call(done, fail);
@@ -163,7 +162,7 @@ describe('failure reports', () => {
   });
 
   test('autoLoginPazu: an unreadable token shows its alert, then ends the call with the failure callback', async () => {
-    platformDoubles.keyValue.failNext('getItem');
+    platformDoubles.token.failNextRead();
     const done = jest.fn();
     const fail = jest.fn();
     S.autoLoginPazu(done, fail);
@@ -222,7 +221,7 @@ describe('re-login on "Unauthorized"', () => {
 
   function reloginStoring(token: string) {
     const attempt = jest.fn(async () => {
-      await keyValue.setItem('accessToken', token);
+      platformDoubles.token.seed(token);
       return true;
     });
     setReloginAttempt(attempt);
@@ -285,7 +284,7 @@ describe('re-login on "Unauthorized"', () => {
   test('the repeat does not restart the re-login counter', async () => {
     setReloginAttempt(async () => {
       reloginState.counter += 1;
-      await keyValue.setItem('accessToken', 'tok2');
+      platformDoubles.token.seed('tok2');
       return true;
     });
     reloginState.counter = 2;
@@ -374,7 +373,7 @@ describe('bill photo upload', () => {
   });
 
   test('an unreadable token shows "Error!" / "Sorry! Unable to upload bill", sends nothing and clears uploading', async () => {
-    platformDoubles.keyValue.failNext('getItem');
+    platformDoubles.token.failNextRead();
     const { finished, target } = await start({ type: 'image/jpeg' });
     await finished;
     expect(DropDownHolder.alert.mock.calls).toEqual([['error', 'Error!', 'Sorry! Unable to upload bill']]);

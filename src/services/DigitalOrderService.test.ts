@@ -1,4 +1,3 @@
-import { keyValue } from '../platform/keyValue';
 import { platformDoubles } from '../testing/platform';
 import { flushPromises, ScriptedBackend, type ScriptedReply, ROOT } from '../testing/scriptedBackend';
 import { DIGITAL_ORDER_OPERATIONS, DigitalOrderService as S } from './DigitalOrderService';
@@ -15,7 +14,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   resetReloginForTests();
   setReloginAttempt(null);
-  platformDoubles.keyValue.seed({ accessToken: 'tok1' });
+  platformDoubles.token.seed('tok1');
   backend = new ScriptedBackend(ROOT).install();
 });
 afterEach(() => {
@@ -158,7 +157,7 @@ describe('failures', () => {
   });
 
   test.each(OPERATIONS)('%s: an unreadable token shows its text once, sends nothing and ends with the failure callback', async (_name, call, _path, _delivered, tokenText) => {
-    platformDoubles.keyValue.failNext('getItem');
+    platformDoubles.token.failNextRead();
     const done = jest.fn();
     const fail = jest.fn();
     call(done, fail);
@@ -180,7 +179,7 @@ describe('failures', () => {
 describe('"Unauthorized"', () => {
   test('no alert; after the re-login the same request goes out again and its outcome reaches the caller', async () => {
     const attempt = jest.fn(async () => {
-      await keyValue.setItem('accessToken', 'tok2');
+      platformDoubles.token.seed('tok2');
       return true;
     });
     setReloginAttempt(attempt);
@@ -203,7 +202,7 @@ describe('"Unauthorized"', () => {
 
   test('the repeat keeps the argument', async () => {
     setReloginAttempt(async () => {
-      await keyValue.setItem('accessToken', 'tok2');
+      platformDoubles.token.seed('tok2');
       return true;
     });
     backend

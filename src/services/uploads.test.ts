@@ -1,5 +1,4 @@
 import { DropDownHolder } from '../app/DropDownHolder';
-import { keyValue } from '../platform/keyValue';
 import { platformDoubles } from '../testing/platform';
 import { ROOT, ScriptedBackend, settle } from '../testing/scriptedBackend';
 import { BusinessService } from './BusinessService';
@@ -29,7 +28,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
   backend = new ScriptedBackend(ROOT).install();
-  await keyValue.setItem('accessToken', 'tok1');
+  platformDoubles.token.seed('tok1');
 });
 
 afterEach(() => {
@@ -41,7 +40,7 @@ afterEach(() => {
 test.each(UPLOADS)('%s: a token that cannot be read reports, sends nothing and clears uploading', async (_name, upload) => {
   const state: Record<string, unknown> = { uploading: true, progress: 0, photo: 'old.jpg' };
   const screen = { setState: (patch: Record<string, unknown>) => Object.assign(state, patch) };
-  platformDoubles.keyValue.failNext('getItem', new Error('disk'));
+  platformDoubles.token.failNextRead(new Error('disk'));
   let finished = false;
   void upload(screen).then(() => (finished = true));
   await settle(() => finished);

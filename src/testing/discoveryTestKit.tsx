@@ -47,7 +47,7 @@ export function setUpDiscoveryKit(): DiscoveryKit {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   resetReloginForTests();
   setReloginAttempt(null);
-  platformDoubles.keyValue.seed({ accessToken: 'tok1' });
+  platformDoubles.token.seed('tok1');
   store.dispatch(setUser(null));
   store.dispatch(setLocation(null));
   store.dispatch(setLocale('en-EN'));

@@ -7,7 +7,7 @@ import { DropDownHolder } from '../app/DropDownHolder';
 import { Navigation } from '../app/Navigation';
 import { setLocation, setUser, store, type User } from '../app/store';
 import { openDatabase } from '../database';
-import { keyValue } from '../platform/keyValue';
+import { platformDoubles } from './platform';
 import { resetReloginForTests } from '../services/transport';
 import { ScriptedBackend, flushPromises, settle, type RecordedRequest } from './scriptedBackend';
 
@@ -32,7 +32,7 @@ export async function setUpProfileKit(): Promise<ProfileKit> {
   const backend = new ScriptedBackend(ROOT).install();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await keyValue.setItem('accessToken', 'tok1');
+  platformDoubles.token.seed('tok1');
   store.dispatch(setUser(null));
   store.dispatch(setLocation(null));
   return {

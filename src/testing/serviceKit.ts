@@ -4,7 +4,6 @@
 import { DropDownHolder } from '../app/DropDownHolder';
 import { setUser, store } from '../app/store';
 import { openDatabase, type SchemaName } from '../database';
-import { keyValue } from '../platform/keyValue';
 import { resetReloginForTests, setReloginAttempt } from '../services/transport/relogin';
 import { ObjectUtil } from '../services/utils/ObjectUtil';
 
@@ -52,7 +51,7 @@ export function setUpServiceTests(options: ServiceTestOptions = {}): ServiceTest
     if (!options.realRelogin) setReloginAttempt(null);
     context.dropDown = jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
     context.alert = context.dropDown;
-    await keyValue.setItem('accessToken', 'tok1');
+    platformDoubles.token.seed('tok1');
     if (options.signedOut) store.dispatch(setUser(null));
     context.backend = new ScriptedBackend(ROOT).install();
   });
@@ -88,7 +87,7 @@ export const refused = (data: unknown = 'Refused'): ScriptedReply => ({ json: { 
 export function reloginStoring(token: string | null = 'tok2'): jest.Mock {
   const attempt = jest.fn(async () => {
     if (token === null) return false;
-    await keyValue.setItem('accessToken', token);
+    platformDoubles.token.seed(token);
     return true;
   });
   setReloginAttempt(attempt);
@@ -163,7 +162,7 @@ export type Situation = 'token' | 'refused' | 'network';
 
 /** Arms the backend (or the token store) so that every following call fails that way. */
 export function arm(backend: ScriptedBackend, failure: Failure | Situation, reason: unknown = 'Refused', methods: string[] = ['GET', 'POST']): void {
-  if (failure === 'token') platformDoubles.keyValue.failNext('getItem', new Error('disk'));
+  if (failure === 'token') platformDoubles.token.failNextRead(new Error('disk'));
   for (const method of methods) {
     if (failure === 'refused') backend.always(method, /.*/, refused(reason));
     if (failure === 'failed' || failure === 'network') backend.always(method, /.*/, { networkError: true });
@@ -263,7 +262,7 @@ export const BUDI = { id: 1001, name: 'Budi', msisdn: '628123456789', username: 
 export async function seedSession(user: object = BUDI, token = 'tok1'): Promise<void> {
   const database = await openDatabase();
   await database.write((tx) => tx.create('Setting', { token, user, appVersion: '1.1.26' }));
-  await keyValue.setItem('accessToken', token);
+  platformDoubles.token.seed(token);
   platformDoubles.credentials.setStored({ username: '628123456789', password: 'pw' });
 }
 

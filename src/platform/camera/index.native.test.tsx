@@ -5,7 +5,7 @@ import { AppState, Linking, type AppStateStatus } from 'react-native';
 import { cameraTexts } from './permissionTexts';
 
 // The setup file puts the double in this module's place; here the device module itself is tested.
-const { QRScanner } = jest.requireActual<typeof import('./index.native')>('./index.native');
+const { QRScanner, cameraPrompt } = jest.requireActual<typeof import('./index.native')>('./index.native');
 
 interface Permission {
   granted: boolean;
@@ -53,6 +53,8 @@ const granted: Permission = { granted: true, canAskAgain: true, status: 'granted
 let appStateListeners: ((state: AppStateStatus) => void)[];
 
 beforeEach(() => {
+  // Each test is a fresh run of the app.
+  cameraPrompt.asked = false;
   request.mockClear();
   readPermission.mockClear();
   appStateListeners = [];
@@ -69,7 +71,7 @@ const show = async () => {
   await act(async () => {});
 };
 
-test('the system prompt comes once per showing, also when "Deny" hands back a new permission', async () => {
+test('the system prompt comes once, also when "Deny" hands back a new permission', async () => {
   mockCamera.initial = undetermined;
   mockCamera.answers = [deniedOnce];
   await show();
@@ -80,6 +82,26 @@ test('the system prompt comes once per showing, also when "Deny" hands back a ne
 
   mockCamera.answers = [granted];
   fireEvent.press(screen.getByText(cameraTexts.allow));
+  await act(async () => {});
+  expect(request).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('scanner-camera')).toBeTruthy();
+});
+
+test('a scanner opened again in the same run does not bring the prompt back; its button still asks', async () => {
+  mockCamera.initial = undetermined;
+  mockCamera.answers = [deniedOnce];
+  await show();
+  expect(request).toHaveBeenCalledTimes(1);
+  screen.unmount();
+
+  // Android answers "denied, may ask again" at the next opening.
+  mockCamera.initial = deniedOnce;
+  await show();
+  expect(request).toHaveBeenCalledTimes(1);
+  expect(screen.getByText(cameraTexts.denied)).toBeTruthy();
+
+  mockCamera.answers = [granted];
+  fireEvent.press(screen.getByRole('button', { name: cameraTexts.allow }));
   await act(async () => {});
   expect(request).toHaveBeenCalledTimes(2);
   expect(screen.getByTestId('scanner-camera')).toBeTruthy();

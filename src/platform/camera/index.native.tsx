@@ -9,16 +9,18 @@ export type { QRScannerProps } from './types';
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 
+// The system prompt comes up once per run of the app, not at every opening of a scanner: after a
+// "Deny", Android would otherwise ask again each time. The scanner's button still asks on a press.
+export const cameraPrompt = { asked: false };
+
 /** The device's camera reading QR codes, asking for camera access first. */
 export function QRScanner({ onRead, active = true, style, testID }: QRScannerProps) {
   const [permission, requestPermission, getPermission] = useCameraPermissions();
-  // Once per showing: every answer is a new permission object, and asking on each one put
-  // Android's prompt up twice in a row after a "Deny".
-  const asked = React.useRef(false);
 
+  // Every answer is a new permission object: the flag, not the object, says whether it was asked.
   React.useEffect(() => {
-    if (!asked.current && permission && !permission.granted && permission.canAskAgain) {
-      asked.current = true;
+    if (!cameraPrompt.asked && permission && !permission.granted && permission.canAskAgain) {
+      cameraPrompt.asked = true;
       void requestPermission();
     }
   }, [permission, requestPermission]);

@@ -1,6 +1,9 @@
 import type { Credentials } from './types';
 
-export const CREDENTIALS_KEY = 'credentials';
+// The pair moved to a key of its own when its entry became readable on this device only: an entry
+// under the old key is moved once, at its first read.
+export const CREDENTIALS_KEY = 'signInPair';
+export const LEGACY_CREDENTIALS_KEY = 'credentials';
 
 export function encodeCredentials(username: string, password: string): string {
   return JSON.stringify({ username, password });

@@ -1,10 +1,11 @@
 /**
  * @jest-environment jsdom
  */
-import { credentialStore } from './index.web';
+import { credentialStore, tokenStore } from './index.web';
 
 afterEach(async () => {
   await credentialStore.reset();
+  await tokenStore.remove();
   window.localStorage.clear();
   window.sessionStorage.clear();
 });
@@ -33,4 +34,15 @@ test('a caller changing the pair it got does not change the stored one', async (
   pair!.password = 'changed';
 
   expect(await credentialStore.get()).toEqual({ username: 'ayu', password: 's3cret' });
+});
+
+test('the token is kept for the page only, never in browser storage', async () => {
+  await tokenStore.set('tok-secret');
+
+  expect(await tokenStore.get()).toBe('tok-secret');
+  expect(window.localStorage.length).toBe(0);
+  expect(window.sessionStorage.length).toBe(0);
+  expect(document.cookie).not.toContain('tok-secret');
+  await tokenStore.remove();
+  expect(await tokenStore.get()).toBeNull();
 });

@@ -1,10 +1,11 @@
-import type { CredentialStore, Credentials } from './types';
+import type { CredentialStore, Credentials, TokenStore } from './types';
 
-export type { CredentialStore, Credentials } from './types';
+export type { CredentialStore, Credentials, TokenStore } from './types';
 
-// A browser has no secure store, so the pair lives only as long as the page:
-// a password must never reach localStorage.
+// A browser has no secure store, so the pair and the token live only as long as the page:
+// neither a password nor a bearer token may reach localStorage.
 let stored: Credentials | null = null;
+let token: string | null = null;
 
 export const credentialStore: CredentialStore = {
   async get() {
@@ -15,5 +16,17 @@ export const credentialStore: CredentialStore = {
   },
   async reset() {
     stored = null;
+  },
+};
+
+export const tokenStore: TokenStore = {
+  async get() {
+    return token;
+  },
+  async set(value) {
+    token = value;
+  },
+  async remove() {
+    token = null;
   },
 };

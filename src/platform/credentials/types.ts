@@ -9,3 +9,10 @@ export interface CredentialStore {
   set(username: string, password: string): Promise<void>;
   reset(): Promise<void>;
 }
+
+/** The backend's access token, kept in the device's secure store beside the pair. */
+export interface TokenStore {
+  get(): Promise<string | null>;
+  set(token: string): Promise<void>;
+  remove(): Promise<void>;
+}

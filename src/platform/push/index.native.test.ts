@@ -135,16 +135,21 @@ test('after unsubscribing, the handlers hear nothing more', () => {
   expect(app.onOpened).not.toHaveBeenCalled();
 });
 
-test.each(['', '  '])('with the application id %j the client starts nothing and asks for nothing', (appId) => {
+test.each(['', '  '])('with the application id %j the client starts nothing, attaches no listener and asks for nothing', (appId) => {
   jest.isolateModules(() => {
     const fresh: typeof import('./index.native') = require('./index.native');
     const { OneSignal: sdk } = require('react-native-onesignal');
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    // In the order the app's start runs them.
     fresh.pushClient.initialize(appId, { promptForPermission: true });
+    fresh.pushClient.showForegroundNotifications();
+    fresh.pushClient.subscribe(handlers());
     fresh.pushClient.setExternalUserId('4021');
     fresh.pushClient.clearDelivered();
     expect(sdk.initialize).not.toHaveBeenCalled();
     expect(sdk.Notifications.requestPermission).not.toHaveBeenCalled();
+    expect(sdk.Notifications.addEventListener).not.toHaveBeenCalled();
+    expect(sdk.User.pushSubscription.addEventListener).not.toHaveBeenCalled();
     expect(sdk.login).not.toHaveBeenCalled();
     expect(sdk.Notifications.clearAll).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith('[push] no application id: push notifications are off in this build');

@@ -45,13 +45,15 @@ class OneSignalPushClient implements PushClient {
     }
   }
 
+  // A client that was not started attaches nothing: on Android the SDK throws on a listener
+  // before it was initialised, on the native-modules thread, which takes the app down.
   showForegroundNotifications(): void {
     this.showInForeground = true;
-    this.listen();
+    if (this.started) this.listen();
   }
 
   subscribe(handlers: PushHandlers): () => void {
-    this.listen();
+    if (this.started) this.listen();
     return this.registry.add(handlers);
   }
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { keyValue } from '../../platform/keyValue';
 import { platformDoubles } from '../../testing/platform';
 import { settle } from '../../testing/scriptedBackend';
 import { ConfirmPasswordScreen } from './ConfirmPasswordScreen';
@@ -14,7 +13,7 @@ let kit: Kit;
 
 beforeEach(async () => {
   kit = setUpKit();
-  await keyValue.setItem('accessToken', 'tokA');
+  platformDoubles.token.seed('tokA');
 });
 
 afterEach(() => tearDownKit(kit));
@@ -83,7 +82,7 @@ test('a second tap while the check is in flight sends nothing', async () => {
 });
 
 test('the token can\'t be read: the service alert', async () => {
-  platformDoubles.keyValue.failNext('getItem');
+  platformDoubles.token.failNextRead();
   render(<ConfirmPasswordScreen />);
   await submit('benar#22');
   expect(platformDoubles.alert.calls.map((alert) => alert.title)).toEqual(['Sorry! Unable to confirm password']);

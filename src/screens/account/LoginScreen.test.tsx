@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 
 import { setLocation, store } from '../../app/store';
 import { credentialStore } from '../../platform/credentials';
-import { keyValue } from '../../platform/keyValue';
 import { favourites } from '../../services/promo/favourites';
 import { inbox } from '../../services/promo/inbox';
 import { platformDoubles } from '../../testing/platform';
@@ -213,7 +212,7 @@ describe('an existing user', () => {
     expect(value('login-phone')).toBe('');
     expect(value('login-password')).toBe('');
     expect(kit.steps).toEqual(['favourites', 'pendingInbox', 'inbox']);
-    expect(await keyValue.getItem('accessToken')).toBe('tokA');
+    expect(platformDoubles.token.stored()).toBe('tokA');
     expect(kit.backend.requestsTo('getBalance')[0]?.path).toBe('getBalance?country=Indonesia');
     expect(platformDoubles.alert.calls).toEqual([]);
   });

@@ -5,7 +5,6 @@ import { Provider } from 'react-redux';
 import { Navigation } from '../../app/Navigation';
 import { clearRegisteredScreens, registerScreen } from '../../app/routes/registry';
 import { setLocale, store } from '../../app/store';
-import { keyValue } from '../../platform/keyValue';
 import { resetReloginForTests } from '../../services/transport';
 import type { UserNotification } from '../../services/user/types';
 import { platformDoubles } from '../../testing/platform';
@@ -45,7 +44,7 @@ beforeEach(async () => {
   backend.always('POST', 'markNotificationRead', { json: { success: true, data: null } });
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  await keyValue.setItem('accessToken', 'tok1');
+  platformDoubles.token.seed('tok1');
   store.dispatch(setLocale('id-ID'));
   push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
   goToTab = jest.spyOn(Navigation, 'goToTab').mockImplementation(() => undefined);

@@ -5,7 +5,6 @@ import { StyleSheet } from 'react-native';
 import { followNavigationRecord } from '../../app/NotificationNavigation';
 import { setUser, store } from '../../app/store';
 import { ColorPalette } from '../../components/ColorPalette';
-import { keyValue } from '../../platform/keyValue';
 import { platformDoubles } from '../../testing/platform';
 import { settle } from '../../testing/scriptedBackend';
 import { ResetPasswordScreen, type ResetPasswordParams } from './ResetPasswordScreen';
@@ -97,7 +96,7 @@ describe('reset mode', () => {
     expect(kit.dropDown).toHaveBeenCalledWith('info', 'Success!', 'Sign in successful');
     expect(platformDoubles.credentials.stored()).toEqual({ username: '+6281234567', password: NEW_PASSWORD });
     expect(store.getState().login.user).toMatchObject({ id: 1001 });
-    expect(await keyValue.getItem('accessToken')).toBe('tokR');
+    expect(platformDoubles.token.stored()).toBe('tokR');
     expect(kit.pop).toHaveBeenCalledTimes(1);
     // A reset starts none of the loads of a sign-in.
     expect(kit.steps).toEqual([]);
@@ -171,7 +170,7 @@ describe('reset mode', () => {
 
 describe('change mode', () => {
   beforeEach(async () => {
-    await keyValue.setItem('accessToken', 'tokA');
+    platformDoubles.token.seed('tokA');
     store.dispatch(setUser({ ...budi, id: 1001 } as never));
   });
 
@@ -214,7 +213,7 @@ describe('change mode', () => {
   });
 
   test('the token can\'t be read: the service alert, and the button is free again', async () => {
-    platformDoubles.keyValue.failNext('getItem');
+    platformDoubles.token.failNextRead();
     show({ changePassword: true });
     typeIn(NEW_PASSWORD);
     await pressOk();

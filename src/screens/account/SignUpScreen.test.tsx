@@ -167,7 +167,8 @@ describe('signing up', () => {
     ]);
     expect(store.getState().login.user).toMatchObject({ id: 1003, name: 'Sari Dewi' });
     const setting = await (await openDatabase()).objects('Setting').first();
-    expect(setting).toMatchObject({ token: 'tok1', user: { id: 1003, name: 'Sari Dewi' } });
+    expect(setting).toMatchObject({ token: '', user: { id: 1003, name: 'Sari Dewi' } });
+    expect(platformDoubles.token.stored()).toBe('tok1');
     expect(kit.dropDown).toHaveBeenCalledWith('info', 'Success!', 'Sign up successful');
     expect(screen.queryByTestId('signingUpModal-card')).toBeNull();
     expect(alert.calls).toEqual([]);

@@ -485,7 +485,7 @@ describe('sign-out', () => {
     alert.press('Cancel');
     await flush();
     expect(store.getState().login.user).toEqual(BUDI);
-    expect(await keyValue.getItem('accessToken')).toBe('tok1');
+    expect(platformDoubles.token.stored()).toBe('tok1');
     expect(kit.goToTab).not.toHaveBeenCalled();
   });
 
@@ -495,7 +495,7 @@ describe('sign-out', () => {
     act(() => alert.press('OK'));
     await until(() => kit.goToTab.mock.calls.length > 0);
     expect(store.getState().login.user).toBeNull();
-    expect(await keyValue.getItem('accessToken')).toBeNull();
+    expect(platformDoubles.token.stored()).toBeNull();
     expect(kit.goToTab).toHaveBeenCalledWith('Home');
     expect(alert.last()).toMatchObject({ title: 'Logout Success', message: 'You have logged out' });
   });

@@ -5,7 +5,6 @@ import { StyleSheet } from 'react-native';
 import { setLocale, store } from '../../app/store';
 import { ColorPalette } from '../../components/ColorPalette';
 import { credentialStore } from '../../platform/credentials';
-import { keyValue } from '../../platform/keyValue';
 import { platformDoubles } from '../../testing/platform';
 import { settle, type ScriptedReply } from '../../testing/scriptedBackend';
 import { renderWithStore, setUpKit, tearDownKit, type Kit } from './signInTestKit';
@@ -233,7 +232,7 @@ describe('the registration after a good code', () => {
       locale: 'id-ID',
       password: 'rahasia88',
     });
-    expect(await keyValue.getItem('accessToken')).toBe('tokB');
+    expect(platformDoubles.token.stored()).toBe('tokB');
     expect(platformDoubles.alert.calls).toEqual([]);
   });
 

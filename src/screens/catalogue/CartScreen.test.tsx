@@ -192,7 +192,7 @@ describe('changing the cart', () => {
 
   test('an unreadable token: its alert once, nothing sent, and the control works again', async () => {
     await show();
-    platformDoubles.keyValue.failNext('getItem');
+    platformDoubles.token.failNextRead();
     fireEvent.press(screen.getByTestId('cart-business-2002-line-11-quantity-minus'));
     await settleAll();
     expect(alertsShown()).toEqual([['Unable to update product from cart']]);

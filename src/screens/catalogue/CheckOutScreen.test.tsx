@@ -179,7 +179,7 @@ describe('Place Order', () => {
 
   test('an unreadable token: nothing sent, the service\'s alert and the screen\'s, and the next tap saves', async () => {
     await show();
-    platformDoubles.keyValue.failNext('getItem');
+    platformDoubles.token.failNextRead();
     fireEvent.press(button());
     await settleAll();
     expect(saves()).toEqual([]);

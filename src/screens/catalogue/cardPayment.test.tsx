@@ -5,6 +5,7 @@ import { Navigation } from '../../app/Navigation';
 import { clearRegisteredScreens } from '../../app/routes/registry';
 import { classifyCheckoutAddress } from '../../platform/cardCheckout';
 import { platformDoubles } from '../../testing/platform';
+import { holdRequests } from '../../testing/screenKit';
 import { settle } from '../../testing/scriptedBackend';
 import { alertsShown, ok, refused, setUpKit } from '../../testing/serviceKit';
 import { CataloguePaymentSuccessScreen, paymentCashback } from './CataloguePaymentSuccessScreen';
@@ -94,12 +95,34 @@ describe('the card page', () => {
     expect(kit.backend.requests).toHaveLength(1);
   });
 
+  test('while the backend opens the session the page says so', async () => {
+    kit.backend.on('GET', 'get-stripe-payment', ok(SID));
+    const held = holdRequests(/get-stripe-payment/);
+    render(<StripePaymentScreen route={{ params: { transactionId: 9901, type: 'addToCart' } }} />);
+    await settleAll();
+    expect(held).toHaveLength(1);
+    expect(screen.getByTestId('stripePayment-wait')).toHaveTextContent('Please Wait...');
+    expect(screen.getByTestId('stripePayment-spinner')).toBeOnTheScreen();
+    expect(screen.queryByTestId('stripePayment-failed')).toBeNull();
+    held[0].go();
+    await settleAll();
+    expect(screen.getByTestId('stripePayment-checkout-page')).toBeOnTheScreen();
+  });
+
   test.each([
     ['refused', refused('No')],
     ['without a session id', ok(null)],
-  ])('a session request %s leaves the page empty', async (_name, reply) => {
+    ['with an empty session id', ok('')],
+    ['failed', { networkError: true }],
+  ])('a session request %s: the page says it cannot open, and Back leaves it', async (_name, reply) => {
+    const pop = jest.spyOn(Navigation, 'pop').mockImplementation(() => undefined);
     await show(reply);
     expect(screen.queryByTestId('stripePayment-checkout')).toBeNull();
+    expect(screen.queryByTestId('stripePayment-spinner')).toBeNull();
+    expect(screen.getByTestId('stripePayment-failed')).toHaveTextContent('Unable to get transaction');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(popNPush).not.toHaveBeenCalled();
   });
 });
 

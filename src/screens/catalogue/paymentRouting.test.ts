@@ -197,7 +197,7 @@ describe('the shop-site redirect', () => {
   test('an unreadable token: the service says so, and the card still closes', async () => {
     const host = redirectHost();
     askShopSiteRedirect(host, { transactionId: 5 });
-    platformDoubles.keyValue.failNext('getItem');
+    platformDoubles.token.failNextRead();
     platformDoubles.alert.press('Yes');
     await settle(() => host.cards.length > 1);
     expect(host.cards).toEqual([true, false]);

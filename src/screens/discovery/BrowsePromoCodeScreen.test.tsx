@@ -117,6 +117,7 @@ describe('BrowsePromoCodeScreen', () => {
   it('signed out: no toast, and only the first page is queued for the inbox', async () => {
     store.dispatch(setUser(null));
     platformDoubles.keyValue.reset();
+    platformDoubles.token.reset();
     serveCode();
     await open();
     await flush(10);

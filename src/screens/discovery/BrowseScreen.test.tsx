@@ -155,7 +155,7 @@ describe('BrowseScreen', () => {
   it.each([
     ['refuses', () => kit.backend.on('GET', 'active-promos', refusedWith('ERROR'))],
     ['fails', () => kit.backend.on('GET', 'active-promos', { networkError: true })],
-    ['cannot be asked (the token is unreadable)', () => platformDoubles.keyValue.failNext('getItem')],
+    ['cannot be asked (the token is unreadable)', () => platformDoubles.token.failNextRead()],
   ])('a first load that %s ends the loading state', async (_, prepare) => {
     await open();
     prepare();

@@ -49,7 +49,7 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   resetReloginForTests();
   setReloginAttempt(null);
-  platformDoubles.keyValue.seed({ accessToken: 'tok1' });
+  platformDoubles.token.seed('tok1');
   store.dispatch(setUser(null));
   store.dispatch(setLocale('en-EN'));
   store.dispatch(closeSignUpModal());

@@ -34,7 +34,7 @@ beforeEach(() => {
   Translation.setI18nConfig('en');
   resetReloginForTests();
   setReloginAttempt(null);
-  platformDoubles.keyValue.seed({ accessToken: 'tok1' });
+  platformDoubles.token.seed('tok1');
   store.dispatch(setUser(null));
   store.dispatch(setLocale('en-EN'));
   store.dispatch(closeSignUpModal());
@@ -265,7 +265,7 @@ describe('the waiting card and the submit control', () => {
 
   test('a check passes the re-login flag: an expired session signs in again while the card stays', async () => {
     const relogin = jest.fn(async () => {
-      await platformDoubles.keyValue.seed({ accessToken: 'tok2' });
+      platformDoubles.token.seed('tok2');
       return true;
     });
     setReloginAttempt(relogin);

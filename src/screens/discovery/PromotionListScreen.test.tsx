@@ -37,7 +37,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
   push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
-  platformDoubles.keyValue.seed({ accessToken: 'tok1' });
+  platformDoubles.token.seed('tok1');
   store.dispatch(setUser(null));
   backend = new ScriptedBackend(ROOT).install();
   backend.always('GET', 'checkPromoRedemption', (request) =>

@@ -7,7 +7,6 @@ import { DropDownHolder } from '../../app/DropDownHolder';
 import { Navigation } from '../../app/Navigation';
 import { describeHeader } from '../../app/routes/headerDescription';
 import { setLocale, store } from '../../app/store';
-import { keyValue } from '../../platform/keyValue';
 import type { Business } from '../../services/business/types';
 import type { LeafCategory } from '../../services/promo/categories';
 import type { Promo } from '../../services/promo/promoTypes';
@@ -59,7 +58,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
-  await keyValue.setItem('accessToken', 'tok1');
+  platformDoubles.token.seed('tok1');
   store.dispatch(setLocale('en-EN'));
   push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
   pop = jest.spyOn(Navigation, 'pop').mockImplementation(() => undefined);

@@ -23,7 +23,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   Translation.setI18nConfig('en');
-  platformDoubles.keyValue.seed({ accessToken: 'tok1' });
+  platformDoubles.token.seed('tok1');
   store.dispatch(resetLatLng());
   held = holdPlaceService();
   backend = new ScriptedBackend(ROOT).install();

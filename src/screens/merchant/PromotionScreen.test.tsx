@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { Navigation } from '../../app/Navigation';
 import { setLocale, store } from '../../app/store';
-import { keyValue } from '../../platform/keyValue';
+import { platformDoubles } from '../../testing/platform';
 import { PromoService } from '../../services/PromoService';
 import { resetReloginForTests } from '../../services/transport';
 import type { Promo } from '../../services/promo/promoTypes';
@@ -46,7 +46,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
-  await keyValue.setItem('accessToken', 'tok1');
+  platformDoubles.token.seed('tok1');
   store.dispatch(setLocale('en-EN'));
   push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
 });

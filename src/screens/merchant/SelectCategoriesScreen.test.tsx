@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { Navigation } from '../../app/Navigation';
 import { setLocale, store } from '../../app/store';
-import { keyValue } from '../../platform/keyValue';
+import { platformDoubles } from '../../testing/platform';
 import type { LeafCategory } from '../../services/promo/categories';
 import { resetReloginForTests } from '../../services/transport';
 import { ROOT, ScriptedBackend, settle } from '../../testing/scriptedBackend';
@@ -29,7 +29,7 @@ beforeEach(async () => {
   backend = new ScriptedBackend(ROOT).install();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
-  await keyValue.setItem('accessToken', 'tok1');
+  platformDoubles.token.seed('tok1');
   store.dispatch(setLocale('id-ID'));
   pop = jest.spyOn(Navigation, 'pop').mockImplementation(() => undefined);
 });

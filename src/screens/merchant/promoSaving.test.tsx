@@ -5,7 +5,6 @@ import { Provider } from 'react-redux';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { Navigation } from '../../app/Navigation';
 import { setLocale, store } from '../../app/store';
-import { keyValue } from '../../platform/keyValue';
 import type { Business } from '../../services/business/types';
 import type { LeafCategory } from '../../services/promo/categories';
 import type { Promo } from '../../services/promo/promoTypes';
@@ -36,7 +35,7 @@ beforeEach(async () => {
   backend = new ScriptedBackend(ROOT).install();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
-  await keyValue.setItem('accessToken', 'tok1');
+  platformDoubles.token.seed('tok1');
   store.dispatch(setLocale('en-EN'));
   order = [];
   jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);

@@ -40,7 +40,7 @@ describe.each(LOADERS)('%s', (_name, loader, address) => {
   });
 
   test('an unreadable token shows the error drop-down and fails with "TOKEN ERROR"', async () => {
-    platformDoubles.keyValue.failNext('getItem');
+    platformDoubles.token.failNextRead();
     await expect(loader('4/5', 2)).rejects.toBe('TOKEN ERROR');
     expect(dropDowns()).toEqual([['error', 'Error!', 'Unable to load catalogue']]);
     expect(harness.backend.requests).toHaveLength(0);

@@ -55,7 +55,7 @@ describe.each(UPLOADS)('%s', (_name, upload, path) => {
   });
 
   test('an unreadable token alerts and sends nothing', async () => {
-    platformDoubles.keyValue.failNext('getItem');
+    platformDoubles.token.failNextRead();
     const { finished } = await start();
     await finished;
     expect(alertsShown()).toEqual([[UNABLE]]);

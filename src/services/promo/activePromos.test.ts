@@ -116,7 +116,7 @@ describe('failures', () => {
     kit.alert.mockImplementation((_type: string, title: string) => order.push(title));
     const done = jest.fn();
     const fail = jest.fn(() => order.push('onFail'));
-    platformDoubles.keyValue.failNext('getItem');
+    platformDoubles.token.failNextRead();
     await load(done, fail);
     kit.backend.on('GET', path, { networkError: true }).on('GET', path, refused());
     await load(done, fail);

@@ -162,7 +162,7 @@ describe.each(REPORTS)('%s', (_name, run, path, result, message) => {
     kit.alert.mockImplementation((_type: string, title: string, text: string) => order.push(`${title}: ${text}`));
     const fail = jest.fn(() => order.push('onFail'));
     const steps: [() => void, Done][] = [
-      [() => platformDoubles.keyValue.failNext('getItem'), jest.fn()],
+      [() => platformDoubles.token.failNextRead(), jest.fn()],
       [() => kit.backend.on('GET', /./, refused('Not your business')), jest.fn()],
       [() => kit.backend.on('GET', /./, { networkError: true }), jest.fn()],
       [

@@ -153,7 +153,7 @@ describe('a category page', () => {
   });
 
   test('token, request and refusal failures', async () => {
-    platformDoubles.keyValue.failNext('getItem');
+    platformDoubles.token.failNextRead();
     await expect(C.loadCategory(7, 'Indonesia')).rejects.toBe(LoaderFailure.token);
     kit.backend.on('GET', 'category/7/Indonesia', { networkError: true }).on('GET', 'category/7/Indonesia', refused());
     await expect(C.loadCategory(7, 'Indonesia')).rejects.toBe(LoaderFailure.network);
@@ -180,7 +180,7 @@ describe('leaf categories', () => {
     const order: string[] = [];
     kit.alert.mockImplementation((_type: string, title: string) => order.push(title));
     const fail = jest.fn(() => order.push('onFail'));
-    platformDoubles.keyValue.failNext('getItem');
+    platformDoubles.token.failNextRead();
     await C.loadLeaveCategories('en-EN', 'Singapore', undefined, fail);
     kit.backend.on('GET', 'leave-categories/Singapore', { networkError: true }).on('GET', 'leave-categories/Singapore', refused());
     await C.loadLeaveCategories('en-EN', 'Singapore', undefined, fail);

@@ -72,7 +72,7 @@ describe('request shapes', () => {
   });
 
   test('reportVisit sends the bearer header even when nobody is signed in', async () => {
-    platformDoubles.keyValue.reset();
+    platformDoubles.token.reset();
     kit.backend.on('POST', 'reportVisit', { json: { success: true } });
     const done = jest.fn();
     S.reportVisit({ id: 5 }, undefined, undefined, done);
@@ -267,7 +267,7 @@ describe('the code loaders', () => {
   });
 
   test('loadPromosByCode reads no token, so an unreadable one changes nothing', async () => {
-    platformDoubles.keyValue.failNext('getItem');
+    platformDoubles.token.failNextRead();
     kit.backend.on('GET', /^active-promos-by-code\//, { json: { success: true, data: PAGE } });
     await expect(S.loadPromosByCode('ZU1', 0)).resolves.toMatchObject({ data: PAGE });
   });

@@ -110,7 +110,7 @@ describe('failures', () => {
 
   test.each(cases)('%s: token, request and refusal failures', async (_name, run, path, tokenMessage, networkMessage, refusedMessage) => {
     const method = path === 'favourites' ? 'GET' : 'POST';
-    platformDoubles.keyValue.failNext('getItem');
+    platformDoubles.token.failNextRead();
     await expect(run()).rejects.toBe(LoaderFailure.token);
     kit.backend.on(method, path, { networkError: true });
     await expect(run()).rejects.toBe(LoaderFailure.network);
@@ -183,14 +183,14 @@ describe('redemption status', () => {
   });
 
   test('a signed-out check still asks, with an empty bearer', async () => {
-    platformDoubles.keyValue.reset();
+    platformDoubles.token.reset();
     kit.backend.on('GET', 'checkPromoRedemption', ok(status));
     await expect(F.checkPromoRedemption({ id: 4 })).resolves.toEqual(status);
     expect(kit.backend.requests[0].headers.Authorization).toBe('Bearer:');
   });
 
   test('token and request failures', async () => {
-    platformDoubles.keyValue.failNext('getItem');
+    platformDoubles.token.failNextRead();
     await expect(F.checkPromoRedemption({ id: 4 })).rejects.toBe(LoaderFailure.token);
     kit.backend.on('GET', 'checkPromoRedemption', { networkError: true });
     await expect(F.checkPromoRedemption({ id: 4 })).rejects.toBe(LoaderFailure.network);

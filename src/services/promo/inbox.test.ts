@@ -16,7 +16,10 @@ const UNABLE_REMOVE = 'Sorry! Unable to delete inbox item';
 const UNABLE_LOAD = 'Sorry! Unable to load inbox items';
 const UNABLE_PROMO = 'Sorry! Unable to load promo from server';
 
-const signOut = () => platformDoubles.keyValue.reset();
+const signOut = () => {
+  platformDoubles.keyValue.reset();
+  platformDoubles.token.reset();
+};
 
 async function queue(): Promise<PendingInboxEntry[] | null> {
   const text = await keyValue.getItem(PENDING_INBOX_KEY);
@@ -142,7 +145,7 @@ describe('adding while signed in', () => {
     kit.alert.mockImplementation((_type: string, title: string) => order.push(`alert ${title}`));
     const done = jest.fn();
     const fail = jest.fn(() => order.push('onFail'));
-    platformDoubles.keyValue.failNext('getItem');
+    platformDoubles.token.failNextRead();
     await add(done, fail);
     order.push('|');
     kit.backend.on('POST', path, { networkError: true });
@@ -219,7 +222,7 @@ describe('the pending queue while nobody is signed in', () => {
   });
 
   test('a failed token read alerts and queues nothing', async () => {
-    platformDoubles.keyValue.failNext('getItem');
+    platformDoubles.token.failNextRead();
     const { done, fail } = callbacks();
     await I.addInboxItem(promo(4), 'A', 'browse', done, fail);
     expect([alertsOf(kit), await queue(), fail.mock.calls.length]).toEqual([[[ERROR, UNABLE_ADD]], null, 0]);
@@ -232,7 +235,7 @@ describe('sending the queue at sign-in', () => {
     await I.addInboxItem(promo(1), 'A', 'browse');
     jest.advanceTimersByTime(5000);
     await I.addInboxItem(promo(2), '', 'entry');
-    platformDoubles.keyValue.seed({ accessToken: 'tok1' });
+    platformDoubles.token.seed('tok1');
   }
 
   test('favourites, then the queue, then the inbox reload', async () => {
@@ -291,7 +294,7 @@ describe('sending the queue at sign-in', () => {
     }) as typeof fetch;
     const sending = I.savePendingInboxItems();
     await until(() => entered);
-    await keyValue.removeItem('accessToken');
+    platformDoubles.token.seed(null);
     await I.addInboxItem(promo(3), 'C', 'wa');
     open();
     await expect(sending).resolves.toBe(true);
@@ -303,13 +306,13 @@ describe('sending the queue at sign-in', () => {
   });
 
   test('token and queue read failures', async () => {
-    platformDoubles.keyValue.failNext('getItem');
+    platformDoubles.token.failNextRead();
     await expect(I.savePendingInboxItems()).rejects.toBe(LoaderFailure.token);
     expect(alertsOf(kit)).toEqual([[ERROR, UNABLE_PROMO]]);
     platformDoubles.keyValue.seed({ [PENDING_INBOX_KEY]: '{"items":[]}' });
     // the token read passes, the queue read fails
-    const getItem = jest.spyOn(keyValue, 'getItem');
-    getItem.mockResolvedValueOnce('tok1').mockRejectedValueOnce(new Error('storage'));
+    platformDoubles.token.seed('tok1');
+    jest.spyOn(keyValue, 'getItem').mockRejectedValueOnce(new Error('storage'));
     await expect(I.savePendingInboxItems()).rejects.toBe(LoaderFailure.inboxItems);
     expect(alertsOf(kit)).toHaveLength(1);
   });
@@ -348,7 +351,7 @@ describe('using up and deleting items', () => {
     const fail = jest.fn(() => order.push('onFail'));
     await I.useInboxItem(undefined, undefined, fail);
     order.push('|');
-    platformDoubles.keyValue.failNext('getItem');
+    platformDoubles.token.failNextRead();
     await I.useInboxItem(5, undefined, fail);
     order.push('|');
     kit.backend.on('POST', 'inboxItem/use', { networkError: true });
@@ -370,7 +373,7 @@ describe('using up and deleting items', () => {
   });
 
   test('deleteInboxItem failures', async () => {
-    platformDoubles.keyValue.failNext('getItem');
+    platformDoubles.token.failNextRead();
     await expect(I.deleteInboxItem(1)).rejects.toBe(LoaderFailure.token);
     kit.backend.on('POST', 'inboxItem/delete', { networkError: true }).on('POST', 'inboxItem/delete', refused());
     await expect(I.deleteInboxItem(1)).rejects.toBe(LoaderFailure.network);

@@ -187,7 +187,7 @@ describe('the promo photo upload', () => {
   });
 
   test('an unreadable token: the drop-down, nothing sent', async () => {
-    platformDoubles.keyValue.failNext('getItem');
+    platformDoubles.token.failNextRead();
     await S.uploadPhoto(image, null, screen());
     expect(kit.backend.uploads).toHaveLength(0);
     expect(dropDownsOf(kit)).toEqual([['error', 'Error!', 'Sorry! Unable to upload photo']]);

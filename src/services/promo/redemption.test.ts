@@ -400,7 +400,7 @@ describe('a second redemption while one is under way', () => {
       () =>
         new Promise<boolean>((resolve) => {
           finishRelogin = (ok) => {
-            platformDoubles.keyValue.seed({ accessToken: 'tok2' });
+            platformDoubles.token.seed('tok2');
             resolve(ok);
           };
         }),
@@ -421,7 +421,7 @@ describe('a second redemption while one is under way', () => {
   test.each([
     ['a refusal', () => kit.backend.on('POST', 'redeemPromo', { json: { success: false, data: 'Not authorized' } })],
     ['a failed request', () => kit.backend.on('POST', 'redeemPromo', { networkError: true })],
-    ['an unreadable token', () => platformDoubles.keyValue.failNext('getItem')],
+    ['an unreadable token', () => platformDoubles.token.failNextRead()],
     ['a failed re-login', () => {
       setReloginAttempt(async () => false);
       kit.backend.on('POST', 'redeemPromo', UNAUTHORIZED);
@@ -501,7 +501,7 @@ describe('the bill photo upload', () => {
     ['a refused size', 'large', [], ['File size is too large']],
     ['an unreadable reply', 'garbage', [], ['Sorry! Unable to upload photo']],
   ] as const)('%s', async (_name, how, dropDowns, alerts) => {
-    if (how === 'token') platformDoubles.keyValue.failNext('getItem');
+    if (how === 'token') platformDoubles.token.failNextRead();
     const finished = S.uploadBill(image, null, screen());
     await flushPromises();
     const [pending] = kit.backend.uploads;

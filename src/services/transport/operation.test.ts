@@ -1,4 +1,3 @@
-import { keyValue } from '../../platform/keyValue';
 import { platformDoubles } from '../../testing/platform';
 import { flushPromises, ROOT, ScriptedBackend, settle } from '../../testing/scriptedBackend';
 import { AMBASSADOR_OPERATIONS as BUSINESS_AMBASSADORS } from '../business/ambassadors';
@@ -50,7 +49,7 @@ beforeEach(async () => {
   backend = new ScriptedBackend(ROOT).install();
   logs = [];
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await keyValue.setItem('accessToken', 'tok1');
+  platformDoubles.token.seed('tok1');
 });
 
 afterEach(() => {
@@ -137,7 +136,7 @@ describe('the runner', () => {
     expect(backend.requests).toHaveLength(0);
 
     setReloginAttempt(async () => {
-      await keyValue.setItem('accessToken', 'tok2');
+      platformDoubles.token.seed('tok2');
       return true;
     });
     backend.on('POST', 'thing/ok', unauthorized).on('POST', 'thing/ok', { json: { success: true, data: 'again' } });
@@ -153,7 +152,7 @@ describe('the runner', () => {
     const gate = new Promise<void>((resolve) => (release = resolve));
     setReloginAttempt(async () => {
       await gate;
-      await keyValue.setItem('accessToken', 'tok2');
+      platformDoubles.token.seed('tok2');
       return true;
     });
     backend.on('POST', 'thing/1', unauthorized).on('POST', 'thing/1', { json: { success: true, data: 'first' } });
@@ -172,7 +171,7 @@ describe('the runner', () => {
     reloginState.counter = 3;
     setReloginAttempt(async () => {
       reloginState.counter += 1;
-      await keyValue.setItem('accessToken', 'tok2');
+      platformDoubles.token.seed('tok2');
       return true;
     });
     backend.on('POST', 'thing/1', unauthorized).on('POST', 'thing/1', unauthorized).on('POST', 'thing/1', { json: { success: true } });
@@ -184,7 +183,7 @@ describe('the runner', () => {
     const events: unknown[][] = [];
     const { done, fail } = callbacks(events);
     setReloginAttempt(async () => {
-      await keyValue.setItem('accessToken', 'tok2');
+      platformDoubles.token.seed('tok2');
       return true;
     });
     backend.on('POST', 'thing/1', unauthorized).on('POST', 'thing/1', { json: { success: true, data: 'again' } });
@@ -233,7 +232,7 @@ describe('a caller callback that throws is only logged, never an unhandled rejec
 
   test('in the repeated call after a re-login', async () => {
     setReloginAttempt(async () => {
-      await keyValue.setItem('accessToken', 'tok2');
+      platformDoubles.token.seed('tok2');
       return true;
     });
     backend.on('POST', 'thing/1', unauthorized).on('POST', 'thing/1', { json: { success: true, data: 1 } });
@@ -266,7 +265,7 @@ describe('a caller callback that throws is only logged, never an unhandled rejec
     ],
   ])('an unreadable token sends nothing and ends: %s', async (_name, extra, expected) => {
     const events: unknown[][] = [];
-    platformDoubles.keyValue.failNext('getItem', new Error('disk'));
+    platformDoubles.token.failNextRead(new Error('disk'));
     await operationOf('thing', declared(events, extra(events)), log)('1', () => events.push(['done']), () => events.push(['fail']));
     await settle(() => events.length > 0);
     await flushPromises();

@@ -1,4 +1,3 @@
-import { keyValue } from '../../platform/keyValue';
 import { platformDoubles, resetPlatformDoubles } from '../../testing/platform';
 import { flushPromises, ScriptedBackend, ROOT } from '../../testing/scriptedBackend';
 
@@ -24,7 +23,7 @@ beforeEach(async () => {
   resetReloginForTests();
   setReloginAttempt(null);
   backend = new ScriptedBackend(ROOT).install();
-  await keyValue.setItem('accessToken', 'tok1');
+  platformDoubles.token.seed('tok1');
 });
 
 afterEach(() => backend.uninstall());
@@ -147,7 +146,7 @@ describe('headers', () => {
   });
 
   test('without a stored token the call still goes out, with nothing after "Bearer:"', async () => {
-    await keyValue.removeItem('accessToken');
+    platformDoubles.token.seed(null);
     backend.on('POST', 'x', { json: { success: true } });
     await authCall({ method: 'POST', address: buildAddress('x') }, { retry: jest.fn(), onSuccess: () => undefined });
     expect(backend.requests[0].headers.Authorization).toBe('Bearer:');
@@ -175,7 +174,7 @@ describe('reading the reply', () => {
   });
 
   test('a failed token read sends nothing', async () => {
-    platformDoubles.keyValue.failNext('getItem', new Error('disk'));
+    platformDoubles.token.failNextRead(new Error('disk'));
     const onTokenError = jest.fn();
     await authCall({ method: 'GET', address: buildAddress('x') }, { retry: jest.fn(), onSuccess: jest.fn(), onTokenError });
     expect(onTokenError).toHaveBeenCalledTimes(1);
@@ -189,7 +188,7 @@ describe('re-login on "Unauthorized"', () => {
   function reloginThatStores(token: string) {
     const attempt = jest.fn(async () => {
       reloginState.counter += 1;
-      await keyValue.setItem('accessToken', token);
+      platformDoubles.token.seed(token);
       return true;
     });
     setReloginAttempt(attempt);
@@ -218,7 +217,7 @@ describe('re-login on "Unauthorized"', () => {
     const attempt = jest.fn(async () => {
       reloginState.counter += 1;
       await gate;
-      await keyValue.setItem('accessToken', 'tok2');
+      platformDoubles.token.seed('tok2');
       return true;
     });
     setReloginAttempt(attempt);
@@ -241,7 +240,7 @@ describe('re-login on "Unauthorized"', () => {
     const attempt = reloginThatStores('tok2');
     backend.on('POST', 'echo/late', (request) => {
       // The token changes while this request is out.
-      void keyValue.setItem('accessToken', 'tok2');
+      platformDoubles.token.seed('tok2');
       return request.headers.Authorization === 'Bearer:tok1' ? unauthorized : { json: { success: true } };
     });
     backend.on('POST', 'echo/late', { json: { success: true, data: 'ok' } });
@@ -285,7 +284,7 @@ describe('loaders', () => {
     ['no connection', 'NETWORK ERROR', 'onRequestFailed'],
     ['reply not JSON', 'NETWORK ERROR', 'onRequestFailed'],
   ] as const)('%s: fail with %s and report it', async (name, text, report) => {
-    if (name === 'token read fails') platformDoubles.keyValue.failNext('getItem', new Error('disk'));
+    if (name === 'token read fails') platformDoubles.token.failNextRead(new Error('disk'));
     if (name === 'no connection') backend.on('GET', 'promo/list', { networkError: true });
     if (name === 'reply not JSON') backend.on('GET', 'promo/list', { text: 'oops' });
     const reports = { onTokenError: jest.fn(), onRequestFailed: jest.fn() };
@@ -300,7 +299,7 @@ describe('loaders', () => {
 
   test('after a re-login the loader completes with the repeated call, success or failure', async () => {
     setReloginAttempt(async () => {
-      await keyValue.setItem('accessToken', 'tok2');
+      platformDoubles.token.seed('tok2');
       return true;
     });
     backend
@@ -311,7 +310,7 @@ describe('loaders', () => {
     backend
       .on('GET', 'promo/list', { json: { success: false, error: 'Unauthorized' } })
       .on('GET', 'promo/list', { networkError: true });
-    await keyValue.setItem('accessToken', 'tok1');
+    platformDoubles.token.seed('tok1');
     await expect(loader()).rejects.toBe('NETWORK ERROR');
   });
 

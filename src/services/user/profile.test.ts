@@ -193,7 +193,7 @@ describe('avatar upload', () => {
     ['the request fails', 'failed'],
     ['the reply is unusable', 'unusable'],
   ])('%s: the alert "Sorry! Unable to upload photo"', async (_name, failure) => {
-    if (failure === 'token') platformDoubles.keyValue.failNext('getItem', new Error('disk'));
+    if (failure === 'token') platformDoubles.token.failNextRead(new Error('disk'));
     const finished = user.uploadPhoto('file:///cache/IMG_2.jpg', null, screen());
     if (failure !== 'token') {
       await settle(() => t.backend.uploads.length > 0);

@@ -1,6 +1,5 @@
 import { store } from '../../app/store';
 import { openDatabase } from '../../database';
-import { keyValue } from '../../platform/keyValue';
 import { platformDoubles } from '../../testing/platform';
 import { settle } from '../../testing/scriptedBackend';
 import { reloginState } from '../transport';
@@ -86,7 +85,7 @@ describe('local effects', () => {
     user.register('budi', '628123', 'pw', seen.done, seen.fail);
     await settle(() => seen.done.mock.calls.length > 0);
     expect(seen.all()).toEqual([['done', welcome]]);
-    expect(await keyValue.getItem('accessToken')).toBe('tokNew');
+    expect(platformDoubles.token.stored()).toBe('tokNew');
     expect(await (await openDatabase()).objects('Role').count()).toBe(0);
     expect(await readSession()).toBeNull();
     expect(store.getState().login.user).toBeNull();
@@ -103,9 +102,9 @@ describe('local effects', () => {
     expect(await database.objects('Setting').count()).toBe(1);
     expect(await database.objects('Role').count()).toBe(0);
     const session = await readSession();
-    expect(session).toMatchObject({ token: 'tokNew', appVersion: '1.1.26', user: { id: 1001, name: 'Budi' } });
+    expect(session).toMatchObject({ token: '', appVersion: '1.1.26', user: { id: 1001, name: 'Budi' } });
     expect(platformDoubles.push.externalUserId).toBe('1001');
-    expect(await keyValue.getItem('accessToken')).toBe('tokNew');
+    expect(platformDoubles.token.stored()).toBe('tokNew');
     const [handed] = seen.done.mock.calls[0];
     expect(handed).toMatchObject({ id: 1001, name: 'Budi', createdAt: new Date('2021-03-04T10:00:00Z') });
     expect(store.getState().login.user).toBe(handed);
@@ -113,7 +112,7 @@ describe('local effects', () => {
 
   test('signUp keeps the token it was sent with and the reply as the user of a new session', async () => {
     await seedEarlierUser();
-    await keyValue.setItem('accessToken', 'tokReg');
+    platformDoubles.token.seed('tokReg');
     t.backend.on('POST', 'registerProfile', ok({ id: { id: 1002 }, name: 'Sari', gender: 'FEMALE' }));
     const seen = recorder();
     user.signUp({ 'user.name': 'Sari', 'user.gender': 'FEMALE' }, 'Indonesia', seen.done, seen.fail, true);
@@ -123,7 +122,8 @@ describe('local effects', () => {
     const database = await openDatabase();
     expect(await database.objects('Setting').count()).toBe(1);
     expect(await database.objects('Role').count()).toBe(0);
-    expect(await readSession()).toMatchObject({ token: 'tokReg', user: { id: 1002, name: 'Sari', gender: 'FEMALE' } });
+    expect(await readSession()).toMatchObject({ token: '', user: { id: 1002, name: 'Sari', gender: 'FEMALE' } });
+    expect(platformDoubles.token.stored()).toBe('tokReg');
     expect(platformDoubles.push.externalUserId).toBe('1002');
     expect(seen.done.mock.calls[0][0]).toMatchObject({ id: 1002, name: 'Sari' });
     expect(store.getState().login.user).toMatchObject({ id: 1002, name: 'Sari' });
@@ -237,7 +237,7 @@ describe('re-login', () => {
     ]);
     expect(repeats[1].headers.Authorization).toBe('Bearer:tok2');
     expect(seen.all()).toEqual([['done', expect.objectContaining({ id: 1001 })]]);
-    expect(await readSession()).toMatchObject({ token: 'tok2' });
+    expect(platformDoubles.token.stored()).toBe('tok2');
     // The repeat went out without the flag, so the attempt still counts.
     expect(reloginState.counter).toBe(1);
   });

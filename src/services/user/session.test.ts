@@ -1,7 +1,6 @@
 import { closeSignUpModal, setBalance, setLocation, setUser, store } from '../../app/store';
 import { openDatabase } from '../../database';
 import { credentialStore } from '../../platform/credentials';
-import { keyValue } from '../../platform/keyValue';
 import { platformDoubles } from '../../testing/platform';
 import { ScriptedBackend, settle, ROOT } from '../../testing/scriptedBackend';
 import { authCall, buildAddress, reloginState } from '../transport';
@@ -19,7 +18,7 @@ const signedIn = (token: string, user: object = budi) => ({
 async function seedSession(token = 'tok1', user: object = { id: 1001, name: 'Budi' }) {
   const database = await openDatabase();
   await database.write((tx) => tx.create('Setting', { token, user, appVersion: '1.1.26' }));
-  await keyValue.setItem('accessToken', token);
+  platformDoubles.token.seed(token);
 }
 
 beforeEach(() => {
@@ -74,9 +73,10 @@ describe('sign-in', () => {
     expect(data.status).toBe('ACTIVE');
     expect(overlay[0]).toBe(true);
     expect(overlay.at(-1)).toBe(false);
-    expect(await keyValue.getItem('accessToken')).toBe('tokA');
+    expect(platformDoubles.token.stored()).toBe('tokA');
     expect(await (await openDatabase()).objects('Role').count()).toBe(0);
-    expect(await readSession()).toMatchObject({ token: 'tokA', user: { id: 1001 } });
+    // The token is kept in the secure store only; the record's field stays empty.
+    expect(await readSession()).toMatchObject({ token: '', user: { id: 1001 } });
     expect(platformDoubles.push.externalUserId).toBe('1001');
     expect(store.getState().login.user).toBeNull(); // the caller puts the user into the store
     await settle(() => backend.requestsTo('getBalance').length > 0);
@@ -163,7 +163,8 @@ describe('session check', () => {
       'getLoginToken/budi/pw',
       'login/tok2',
     ]);
-    expect((await readSession())?.token).toBe('tok2');
+    expect(platformDoubles.token.stored()).toBe('tok2');
+    expect((await readSession())?.token).toBe('');
   });
 
   test('"Token Expired" when another call already replaced the token: checks again without a sign-in', async () => {
@@ -171,7 +172,7 @@ describe('session check', () => {
     await credentialStore.set('budi', 'pw');
     backend.on('POST', 'login/tok1', () => {
       // A re-login of another call stored a new token while the check was out.
-      void keyValue.setItem('accessToken', 'tok2');
+      platformDoubles.token.seed('tok2');
       void openDatabase().then((database) =>
         database.write(async (tx) => {
           const setting = await tx.objects('Setting').first();
@@ -250,7 +251,7 @@ describe('re-login', () => {
     await settle(() => platformDoubles.alert.calls.length > 0);
     expect(platformDoubles.alert.last()?.title).toBe('Unexpected Error');
     expect(await readSession()).toBeNull();
-    expect(await keyValue.getItem('accessToken')).toBeNull();
+    expect(platformDoubles.token.stored()).toBeNull();
     expect(backend.requestsTo('getLoginToken/budi/pw')).toHaveLength(4);
   });
 
@@ -278,7 +279,7 @@ describe('re-login', () => {
     expect(store.getState().login.signUpModal).toBe(true);
     expect(store.getState().login.user).toBeNull();
     expect(await readSession()).toBeNull();
-    expect(await keyValue.getItem('accessToken')).toBeNull();
+    expect(platformDoubles.token.stored()).toBeNull();
     expect(await credentialStore.get()).toBeNull();
     expect(reloginState.counter).toBe(0);
   });
@@ -294,7 +295,7 @@ describe('re-login', () => {
     await settle(() => failed.mock.calls.length === 20);
     expect(backend.requestsTo(/^getLoginToken\//)).toHaveLength(1);
     // Late "Unauthorized" replies of calls sent with the old token.
-    await keyValue.setItem('accessToken', 'tok1');
+    platformDoubles.token.seed('tok1');
     await wave();
     await settle(() => failed.mock.calls.length === 40);
     expect(backend.requestsTo(/^getLoginToken\//)).toHaveLength(1);
@@ -326,7 +327,7 @@ describe('re-login', () => {
   });
 
   test('nobody signed in: no sign-in is attempted and the sign-up invitation opens', async () => {
-    await keyValue.setItem('accessToken', 'stale');
+    platformDoubles.token.seed('stale');
     await credentialStore.set('previous', 'pw');
     backend.on('GET', 'ping', expired);
     const onFail = jest.fn();
@@ -347,7 +348,7 @@ describe('sign-out and balance', () => {
     expect(done).toHaveBeenCalled();
     const database = await openDatabase();
     expect(await database.objects('Setting').count()).toBe(0);
-    expect(await keyValue.getItem('accessToken')).toBeNull();
+    expect(platformDoubles.token.stored()).toBeNull();
     expect(await credentialStore.get()).toBeNull();
     expect(platformDoubles.push.externalUserId).toBeNull();
   });

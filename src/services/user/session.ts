@@ -17,7 +17,9 @@ import {
   authCall,
   buildAddress,
   openCall,
+  moveTokenToSecureStore,
   rawFormBody,
+  readToken,
   reloginOnce,
   reloginState,
   removeToken,
@@ -86,7 +88,8 @@ export async function startSession(data: LoginResult): Promise<{ session: Sessio
   const session: Session = { token: data.token, user: ObjectUtil.setId(copyOf(data.user)), appVersion: VERSION };
   const written = (async () => {
     const database = await openDatabase();
-    await database.write((tx) => tx.create('Setting', { ...session }));
+    // The token lives in the secure store only; the record keeps its field, empty.
+    await database.write((tx) => tx.create('Setting', { ...session, token: '' }));
     setPushUser(session.user);
   })();
   written.catch((error: unknown) => log('unable to save the session', String(error)));
@@ -198,6 +201,16 @@ export function loginUsername(username: string, password: string, country?: stri
   return signIn(username, password, country, onDone, onFail);
 }
 
+/** The token of the secure store; an unreadable one counts as none. */
+async function storedToken(): Promise<string | null> {
+  try {
+    return await readToken();
+  } catch (error) {
+    log('could not read the token', errorName(error));
+    return null;
+  }
+}
+
 /** Checks the stored session at start-up. */
 export async function isLogin(onDone?: (user: User) => void, onFail?: () => void, credentials?: Credentials | null): Promise<void> {
   let session: SettingRecord | null;
@@ -212,10 +225,11 @@ export async function isLogin(onDone?: (user: User) => void, onFail?: () => void
     onFail?.();
     return;
   }
+  const token = await storedToken();
   await openCall(
     {
       method: 'POST',
-      address: buildAddress('login/', { pathValues: [session.token ?? ''] }),
+      address: buildAddress('login/', { pathValues: [token ?? ''] }),
       body: rawFormBody([['loginMethod', 'password']]),
       formEncoded: true,
     },
@@ -230,7 +244,7 @@ export async function isLogin(onDone?: (user: User) => void, onFail?: () => void
       onRefused: (reply) => {
         if (reply.data !== 'Token Expired') return;
         // The same rule as every other call: a token replaced meanwhile just checks again.
-        reloginOnce(session.token ?? null)
+        reloginOnce(token)
           .then((renewed) => {
             if (renewed) return isLogin(onDone, onFail, credentials);
             // Without a new token the check still ends: the app goes on signed out.
@@ -248,7 +262,7 @@ export async function isLogin(onDone?: (user: User) => void, onFail?: () => void
 /** Checks locally that the stored session holds this token. */
 export async function isRegistered(token: string, onDone?: (user: User) => void, onFail?: () => void): Promise<void> {
   const session = await readSession().catch(() => null);
-  if (!session || session.token !== token) {
+  if (!session || (await storedToken()) !== token) {
     store.dispatch(resetUser());
     onFail?.();
     return;
@@ -292,7 +306,7 @@ async function attemptRelogin(): Promise<boolean> {
       database
         .write(async (tx) => {
           const setting = await tx.objects('Setting').first();
-          if (setting) await tx.update(setting, { user: user as unknown as UserRecord, token: data.token });
+          if (setting) await tx.update(setting, { user: user as unknown as UserRecord, token: '' });
         })
         .catch((error: unknown) => log('unable to save the new session', String(error)));
       renewed = true;
@@ -399,6 +413,7 @@ export const userSession = {
   loginUsername,
   isLogin,
   isRegistered,
+  moveTokenToSecureStore,
   relogin,
   logout,
   getBalance,

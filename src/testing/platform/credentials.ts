@@ -1,4 +1,4 @@
-import type { CredentialStore, Credentials } from '../../platform/credentials/types';
+import type { CredentialStore, Credentials, TokenStore } from '../../platform/credentials/types';
 
 let stored: Credentials | null = null;
 const readFailures: unknown[] = [];
@@ -44,5 +44,47 @@ export const credentialControls = {
     stored = null;
     readFailures.length = 0;
     writeFailures.length = 0;
+  },
+};
+
+let token: string | null = null;
+const tokenReadFailures: unknown[] = [];
+const tokenWriteFailures: unknown[] = [];
+
+export const tokenStore: TokenStore = {
+  async get() {
+    failIfArmed(tokenReadFailures);
+    return token;
+  },
+  async set(value) {
+    failIfArmed(tokenWriteFailures);
+    token = value;
+  },
+  async remove() {
+    failIfArmed(tokenWriteFailures);
+    token = null;
+  },
+};
+
+/** The access token of the secure store. */
+export const tokenControls = {
+  /** The token as stored now, or null. */
+  stored(): string | null {
+    return token;
+  },
+  seed(value: string | null): void {
+    token = value;
+  },
+  failNextRead(error: unknown = new Error('token read failed')): void {
+    tokenReadFailures.push(error);
+  },
+  /** The next `set` or `remove` rejects. */
+  failNextWrite(error: unknown = new Error('token write failed')): void {
+    tokenWriteFailures.push(error);
+  },
+  reset(): void {
+    token = null;
+    tokenReadFailures.length = 0;
+    tokenWriteFailures.length = 0;
   },
 };

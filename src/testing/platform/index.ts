@@ -1,6 +1,6 @@
 import { alertControls } from './alert';
 import { cameraControls } from './camera';
-import { credentialControls } from './credentials';
+import { credentialControls, tokenControls } from './credentials';
 import { datePickerControls } from './datePicker';
 import { deviceControls } from './device';
 import { imagePickerControls } from './imagePicker';
@@ -29,6 +29,7 @@ export type { PushInitializeCall } from './push';
 export const platformDoubles = {
   keyValue: keyValueControls,
   credentials: credentialControls,
+  token: tokenControls,
   push: pushControls,
   locales: localeControls,
   linking: linkingControls,

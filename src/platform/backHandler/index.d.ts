@@ -1,0 +1,5 @@
+// The folder as TypeScript sees it. Metro takes index.native.* on Android and iOS and index.web.*
+// in the browser, so no plain index.ts may sit beside them; src/platform/variants.ts checks that
+// both serve what this file declares.
+export type { SystemBack } from './types';
+export { systemBack } from './index.native';
