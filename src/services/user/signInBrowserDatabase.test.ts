@@ -82,6 +82,7 @@ test('a database that never opens: the overlay closes at the limit with the fail
   );
   expect(onDone).not.toHaveBeenCalled();
   expect(onFail).not.toHaveBeenCalled();
+  expect(doubles.platformDoubles.token.stored()).toBeNull();
   expect(await keyValue.getItem('accessToken')).toBeNull();
 
   // The worker answering late leaves no connection open; the next sign-in works.
@@ -90,6 +91,8 @@ test('a database that never opens: the overlay closes at the limit with the fail
   void session.login('+628123456789', 'pw', 'Indonesia', onDone, onFail);
   await drain(() => onDone.mock.calls.length > 0);
   expect(overlay()).toBe(false);
-  expect(await session.readSession()).toMatchObject({ token: 'tokA', user: { id: 1001 } });
+  // The token lives in the secure store; the database keeps the user.
+  expect(doubles.platformDoubles.token.stored()).toBe('tokA');
+  expect(await session.readSession()).toMatchObject({ user: { id: 1001 } });
   expect(logs.join('\n')).not.toMatch(/tokA/);
 });
