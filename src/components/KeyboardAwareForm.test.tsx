@@ -6,6 +6,7 @@ import { drawForm, keyboardEvent } from '../testing/formLayout';
 import { platformDoubles } from '../testing/platform';
 import { AppText } from './AppText';
 import { KeyboardAwareForm } from './KeyboardAwareForm';
+import { KeyboardSpacer } from './KeyboardSpacer';
 
 // A form below a 100-high header, 712 high, reaching the bottom of an 812-high window.
 const plan = {
@@ -89,6 +90,32 @@ test('a field already above the keyboard stays where it is; a report without a p
   expect(room()).toBe(300);
   await keyboardEvent('keyboardDidShow');
   expect(room()).toBe(300);
+});
+
+test('with a keyboard spacer under a fixed bar below it, the form follows its new size and the field stays above the bar', async () => {
+  platformDoubles.device.setFlavour('android');
+  render(
+    <View>
+      <Form />
+      <View testID="bar" style={{ height: 70 }} />
+      <KeyboardSpacer testID="spacer" />
+    </View>,
+  );
+  layout.focus(instanceOf('bottom'));
+  // The form ends above a 70-high bar at the window's bottom.
+  layout.resize(642);
+  await keyboardEvent('keyboardDidShow', { screenY: 500, height: 312 });
+  expect(screen.getByTestId('spacer').props.style.height).toBe(312);
+  // The spacer has lifted the bar: the form now ends above the bar, above the keyboard.
+  layout.resize(642 - 312);
+  await act(async () => {
+    fireEvent(screen.getByTestId('form'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 330 } } });
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+  expect(screen.queryByTestId('form-keyboardRoom')).toBeNull();
+  expect(layout.windowBottom('bottom')).toBeLessThanOrEqual(500 - 70);
+  expect(layout.windowTop('bottom')).toBeGreaterThanOrEqual(plan.frame.y);
 });
 
 test('the focused field of a dialog above the form moves nothing in the form', async () => {

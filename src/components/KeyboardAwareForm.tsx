@@ -7,6 +7,7 @@ import {
   type EmitterSubscription,
   type GestureResponderEvent,
   type KeyboardEvent,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
@@ -64,7 +65,8 @@ function measure(view: unknown): Promise<Frame | null> {
  * measures how much of it the keyboard covers, lets its content scroll that much further and
  * brings the focused field above the keyboard. The browser has no such keyboard events; there it
  * is a plain scroll view. `scrollIntoView` brings any view of the form into its visible part (a
- * message the form has just shown below the fold).
+ * message the form has just shown below the fold). A fixed bar under the form that must stay
+ * above the keyboard has a `KeyboardSpacer` under it; the form then follows its own new size.
  *
  * It takes a scroll view's props; `testID` names the scroll view.
  */
@@ -128,14 +130,28 @@ export class KeyboardAwareForm extends Component<KeyboardAwareFormProps, State> 
     return device.windowHeight() - end.height - below;
   }
 
-  private keyboardShown = async (event: KeyboardEvent): Promise<void> => {
+  private keyboardShown = (event: KeyboardEvent): void => {
     const top = this.keyboardTopOf(event);
     if (top === null) return;
     this.keyboardTop = top;
+    void this.fit();
+  };
+
+  /** Measures how much of the form the keyboard covers now, then brings the focused field above it. */
+  private async fit(): Promise<void> {
+    const top = this.keyboardTop;
+    if (top === null) return;
     const form = await measure(this.scroll.current);
     if (!form || this.keyboardTop !== top) return;
     const covered = Math.max(0, Math.min(form.height, form.y + form.height - top));
     this.setStateIfMounted({ covered }, this.revealFocusedField);
+  }
+
+  // A bar lifted by a keyboard spacer below the form shrinks it once the keyboard is up: the
+  // form then measures again, and what it covered before is no longer covered.
+  private layoutChanged = (event: LayoutChangeEvent): void => {
+    this.props.onLayout?.(event);
+    if (this.keyboardTop !== null) void this.fit();
   };
 
   private keyboardHidden = (): void => {
@@ -187,6 +203,7 @@ export class KeyboardAwareForm extends Component<KeyboardAwareFormProps, State> 
         ref={this.scroll}
         testID={testID}
         onScroll={this.scrolled}
+        onLayout={this.layoutChanged}
         onTouchEnd={this.touchEnded}
         scrollEventThrottle={scrollEventThrottle ?? 16}
       >

@@ -25,7 +25,8 @@ const nativeMeasure = () => (View.prototype as unknown as { measureInWindow: Moc
 const nativeMeasureLayout = () => (View.prototype as unknown as { measureLayout: MockFn }).measureLayout;
 const nativeScrollTo = () => (ScrollView.prototype as unknown as { scrollTo: MockFn }).scrollTo;
 
-export function drawForm(plan: FormPlan) {
+export function drawForm(drawn: FormPlan) {
+  const plan: FormPlan = { ...drawn, frame: { ...drawn.frame } };
   let scrollY = 0;
   const measureInWindow = nativeMeasure();
   const scrollTo = nativeScrollTo();
@@ -53,6 +54,10 @@ export function drawForm(plan: FormPlan) {
     windowBottom: (id: string) => plan.frame.y + plan.views[id].y + plan.views[id].height - scrollY,
     get scrollY() {
       return scrollY;
+    },
+    /** The form's frame changes height (a bar below it was lifted); its layout event follows. */
+    resize(height: number) {
+      plan.frame.height = height;
     },
     /** The view (as a ref holds it) that the system reports focused. */
     focus(instance: unknown) {
