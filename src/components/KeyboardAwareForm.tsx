@@ -198,7 +198,6 @@ export class KeyboardAwareForm extends Component<KeyboardAwareFormProps, State> 
     const { children, testID, scrollEventThrottle, ...rest } = this.props;
     return (
       <ScrollView
-        keyboardShouldPersistTaps="handled"
         {...rest}
         ref={this.scroll}
         testID={testID}

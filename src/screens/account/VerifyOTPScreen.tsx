@@ -272,7 +272,7 @@ export class VerifyOTPScreenView extends Component<VerifyOTPScreenProps, VerifyO
     return (
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <View style={styles.page} testID={ID}>
-          <KeyboardAwareForm contentContainerStyle={styles.screen}>
+          <KeyboardAwareForm contentContainerStyle={styles.screen} keyboardShouldPersistTaps="handled">
             <AppText testID={`${ID}-heading`} style={styles.heading}>
               {translate(state.error ? 'unableVerifyOTP' : 'enterOTP')}
             </AppText>
