@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter, TextInput, TouchableOpacity, View } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { drawForm, keyboardEvent } from '../testing/formLayout';
 import { platformDoubles } from '../testing/platform';
 import { AppText } from './AppText';
 import { KeyboardAwareForm } from './KeyboardAwareForm';
 import { KeyboardSpacer } from './KeyboardSpacer';
+import { DialogBackdrop } from './SignUpModalCard';
 
 // A form below a 100-high header, 712 high, reaching the bottom of an 812-high window.
 const plan = {
@@ -148,6 +149,24 @@ test('scrollIntoView brings a view below the fold into the visible part, and not
     await Promise.resolve();
   });
   expect(layout.scrollY).toBe(scrolled);
+});
+
+test("a dialog's backdrop lifts its centred card above the keyboard, and lets it down again", async () => {
+  platformDoubles.device.setFlavour('android');
+  layout.restore();
+  layout = drawForm({ form: 'backdrop', frame: { y: 0, height: 812 }, views: {} });
+  render(
+    <DialogBackdrop testID="backdrop">
+      <View testID="card" style={{ height: 430 }} />
+    </DialogBackdrop>,
+  );
+  const bottomPadding = () => StyleSheet.flatten(screen.getByTestId('backdrop').props.style).paddingBottom ?? StyleSheet.flatten(screen.getByTestId('backdrop').props.style).padding;
+  expect(bottomPadding()).toBe(10);
+  await keyboardEvent('keyboardDidShow', { screenY: 476, height: 336 });
+  // Its own padding and the part the keyboard covers: the card is centred in the room above.
+  expect(bottomPadding()).toBe(10 + 336);
+  await keyboardEvent('keyboardDidHide', { screenY: 812, height: 0 });
+  expect(bottomPadding()).toBe(10);
 });
 
 test('it stops listening to the keyboard when it is left', () => {

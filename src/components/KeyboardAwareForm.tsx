@@ -2,6 +2,7 @@ import React from 'react';
 import {
   Keyboard,
   ScrollView,
+  StyleSheet,
   TextInput,
   View,
   type EmitterSubscription,
@@ -11,6 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
+  type ViewProps,
 } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -59,6 +61,33 @@ function measure(view: unknown): Promise<Frame | null> {
   });
 }
 
+/** Where the keyboard's top edge is in the window; a report without a usable position counts from its height. */
+export function keyboardTopOf(event: KeyboardEvent | undefined): number | null {
+  const end = event?.endCoordinates;
+  if (!end) return null;
+  if (finite(end.screenY) && end.screenY > 0) return end.screenY;
+  if (!finite(end.height) || end.height <= 0) return null;
+  // Android's height leaves out the navigation bar, which an edge-to-edge window draws under.
+  const below = device.isAndroid() ? (initialWindowMetrics?.insets.bottom ?? 0) : 0;
+  return device.windowHeight() - end.height - below;
+}
+
+/** Follows the keyboard: its top edge when it comes up (or changes height), null once it is gone. */
+function watchKeyboard(onChange: (top: number | null) => void): () => void {
+  // iOS announces the keyboard before it moves; Android only once it is up.
+  const ios = device.isIOS();
+  const subscriptions: EmitterSubscription[] = [
+    Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', (event: KeyboardEvent) => {
+      const top = keyboardTopOf(event);
+      if (top !== null) onChange(top);
+    }),
+    Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () => onChange(null)),
+  ];
+  return () => {
+    for (const subscription of subscriptions) subscription.remove();
+  };
+}
+
 /**
  * The scrolling column of every form with text fields. Android builds are edge-to-edge, so the
  * system no longer shrinks the window for the keyboard, and iOS never did: the form itself
@@ -74,7 +103,7 @@ export class KeyboardAwareForm extends Component<KeyboardAwareFormProps, State> 
   state: State = { covered: 0 };
 
   private readonly scroll = React.createRef<ScrollView>();
-  private subscriptions: EmitterSubscription[] = [];
+  private unwatch: () => void = () => undefined;
   private scrollY = 0;
   /** The keyboard's top edge in window coordinates while it is up. */
   private keyboardTop: number | null = null;
@@ -86,17 +115,11 @@ export class KeyboardAwareForm extends Component<KeyboardAwareFormProps, State> 
   }
 
   componentDidMount(): void {
-    // iOS announces the keyboard before it moves; Android only once it is up.
-    const ios = device.isIOS();
-    this.subscriptions = [
-      Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', this.keyboardShown),
-      Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', this.keyboardHidden),
-    ];
+    this.unwatch = watchKeyboard(this.keyboardMoved);
   }
 
   componentWillUnmount(): void {
-    for (const subscription of this.subscriptions) subscription.remove();
-    this.subscriptions = [];
+    this.unwatch();
     if (this.refocusTimer) clearTimeout(this.refocusTimer);
     this.refocusTimer = null;
   }
@@ -119,22 +142,10 @@ export class KeyboardAwareForm extends Component<KeyboardAwareFormProps, State> 
     this.scroll.current?.scrollTo({ y, animated: true });
   };
 
-  /** Where the keyboard's top edge is; a report without a usable position counts from its height. */
-  private keyboardTopOf(event: KeyboardEvent | undefined): number | null {
-    const end = event?.endCoordinates;
-    if (!end) return null;
-    if (finite(end.screenY) && end.screenY > 0) return end.screenY;
-    if (!finite(end.height) || end.height <= 0) return null;
-    // Android's height leaves out the navigation bar, which an edge-to-edge window draws under.
-    const below = device.isAndroid() ? (initialWindowMetrics?.insets.bottom ?? 0) : 0;
-    return device.windowHeight() - end.height - below;
-  }
-
-  private keyboardShown = (event: KeyboardEvent): void => {
-    const top = this.keyboardTopOf(event);
-    if (top === null) return;
+  private keyboardMoved = (top: number | null): void => {
     this.keyboardTop = top;
-    void this.fit();
+    if (top === null) this.setStateIfMounted({ covered: 0 });
+    else void this.fit();
   };
 
   /** Measures how much of the form the keyboard covers now, then brings the focused field above it. */
@@ -152,11 +163,6 @@ export class KeyboardAwareForm extends Component<KeyboardAwareFormProps, State> 
   private layoutChanged = (event: LayoutChangeEvent): void => {
     this.props.onLayout?.(event);
     if (this.keyboardTop !== null) void this.fit();
-  };
-
-  private keyboardHidden = (): void => {
-    this.keyboardTop = null;
-    this.setStateIfMounted({ covered: 0 });
   };
 
   private revealFocusedField = (): void => {
@@ -214,3 +220,49 @@ export class KeyboardAwareForm extends Component<KeyboardAwareFormProps, State> 
 }
 
 export default KeyboardAwareForm;
+
+/**
+ * A view that keeps what it centres above the keyboard: while the keyboard covers part of it, its
+ * bottom padding grows by that part (a dialog's backdrop fills the window, so its centred card
+ * rises into the room left above the keyboard).
+ */
+export class KeyboardLift extends Component<ViewProps, State> {
+  state: State = { covered: 0 };
+
+  private readonly view = React.createRef<View>();
+  private unwatch: () => void = () => undefined;
+  private keyboardTop: number | null = null;
+
+  constructor(props: ViewProps) {
+    super(props);
+    this.displayName = 'KeyboardLift';
+  }
+
+  componentDidMount(): void {
+    this.unwatch = watchKeyboard(this.keyboardMoved);
+  }
+
+  componentWillUnmount(): void {
+    this.unwatch();
+  }
+
+  private keyboardMoved = async (top: number | null): Promise<void> => {
+    this.keyboardTop = top;
+    if (top === null) {
+      this.setStateIfMounted({ covered: 0 });
+      return;
+    }
+    const frame = await measure(this.view.current);
+    if (!frame || this.keyboardTop !== top) return;
+    // Measured with the padding it has: its frame is the same either way.
+    this.setStateIfMounted({ covered: Math.max(0, Math.min(frame.height, frame.y + frame.height - top)) });
+  };
+
+  render() {
+    const { style, ...rest } = this.props;
+    const { covered } = this.state;
+    const own = StyleSheet.flatten(style) ?? {};
+    const padding = [own.paddingBottom, own.paddingVertical, own.padding].find((value): value is number => typeof value === 'number') ?? 0;
+    return <View ref={this.view} {...rest} style={covered > 0 ? [style, { paddingBottom: padding + covered }] : style} />;
+  }
+}
