@@ -62,7 +62,7 @@ function measure(view: unknown): Promise<Frame | null> {
 }
 
 /** Where the keyboard's top edge is in the window; a report without a usable position counts from its height. */
-export function keyboardTopOf(event: KeyboardEvent | undefined): number | null {
+function keyboardTopOf(event: KeyboardEvent | undefined): number | null {
   const end = event?.endCoordinates;
   if (!end) return null;
   if (finite(end.screenY) && end.screenY > 0) return end.screenY;

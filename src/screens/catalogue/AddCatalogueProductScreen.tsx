@@ -318,7 +318,7 @@ export class AddCatalogueProductScreenView
     const stockText = stock === '' || stock === 0 || stock === null || stock === undefined ? '0' : String(stock);
     return (
       <View style={styles.screen} testID={ID}>
-        <KeyboardAwareForm style={styles.form} keyboardShouldPersistTaps="handled">
+        <KeyboardAwareForm testID={`${ID}-form`} style={styles.form} keyboardShouldPersistTaps="handled">
           <ProductPhotoField
             testID={`${ID}-photo`}
             upload={BusinessService.uploadProductPhoto}
