@@ -64,6 +64,25 @@ test('a merchant creates the marketplace account, then registers the business an
 
   await page.getByTestId('registerUserCatalogue-gender-1').click();
   await page.getByTestId('registerUserCatalogue-email').fill('rudi@zuvra.test');
+  // A password that fails a rule, pressed with the form scrolled back to its top: its message
+  // comes into sight above the fixed Submit bar.
+  await page.getByTestId('registerUserCatalogue-password').fill('kopikopi');
+  await page.getByTestId('registerUserCatalogue-confirmPassword').fill('kopikopi');
+  await page.evaluate(() => {
+    document.querySelector('[data-testid="registerUserCatalogue-form"]').scrollTop = 0;
+  });
+  const message = page.getByTestId('registerUserCatalogue-passwordMessage');
+  // The form ends where the Submit bar begins.
+  const form = await page.getByTestId('registerUserCatalogue-form').boundingBox();
+  assert.ok((await message.boundingBox()).y >= form.y + form.height);
+  await page.getByTestId('registerUserCatalogue-submit').click();
+  await page.getByText('Password must also contain numbers or symbols', { exact: true }).waitFor();
+  assert.ok(
+    await waitFor(async () => {
+      const box = await message.boundingBox();
+      return box.y >= form.y && box.y + box.height <= form.y + form.height;
+    }),
+  );
   await page.getByTestId('registerUserCatalogue-password').fill('Kopi-2024');
   await page.getByTestId('registerUserCatalogue-confirmPassword').fill('Kopi-2024');
   await page.getByTestId('registerUserCatalogue-submit').click();

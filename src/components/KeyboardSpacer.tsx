@@ -12,10 +12,12 @@ interface State {
 }
 
 /**
- * Placed under a form's column, it grows by the keyboard's height while the keyboard is up, so
- * the fields stay above it. Android (edge-to-edge from SDK 57 on) no longer resizes the window for
- * the keyboard either, so it does the same there, on the events Android has (it has no "will"
- * ones). The browser has no such keyboard: there it stays at height 0.
+ * Placed under a screen's fixed bottom bar (or under its column), it grows by the keyboard's
+ * height while the keyboard is up, so the bar stays above it; the column above is a
+ * `KeyboardAwareForm`, which follows its new size and keeps the focused field in sight. Android (edge-to-edge from
+ * SDK 57 on) no longer resizes the window for the keyboard either, so it does the same there, on
+ * the events Android has (it has no "will" ones). The browser has no such keyboard: there it
+ * stays at height 0.
  */
 export class KeyboardSpacer extends React.Component<Props, State> {
   state: State = { height: 0 };

@@ -14,6 +14,7 @@ import { translate } from '../i18n';
 import { device } from '../platform/device';
 import { ColorPalette } from './ColorPalette';
 import { Icon } from './Icon';
+import { KeyboardLift } from './KeyboardAwareForm';
 
 // The app's dialog card, shared by the sign-up invitation, the signing-in overlay and the date picker.
 
@@ -24,19 +25,22 @@ interface BackdropProps {
   children?: React.ReactNode;
 }
 
-/** Fills the layer and centres its content: a dark blur on iOS, a plain view on Android. */
+/**
+ * Fills the layer and centres its content above the keyboard: a dark blur on iOS, a plain view on
+ * Android.
+ */
 export function DialogBackdrop({ alwaysBlur, testID, children }: BackdropProps) {
   if (alwaysBlur || device.isIOS()) {
     return (
-      <BlurView testID={testID} tint="dark" intensity={8} style={styles.backdrop}>
-        {children}
+      <BlurView testID={testID} tint="dark" intensity={8} style={styles.blur}>
+        <KeyboardLift style={styles.backdrop}>{children}</KeyboardLift>
       </BlurView>
     );
   }
   return (
-    <View testID={testID} style={styles.backdrop}>
+    <KeyboardLift testID={testID} style={styles.backdrop}>
       {children}
-    </View>
+    </KeyboardLift>
   );
 }
 
@@ -86,6 +90,7 @@ export const dialogStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  blur: { flex: 1 },
   backdrop: { flex: 1, padding: 10, alignItems: 'center', justifyContent: 'center' },
   card: {
     backgroundColor: ColorPalette.color6,

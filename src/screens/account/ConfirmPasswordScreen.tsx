@@ -6,6 +6,7 @@ import { registerScreen } from '../../app/routes';
 import { AppText } from '../../components/AppText';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
+import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { translate } from '../../i18n';
 import { createTapGuard, type TapGuard } from '../../lib/inFlight';
 import { userRegistration } from '../../services/user/registration';
@@ -58,16 +59,18 @@ export class ConfirmPasswordScreen extends Component<object, ConfirmPasswordScre
   render() {
     const state = this.state;
     return (
-      <View style={[signInStyles.screen, styles.body]} testID={ID}>
-        <AppText testID={`${ID}-heading`} style={styles.heading}>
-          {translate(state.error ? 'wrongPassword' : 'enterExistingPass')}
-        </AppText>
-        <PasswordField
-          testID={`${ID}-password`}
-          value={state.password}
-          onChangeText={(text) => this.setState({ password: trimmed(text) })}
-        />
-        <SubmitButton testID={`${ID}-submit`} text={translate('submit')} busy={state.checking} onPress={this.verifyPassword} />
+      <View style={signInStyles.screen} testID={ID}>
+        <KeyboardAwareForm contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <AppText testID={`${ID}-heading`} style={styles.heading}>
+            {translate(state.error ? 'wrongPassword' : 'enterExistingPass')}
+          </AppText>
+          <PasswordField
+            testID={`${ID}-password`}
+            value={state.password}
+            onChangeText={(text) => this.setState({ password: trimmed(text) })}
+          />
+          <SubmitButton testID={`${ID}-submit`} text={translate('submit')} busy={state.checking} onPress={this.verifyPassword} />
+        </KeyboardAwareForm>
       </View>
     );
   }
@@ -78,6 +81,6 @@ registerScreen('confirmPassword', ConfirmPasswordScreen);
 export default ConfirmPasswordScreen;
 
 const styles = StyleSheet.create({
-  body: { justifyContent: 'center' },
+  body: { flexGrow: 1, justifyContent: 'center' },
   heading: { fontFamily: 'Krub-Bold', fontSize: 16, textAlign: 'center', color: ColorPalette.color3, marginHorizontal: 35 },
 });

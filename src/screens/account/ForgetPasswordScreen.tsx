@@ -8,6 +8,7 @@ import type { RootState } from '../../app/store';
 import { AppText } from '../../components/AppText';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
+import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { translate } from '../../i18n';
 import { defaultDialCode, dropLeadingZero, trimmed, type DialCode } from './dialCode';
 import { SelectCountryCodeDialog, type DialCodeParent } from './SelectCountryCodeModal';
@@ -90,32 +91,34 @@ export class ForgetPasswordScreenView
   render() {
     const state = this.state;
     return (
-      <View style={[signInStyles.screen, styles.body]} testID={ID}>
-        <AppText style={styles.intro}>{translate('enterPhoneNumber')}</AppText>
-        <PhoneNumberRow
-          testID={ID}
-          countryCode={state.countryCode}
-          flag={state.flag}
-          msisdn={state.msisdn}
-          placeholder={translate('phoneNumber')}
-          maxLength={15}
-          message={state.messageMsisdn}
-          onPickCountryCode={(code) => this.setState({ countryCode: code })}
-          onOpenCountryCodes={this.openSelectCountryCodeModal}
-          onChangeText={(text) => this.setState({ msisdn: trimmed(text) })}
-        />
-        <SubmitButton
-          testID={`${ID}-verifyOtp`}
-          text={`${translate('submit')} VIA SMS`}
-          picture={MESSAGE_PICTURE}
-          onPress={this.verifyOtp}
-        />
-        <SubmitButton
-          testID={`${ID}-whatsappOtp`}
-          text={`${translate('submit')} VIA WA`}
-          picture={WHATSAPP_PICTURE}
-          onPress={this.whatsappOtp}
-        />
+      <View style={signInStyles.screen} testID={ID}>
+        <KeyboardAwareForm contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <AppText style={styles.intro}>{translate('enterPhoneNumber')}</AppText>
+          <PhoneNumberRow
+            testID={ID}
+            countryCode={state.countryCode}
+            flag={state.flag}
+            msisdn={state.msisdn}
+            placeholder={translate('phoneNumber')}
+            maxLength={15}
+            message={state.messageMsisdn}
+            onPickCountryCode={(code) => this.setState({ countryCode: code })}
+            onOpenCountryCodes={this.openSelectCountryCodeModal}
+            onChangeText={(text) => this.setState({ msisdn: trimmed(text) })}
+          />
+          <SubmitButton
+            testID={`${ID}-verifyOtp`}
+            text={`${translate('submit')} VIA SMS`}
+            picture={MESSAGE_PICTURE}
+            onPress={this.verifyOtp}
+          />
+          <SubmitButton
+            testID={`${ID}-whatsappOtp`}
+            text={`${translate('submit')} VIA WA`}
+            picture={WHATSAPP_PICTURE}
+            onPress={this.whatsappOtp}
+          />
+        </KeyboardAwareForm>
         <SelectCountryCodeDialog visible={state.selectCountryCodeModal} parent={this} testID={ID} />
       </View>
     );
@@ -129,6 +132,6 @@ registerScreen('forgetPassword', ForgetPasswordScreen);
 export default ForgetPasswordScreen;
 
 const styles = StyleSheet.create({
-  body: { justifyContent: 'center' },
+  body: { flexGrow: 1, justifyContent: 'center' },
   intro: { fontSize: 15, textAlign: 'center', color: ColorPalette.color3, marginHorizontal: 35 },
 });

@@ -1,11 +1,12 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { Navigation } from '../../app/Navigation';
 import { registerScreen } from '../../app/routes';
 import type { RootState } from '../../app/store';
 import { Component } from '../../components/Component';
+import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { translate } from '../../i18n';
 import { createTapGuard, type TapGuard } from '../../lib/inFlight';
 import { systemAlert } from '../../platform/alert';
@@ -161,7 +162,7 @@ export class RegisterUserScreenView
     return (
       <View style={signInStyles.screen} testID={ID}>
         <SignInHeader testID={ID} onBack={() => Navigation.pop()} />
-        <ScrollView contentContainerStyle={signInStyles.content} keyboardShouldPersistTaps="handled">
+        <KeyboardAwareForm contentContainerStyle={signInStyles.content} keyboardShouldPersistTaps="handled">
           <FormTitle picture={LOGO} pictureTestID={`${ID}-logo`} pictureStyle={styles.logo} title={translate('signUpVevazoda')} />
           <PhoneNumberRow
             testID={ID}
@@ -196,7 +197,7 @@ export class RegisterUserScreenView
             onChangeConfirmPassword={(text) => this.setState({ confirmPassword: trimmed(text) })}
           />
           <SubmitButton testID={`${ID}-signUp`} text={translate('signUp')} busy={state.checking} onPress={this.verifyOTP} />
-        </ScrollView>
+        </KeyboardAwareForm>
         <SelectCountryCodeDialog visible={state.selectCountryCodeModal} parent={this} testID={ID} />
         <SelectOTPMethodDialog visible={state.selectOTPMethodModal} parent={this} testID={ID} />
       </View>

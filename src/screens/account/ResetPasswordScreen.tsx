@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { DropDownHolder } from '../../app/DropDownHolder';
@@ -7,6 +7,7 @@ import { Navigation } from '../../app/Navigation';
 import { registerScreen } from '../../app/routes';
 import type { RootState } from '../../app/store';
 import { Component } from '../../components/Component';
+import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { translate } from '../../i18n';
 import { createTapGuard, type TapGuard } from '../../lib/inFlight';
 import { systemAlert } from '../../platform/alert';
@@ -111,7 +112,7 @@ export class ResetPasswordScreenView extends Component<ResetPasswordScreenProps,
     const state = this.state;
     return (
       <View style={signInStyles.screen} testID={ID}>
-        <ScrollView contentContainerStyle={signInStyles.content} keyboardShouldPersistTaps="handled">
+        <KeyboardAwareForm contentContainerStyle={signInStyles.content} keyboardShouldPersistTaps="handled">
           <FormTitle
             picture={KEY_PICTURE}
             pictureTestID={`${ID}-picture`}
@@ -130,7 +131,7 @@ export class ResetPasswordScreenView extends Component<ResetPasswordScreenProps,
             onChangeConfirmPassword={(text) => this.setState({ confirmPassword: trimmed(text) })}
           />
           <SubmitButton testID={`${ID}-ok`} text="OK" busy={state.sending} onPress={this.resetPassword} />
-        </ScrollView>
+        </KeyboardAwareForm>
       </View>
     );
   }

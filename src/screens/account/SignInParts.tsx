@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import {
   Image,
-  ScrollView,
   StyleSheet,
   type ImageSourcePropType,
   TextInput,
@@ -20,6 +19,7 @@ import { ColorPalette } from '../../components/ColorPalette';
 import { Icon, type IconName } from '../../components/Icon';
 import { Spinner } from '../../components/Spinner';
 import { headerBarStyles, navigationBarStyles, passwordFormStyle, phoneNumberStyle, promoCodeStyle } from '../../components/styles';
+import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { translate } from '../../i18n';
 import { systemAlert } from '../../platform/alert';
 import type { DialCode } from './dialCode';
@@ -339,7 +339,7 @@ export function SignInPage({ testID, otherSignIn, ...props }: SignInPageProps) {
   return (
     <View style={signInStyles.screen} testID={testID}>
       <SignInHeader testID={testID} onBack={() => Navigation.pop()} />
-      <ScrollView contentContainerStyle={signInStyles.content}>
+      <KeyboardAwareForm contentContainerStyle={signInStyles.content}>
         <SignInGreeting testID={testID} />
         {props.account}
         <PasswordField testID={`${testID}-password`} value={props.password} onChangeText={props.onChangePassword} />
@@ -349,7 +349,7 @@ export function SignInPage({ testID, otherSignIn, ...props }: SignInPageProps) {
         <SignInButton testID={`${testID}-signIn`} onPress={props.onSignIn} />
         <RegisterLine testID={`${testID}-registerNow`} onPress={props.onRegister} />
         <OtherSignInLink {...otherSignIn} />
-      </ScrollView>
+      </KeyboardAwareForm>
       {props.children}
     </View>
   );

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { DropDownHolder } from '../../app/DropDownHolder';
@@ -13,6 +13,7 @@ import { Component } from '../../components/Component';
 import { DialogLayer } from '../../components/DialogLayer';
 import { Icon } from '../../components/Icon';
 import { formStyles, promoCodeStyle } from '../../components/styles';
+import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { translate } from '../../i18n';
 import { createTapGuard } from '../../lib/inFlight';
 import { systemAlert } from '../../platform/alert';
@@ -186,7 +187,7 @@ export class SignUpScreenView
     const state = this.state;
     return (
       <View style={styles.screen} testID={ID}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <KeyboardAwareForm contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <TouchableOpacity
             testID={`${ID}-photo`}
             accessibilityRole="button"
@@ -242,7 +243,7 @@ export class SignUpScreenView
             <Icon name="checkmark" size={12} color={ColorPalette.success} />
             <AppText style={styles.verifiedText}>{translate('verified')}</AppText>
           </View>
-        </ScrollView>
+        </KeyboardAwareForm>
         <View style={styles.bar}>
           <TouchableOpacity
             testID={`${ID}-submit`}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { Navigation } from '../../app/Navigation';
@@ -12,6 +12,7 @@ import { Component } from '../../components/Component';
 import { DialogLayer } from '../../components/DialogLayer';
 import { Icon } from '../../components/Icon';
 import { profileStyle } from '../../components/styles';
+import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { Translation, translate } from '../../i18n';
 import { systemAlert } from '../../platform/alert';
 import { InlineDatePicker, systemDateDialog } from '../../platform/datePicker';
@@ -359,7 +360,7 @@ export class UserProfileScreenView
     const genderText = state.gender === null ? translate('notSet') : state.gender === 'MALE' ? translate('male') : translate('female');
     return (
       <View style={styles.screen} testID={ID}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <KeyboardAwareForm contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <TouchableOpacity testID={`${ID}-photo`} accessibilityRole="button" style={styles.photoButton} onPress={this.takePhoto}>
             <View style={avatarStyles.circle}>
               <AvatarPicture testID={ID} source={state.uploading ? null : state.avatarSource} />
@@ -452,7 +453,7 @@ export class UserProfileScreenView
             )}
             {this.renderSetting(translate('signOut'), `${ID}-signOut`, this.signOut, 'exit')}
           </View>
-        </ScrollView>
+        </KeyboardAwareForm>
 
         {state.showDob && state.value && device.isIOS() ? (
           <InlineDatePicker testID={`${ID}-dobPicker`} value={state.value} mode="date" onChange={this.dobPicked} />

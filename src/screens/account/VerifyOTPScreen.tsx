@@ -8,6 +8,7 @@ import type { RootState } from '../../app/store';
 import { AppText } from '../../components/AppText';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
+import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { Spinner } from '../../components/Spinner';
 import { translate } from '../../i18n';
 import { createTapGuard, type TapGuard } from '../../lib/inFlight';
@@ -270,35 +271,37 @@ export class VerifyOTPScreenView extends Component<VerifyOTPScreenProps, VerifyO
     const state = this.state;
     return (
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <View style={styles.screen} testID={ID}>
-          <AppText testID={`${ID}-heading`} style={styles.heading}>
-            {translate(state.error ? 'unableVerifyOTP' : 'enterOTP')}
-          </AppText>
-          <Image source={MESSAGE_PICTURE} style={styles.picture} testID={`${ID}-picture`} />
-          <CodeEntry
-            testID={`${ID}-code`}
-            code={state.code}
-            editable={!state.checking}
-            onChangeCode={this.onChangeCode}
-            onComplete={this.validate}
-          />
-          {state.checking ? <Spinner testID={`${ID}-checking`} size={20} style={styles.checking} /> : null}
-          <View style={styles.resendRow}>
-            {state.countdown ? (
-              <CodeCountdown
-                testID={`${ID}-countdown`}
-                seconds={RESEND_AFTER_SECONDS}
-                onFinish={() => {
-                  if (this.mounted) this.setState({ countdown: false });
-                }}
-              />
-            ) : (
-              <AppText testID={`${ID}-noGetCode`} style={styles.resendLine}>
-                {translate('noGetCode')}{' '}
-                <LinkText testID={`${ID}-resendCode`} text={translate('resendCode')} onPress={this.renderCountdownAgain} />
-              </AppText>
-            )}
-          </View>
+        <View style={styles.page} testID={ID}>
+          <KeyboardAwareForm contentContainerStyle={styles.screen} keyboardShouldPersistTaps="handled">
+            <AppText testID={`${ID}-heading`} style={styles.heading}>
+              {translate(state.error ? 'unableVerifyOTP' : 'enterOTP')}
+            </AppText>
+            <Image source={MESSAGE_PICTURE} style={styles.picture} testID={`${ID}-picture`} />
+            <CodeEntry
+              testID={`${ID}-code`}
+              code={state.code}
+              editable={!state.checking}
+              onChangeCode={this.onChangeCode}
+              onComplete={this.validate}
+            />
+            {state.checking ? <Spinner testID={`${ID}-checking`} size={20} style={styles.checking} /> : null}
+            <View style={styles.resendRow}>
+              {state.countdown ? (
+                <CodeCountdown
+                  testID={`${ID}-countdown`}
+                  seconds={RESEND_AFTER_SECONDS}
+                  onFinish={() => {
+                    if (this.mounted) this.setState({ countdown: false });
+                  }}
+                />
+              ) : (
+                <AppText testID={`${ID}-noGetCode`} style={styles.resendLine}>
+                  {translate('noGetCode')}{' '}
+                  <LinkText testID={`${ID}-resendCode`} text={translate('resendCode')} onPress={this.renderCountdownAgain} />
+                </AppText>
+              )}
+            </View>
+          </KeyboardAwareForm>
         </View>
       </TouchableWithoutFeedback>
     );
@@ -314,7 +317,8 @@ export default VerifyOTPScreen;
 const BOX = 44;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ColorPalette.color6, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  page: { flex: 1, backgroundColor: ColorPalette.color6 },
+  screen: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   heading: { fontFamily: 'Krub-Bold', fontSize: 16, textAlign: 'center', color: ColorPalette.color3 },
   picture: { width: 64, height: 64, marginVertical: 20 },
   codeRow: { flexDirection: 'row', justifyContent: 'center' },

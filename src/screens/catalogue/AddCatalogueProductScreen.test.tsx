@@ -7,6 +7,7 @@ import { describeHeader } from '../../app/routes/headerDescription';
 import { setLocale, store } from '../../app/store';
 import { Translation } from '../../i18n';
 import type { CatalogueProduct } from '../../services/business/types';
+import { drawForm, keyboardEvent } from '../../testing/formLayout';
 import { platformDoubles } from '../../testing/platform';
 import { settle, type ScriptedReply } from '../../testing/scriptedBackend';
 import { bodyOf, ok, refused, setUpKit } from '../../testing/serviceKit';
@@ -310,4 +311,30 @@ describe('deleting', () => {
     await open();
     expect(screen.queryByTestId('addCatalogueProduct-delete')).toBeNull();
   });
+});
+
+test.each([
+  ['android', 'keyboardDidShow'],
+  ['ios', 'keyboardWillShow'],
+] as const)('on %s the bar rides above the keyboard and the focused stock field comes up above the bar', async (flavour, shown) => {
+  platformDoubles.device.setFlavour(flavour);
+  // Below a 100-high header the form ends on the 70-high bar at the bottom of an 812-high window.
+  const layout = drawForm({ form: 'addCatalogueProduct-form', frame: { y: 100, height: 642 }, views: { 'addCatalogueProduct-stock': { y: 560, height: 40 } } });
+  try {
+    await open();
+    layout.focus(byId('addCatalogueProduct-stock').parent?.instance);
+    await keyboardEvent(shown, { screenY: 476, height: 336 });
+    expect(byId('addCatalogueProduct-keyboardSpacer')).toHaveStyle({ height: 336 });
+    // The lifted bar leaves the form 336 shorter; the form measures again.
+    layout.resize(642 - 336);
+    await act(async () => {
+      fireEvent(byId('addCatalogueProduct-form'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 306 } } });
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    expect(layout.windowBottom('addCatalogueProduct-stock')).toBeLessThanOrEqual(476 - 70);
+    expect(layout.windowTop('addCatalogueProduct-stock')).toBeGreaterThanOrEqual(100);
+  } finally {
+    layout.restore();
+  }
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { Navigation } from '../../app/Navigation';
@@ -11,11 +11,11 @@ import { Component } from '../../components/Component';
 import { KeyboardSpacer } from '../../components/KeyboardSpacer';
 import { CategoryPicker, DescriptionField, ProductPhotoField, pushDescriptionEditor } from '../../components/ProductFormParts';
 import { SubmittingProductDialog, type SubmittingProductParent } from '../../components/SubmittingProductModal';
+import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { translate } from '../../i18n';
 import { createTapGuard, type TapGuard } from '../../lib/inFlight';
 import { productFormProblem, type FieldValue } from '../../lib/productForm';
 import { systemAlert } from '../../platform/alert';
-import { device } from '../../platform/device';
 import { BusinessService } from '../../services/BusinessService';
 import type { CatalogueCategory, CatalogueProduct, CatalogueProductForm } from '../../services/business/types';
 import { plainId, type Id } from '../../services/utils/ids';
@@ -318,7 +318,7 @@ export class AddCatalogueProductScreenView
     const stockText = stock === '' || stock === 0 || stock === null || stock === undefined ? '0' : String(stock);
     return (
       <View style={styles.screen} testID={ID}>
-        <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
+        <KeyboardAwareForm testID={`${ID}-form`} style={styles.form} keyboardShouldPersistTaps="handled">
           <ProductPhotoField
             testID={`${ID}-photo`}
             upload={BusinessService.uploadProductPhoto}
@@ -339,7 +339,7 @@ export class AddCatalogueProductScreenView
           {this.renderField('weight', translate('weight'), translate('weightOfProduct'), { optional: true, numeric: true })}
           {this.renderField('stock', translate('stock'), translate('stockPlaceHolder'), { numeric: true, value: stockText })}
           {this.renderDescription()}
-        </ScrollView>
+        </KeyboardAwareForm>
         <View style={styles.bar}>
           {this.isEdit && productId !== undefined ? (
             <TouchableOpacity
@@ -364,7 +364,7 @@ export class AddCatalogueProductScreenView
             <AppText style={styles.buttonText}>{translate('submit')}</AppText>
           </TouchableOpacity>
         </View>
-        {device.isIOS() ? <KeyboardSpacer testID={`${ID}-keyboardSpacer`} /> : null}
+        <KeyboardSpacer testID={`${ID}-keyboardSpacer`} />
         <SubmittingProductDialog
           visible={submittingProductModal}
           parent={this}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { DropDownHolder } from '../../app/DropDownHolder';
@@ -16,6 +16,7 @@ import { Icon } from '../../components/Icon';
 import { NO_PHOTO_PICTURE } from '../../components/ProductCard';
 import { RichTextShow } from '../../components/RichTextShow';
 import { ZoomModal, type ZoomParent } from '../../components/ZoomModal';
+import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { translate } from '../../i18n';
 import { createTapGuard, type TapGuard } from '../../lib/inFlight';
 import { cleanCode, promoCodeFromQr } from '../../lib/scannedCode';
@@ -520,7 +521,7 @@ export class CatalogueDetailScreenView
     const cards = this.shown.filter((entry) => !sameId(entry, product));
     return (
       <View style={styles.screen} testID="catalogueDetail">
-        <ScrollView contentContainerStyle={styles.content}>
+        <KeyboardAwareForm contentContainerStyle={styles.content}>
           {this.renderPhotos()}
           <View style={styles.body}>
             {text(product.name) !== '' ? (
@@ -540,7 +541,7 @@ export class CatalogueDetailScreenView
               {cards.map((entry, index) => this.renderRelatedCard(entry, index))}
             </View>
           </View>
-        </ScrollView>
+        </KeyboardAwareForm>
         <CheckingPromoCodeDialog visible={checkingPromoCodeModal} parent={this} testID="catalogueDetail-checking" />
         <DialogLayer visible={zoom} bare testID="catalogueDetail-zoomLayer">
           <ZoomModal parent={this} photo={zoomPhoto || NO_PHOTO_PICTURE} />

@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { Navigation } from '../../app/Navigation';
@@ -13,6 +13,7 @@ import { Component } from '../../components/Component';
 import { DialogLayer } from '../../components/DialogLayer';
 import { RadioList, type RadioChoice } from '../../components/RadioList';
 import { formStyles, promoCodeStyle } from '../../components/styles';
+import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { VUPO_SHOP_DOMAIN, WEB_URL } from '../../config';
 import { translate } from '../../i18n';
 import { createTapGuard } from '../../lib/inFlight';
@@ -325,7 +326,7 @@ export class ECatalogueRegisterBusinessScreenView extends Component<Props, Scree
     const subdistrictName = state.subdistrict && typeof state.subdistrict.name === 'string' ? state.subdistrict.name : '';
     return (
       <View testID={ID} style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <KeyboardAwareForm contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Image testID={`${ID}-banner`} source={{ uri: BANNER }} resizeMode="contain" style={[styles.banner, { width: width - 75, height: (width * 120) / 375 }]} />
           <AppText style={styles.title}>Registrasi Merchant VUPO</AppText>
           <AppText style={styles.intro}>
@@ -433,7 +434,7 @@ export class ECatalogueRegisterBusinessScreenView extends Component<Props, Scree
             />
             <AppText style={styles.agreeText}>{AGREEMENT}</AppText>
           </Pressable>
-        </ScrollView>
+        </KeyboardAwareForm>
         <View style={styles.bar}>
           <TouchableOpacity
             testID={`${ID}-submit`}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { setUser, store } from '../../app/store';
+import { drawForm } from '../../testing/formLayout';
 import { platformDoubles } from '../../testing/platform';
 import { formOf } from '../../testing/serviceKit';
 import { ECatalogueRegisterUserScreen } from './ECatalogueRegisterUserScreen';
@@ -73,6 +74,25 @@ describe('the checks, in order', () => {
     await submit();
     expect(message()).toHaveStyle({ color: '#B12229' });
   });
+});
+
+test('a failed rule scrolls its message out from under the fixed Submit bar', async () => {
+  // Below a 100-high header, the form ends on the 70-high bar at the window's bottom; the
+  // message is drawn below what it shows at first.
+  const layout = drawForm({ form: `${ID}-form`, frame: { y: 100, height: 642 }, views: { [`${ID}-passwordMessageBox`]: { y: 860, height: 30 } } });
+  try {
+    await open();
+    type('firstName', 'Rudi');
+    type('password', 'abc1');
+    type('confirmPassword', 'abc1');
+    expect(layout.windowTop(`${ID}-passwordMessageBox`)).toBeGreaterThan(742);
+    await submit();
+    expect(message()).toHaveTextContent('Use 8 characters or more for your password');
+    expect(layout.windowBottom(`${ID}-passwordMessageBox`)).toBeLessThanOrEqual(742);
+    expect(layout.windowTop(`${ID}-passwordMessageBox`)).toBeGreaterThanOrEqual(100);
+  } finally {
+    layout.restore();
+  }
 });
 
 describe('date of birth', () => {

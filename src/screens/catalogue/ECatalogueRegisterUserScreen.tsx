@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { Navigation } from '../../app/Navigation';
@@ -14,6 +14,7 @@ import { EmailOTPModal, type EmailOTPParent } from '../../components/EmailOTPMod
 import { Icon } from '../../components/Icon';
 import { RadioList, type RadioChoice } from '../../components/RadioList';
 import { formStyles, promoCodeStyle } from '../../components/styles';
+import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { WEB_URL } from '../../config';
 import { translate, type LookupKey } from '../../i18n';
 import { dobForBackend, dobForDisplay, readDob } from '../../lib/dateOfBirth';
@@ -77,6 +78,8 @@ export function checkRegisterForm(form: Pick<RegisterUserCatalogueState, 'firstN
 /** Creates the signed-in user's marketplace account, then opens the business registration. */
 export class ECatalogueRegisterUserScreenView extends Component<Props, RegisterUserCatalogueState> implements EmailOTPParent {
   private readonly business: Business;
+  private readonly form = React.createRef<KeyboardAwareForm>();
+  private readonly passwordMessageBox = React.createRef<View>();
 
   constructor(props: Props) {
     super(props);
@@ -137,7 +140,10 @@ export class ECatalogueRegisterUserScreenView extends Component<Props, RegisterU
       return;
     }
     if (check) {
-      this.setState({ passwordMessage: translate(check.line), passwordInvalid: true });
+      // The message sits at the form's end, under the fixed Submit bar until scrolled to.
+      this.setState({ passwordMessage: translate(check.line), passwordInvalid: true }, () =>
+        void this.form.current?.scrollIntoView(this.passwordMessageBox.current),
+      );
       return;
     }
     UserService.verifyEmail(this.state.email, true);
@@ -233,7 +239,7 @@ export class ECatalogueRegisterUserScreenView extends Component<Props, RegisterU
     const width = device.windowWidth();
     return (
       <View testID={ID} style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <KeyboardAwareForm ref={this.form} testID={`${ID}-form`} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Image testID={`${ID}-banner`} source={{ uri: BANNER }} resizeMode="contain" style={[styles.banner, { width: width - 75, height: (width * 120) / 375 }]} />
           <AppText style={styles.title}>Buat Akun VUPO</AppText>
           <AppText style={styles.intro}>
@@ -284,11 +290,13 @@ export class ECatalogueRegisterUserScreenView extends Component<Props, RegisterU
             {this.passwordField('password', translate('password'))}
             <AppText style={[formStyles.label, styles.section]}>{translate('confirmPassword')}</AppText>
             {this.passwordField('confirmPassword', translate('reenterPassword'))}
-            <AppText testID={`${ID}-passwordMessage`} style={[styles.message, state.passwordInvalid ? styles.invalid : null]}>
-              {state.passwordMessage}
-            </AppText>
+            <View ref={this.passwordMessageBox} testID={`${ID}-passwordMessageBox`}>
+              <AppText testID={`${ID}-passwordMessage`} style={[styles.message, state.passwordInvalid ? styles.invalid : null]}>
+                {state.passwordMessage}
+              </AppText>
+            </View>
           </View>
-        </ScrollView>
+        </KeyboardAwareForm>
         <View style={styles.bar}>
           <TouchableOpacity testID={`${ID}-submit`} accessibilityRole="button" onPress={this.verifyDataRegister} style={promoCodeStyle.button.view}>
             <AppText style={promoCodeStyle.button.text}>{translate('submit')}</AppText>

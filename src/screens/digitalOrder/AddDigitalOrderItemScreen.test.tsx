@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { drawForm, keyboardEvent } from '../../testing/formLayout';
 import { platformDoubles } from '../../testing/platform';
 import { settle } from '../../testing/scriptedBackend';
 import { AddDigitalOrderItemScreen, SUBMIT_DELAY_MS, type AddDigitalOrderItemParams } from './AddDigitalOrderItemScreen';
@@ -336,4 +337,32 @@ describe('editing an item', () => {
     expect(kit.pop).toHaveBeenCalledTimes(1);
     expect(loadItem).toHaveBeenCalledTimes(1);
   });
+});
+
+test.each([
+  ['android', 'keyboardDidShow'],
+  ['ios', 'keyboardWillShow'],
+] as const)('on %s the bar rides above the keyboard and the focused price field comes up above the bar', async (flavour, shown) => {
+  platformDoubles.device.setFlavour(flavour);
+  // Below a 100-high header the form ends on the bar at the bottom of an 812-high window.
+  const layout = drawForm({ form: 'addDigitalOrderItem-form', frame: { y: 100, height: 632 }, views: { 'addDigitalOrderItem-price': { y: 580, height: 40 } } });
+  try {
+    kit.backend.on('GET', CATEGORIES, ok(categories));
+    open();
+    await settleAll();
+    layout.focus(screen.getByTestId('addDigitalOrderItem-price').parent?.instance);
+    await keyboardEvent(shown, { screenY: 476, height: 336 });
+    expect(screen.getByTestId('addDigitalOrderItem-keyboardSpacer')).toHaveStyle({ height: 336 });
+    // The lifted bar leaves the form 336 shorter; the form measures again.
+    layout.resize(632 - 336);
+    await act(async () => {
+      fireEvent(screen.getByTestId('addDigitalOrderItem-form'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 296 } } });
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    expect(layout.windowBottom('addDigitalOrderItem-price')).toBeLessThanOrEqual(100 + 296);
+    expect(layout.windowTop('addDigitalOrderItem-price')).toBeGreaterThanOrEqual(100);
+  } finally {
+    layout.restore();
+  }
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { Navigation } from '../../app/Navigation';
@@ -14,6 +14,7 @@ import { KeyboardSpacer } from '../../components/KeyboardSpacer';
 import { CategoryPicker, DescriptionField, ProductPhotoField, pushDescriptionEditor } from '../../components/ProductFormParts';
 import { SubmittingProductDialog } from '../../components/SubmittingProductModal';
 import { formStyles, promoCodeStyle } from '../../components/styles';
+import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { translate } from '../../i18n';
 import { createTapGuard, type TapGuard } from '../../lib/inFlight';
 import { systemAlert } from '../../platform/alert';
@@ -431,7 +432,7 @@ export class AddDigitalOrderItemScreenView
     const state = this.state;
     return (
       <View testID={ID} style={styles.screen}>
-        <ScrollView testID={`${ID}-form`} style={styles.form} keyboardShouldPersistTaps="handled">
+        <KeyboardAwareForm testID={`${ID}-form`} style={styles.form} keyboardShouldPersistTaps="handled">
           <ProductPhotoField
             testID={`${ID}-photo`}
             upload={BusinessService.uploadDigitalOrderItemPhoto}
@@ -481,7 +482,7 @@ export class AddDigitalOrderItemScreenView
             </View>
             {state.variant.map(this.renderVariant)}
           </View>
-        </ScrollView>
+        </KeyboardAwareForm>
         <View style={styles.bottomBar}>
           <TouchableOpacity
             testID={`${ID}-submit`}
@@ -499,7 +500,7 @@ export class AddDigitalOrderItemScreenView
             </TouchableOpacity>
           ) : null}
         </View>
-        {device.isIOS() ? <KeyboardSpacer /> : null}
+        <KeyboardSpacer testID={`${ID}-keyboardSpacer`} />
         <DialogLayer testID={`${ID}-addVariantLayer`} visible={state.addVariantModal}>
           <AddVariantDigitalOrderModal parent={this} />
         </DialogLayer>

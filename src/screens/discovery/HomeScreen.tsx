@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, TextInput, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, TextInput, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { Navigation } from '../../app/Navigation';
@@ -11,6 +11,7 @@ import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { DialogLayer } from '../../components/DialogLayer';
 import { Icon } from '../../components/Icon';
+import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { translate, type StringKey } from '../../i18n';
 import { positionProvider } from '../../platform/location';
 import { device } from '../../platform/device';
@@ -428,11 +429,11 @@ export class HomeScreenView extends Component<HomeScreenProps, HomeScreenState> 
   render() {
     return (
       <View style={styles.screen} testID={ID}>
-        <ScrollView keyboardShouldPersistTaps="handled">
+        <KeyboardAwareForm keyboardShouldPersistTaps="handled">
           {this.renderHeader()}
           {this.renderSearch()}
           {this.state.renderExtra ? this.renderRest() : null}
-        </ScrollView>
+        </KeyboardAwareForm>
         {this.state.renderExtra || this.state.selectLocationModal ? this.renderDialogs() : null}
       </View>
     );

@@ -9,6 +9,7 @@ import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { Icon } from '../../components/Icon';
 import { Spinner } from '../../components/Spinner';
+import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { translate } from '../../i18n';
 import { device } from '../../platform/device';
 import { BusinessService } from '../../services/BusinessService';
@@ -116,7 +117,7 @@ export class AddPasscodeScreen extends Component<AddPasscodeScreenProps, AddPass
         <TouchableOpacity testID={`${ID}-back`} accessibilityRole="button" accessibilityLabel={translate('back')} style={styles.back} onPress={() => Navigation.pop()}>
           <Icon name="circle-left" size={28} color={ColorPalette.color3} />
         </TouchableOpacity>
-        <View style={styles.centre}>
+        <KeyboardAwareForm contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled">
           {this.renderTitle()}
           {/* The field laid over the circles takes the tap itself: a control around it would nest one in another. */}
           <View testID={`${ID}-circles`} style={styles.circles}>
@@ -141,7 +142,7 @@ export class AddPasscodeScreen extends Component<AddPasscodeScreenProps, AddPass
               caretHidden
             />
           </View>
-        </View>
+        </KeyboardAwareForm>
       </View>
     );
   }
@@ -156,7 +157,7 @@ const CIRCLE = 18;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorPalette.color1 },
   back: { marginLeft: 15, width: 40, height: 40, justifyContent: 'center' },
-  centre: { flex: 1, alignItems: 'center', paddingTop: 80 },
+  centre: { flexGrow: 1, alignItems: 'center', paddingTop: 80 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { fontFamily: 'Krub-Bold', fontSize: 18, color: ColorPalette.color3 },
   spinner: { marginLeft: 8 },

@@ -1,8 +1,6 @@
 import dayjs from 'dayjs';
 import React from 'react';
 import {
-  KeyboardAvoidingView,
-  ScrollView,
   StyleSheet,
   TextInput,
   TouchableOpacity,
@@ -24,6 +22,7 @@ import { PhotoUploadField } from '../../components/PhotoUploadField';
 import { RadioList, type RadioChoice } from '../../components/RadioList';
 import { RichTextShow } from '../../components/RichTextShow';
 import { formStyles } from '../../components/styles';
+import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { translate } from '../../i18n';
 import { setDateLanguage } from '../../i18n/dateLanguage';
 import { systemAlert } from '../../platform/alert';
@@ -437,7 +436,7 @@ export class AddPromoScreenView
     const units = this.currencyChoices();
     const width = device.windowWidth();
     const form = (
-      <ScrollView testID={`${ID}-form`} style={styles.form} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareForm testID={`${ID}-form`} style={styles.form} keyboardShouldPersistTaps="handled">
         <TouchableOpacity testID={`${ID}-guide`} accessibilityRole="button" style={styles.banner} onPress={this.openPromoGuideModal}>
           <Icon name="book" size={20} color={ColorPalette.color2} />
           <AppText style={styles.bannerText}>{translate('learnPromoType')}</AppText>
@@ -509,17 +508,11 @@ export class AddPromoScreenView
         {this.renderPeriod()}
         {this.renderCategories()}
         {this.renderDescription()}
-      </ScrollView>
+      </KeyboardAwareForm>
     );
     return (
       <View testID={ID} style={styles.screen}>
-        {device.isIOS() ? (
-          <KeyboardAvoidingView style={styles.form} behavior="padding">
-            {form}
-          </KeyboardAvoidingView>
-        ) : (
-          form
-        )}
+        {form}
         {state.loadingCategories ? null : (
           <View testID={`${ID}-bar`} style={styles.bar}>
             <TouchableOpacity testID={`${ID}-saveDraft`} accessibilityRole="button" style={styles.barButton} onPress={this.saveDraft}>

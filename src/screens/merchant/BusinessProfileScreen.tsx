@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { Navigation } from '../../app/Navigation';
@@ -13,6 +13,7 @@ import { Icon } from '../../components/Icon';
 import { KeyboardSpacer } from '../../components/KeyboardSpacer';
 import { OpeningHoursSummary } from '../../components/OpeningHoursSummary';
 import { PhotoUploadField } from '../../components/PhotoUploadField';
+import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { translate } from '../../i18n';
 import { BusinessService } from '../../services/BusinessService';
 import type { Business, OpeningTimeGroup, OpeningTimeGroupUi } from '../../services/business/types';
@@ -231,7 +232,7 @@ export class BusinessProfileScreenView
     const cover = coverSize(204);
     return (
       <View testID={ID} style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <KeyboardAwareForm contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
           {this.renderCover()}
           <View style={businessFormStyles.section}>
             <FieldLabel text={translate('businessName')} />
@@ -288,7 +289,7 @@ export class BusinessProfileScreenView
               onBlur={this.leaveAddress}
             />
           </View>
-        </ScrollView>
+        </KeyboardAwareForm>
         <KeyboardSpacer />
         <DialogLayer visible={openingTimeModal} testID={`${ID}-openingTimeLayer`}>
           <OpeningTimeModal parent={this} openingTime={openingTime} />

@@ -1,11 +1,12 @@
 import React from 'react';
-import { ScrollView, StyleSheet, TouchableHighlight, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableHighlight, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { DialogCard, DialogCloseButton } from '../../components/SignUpModalCard';
 import { promoCodeStyle } from '../../components/styles';
+import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { translate } from '../../i18n';
 import { TimePicker } from '../../platform/datePicker';
 import { device } from '../../platform/device';
@@ -202,9 +203,9 @@ export class OpeningTimeModal extends Component<OpeningTimeModalProps, OpeningTi
         <View style={styles.content}>
           <CheckRow testID={`${ID}-openEveryday`} label={translate('openEveryday')} value={Boolean(hours.openEveryday)} onFlip={this.flipOpenEveryday} />
           <View style={styles.divider} />
-          <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+          <KeyboardAwareForm style={styles.scroll} keyboardShouldPersistTaps="handled">
             {hours.openEveryday ? this.everydaySection() : WEEKDAYS.map((day, index) => this.daySection(day, index))}
-          </ScrollView>
+          </KeyboardAwareForm>
           <TouchableHighlight
             testID={`${ID}-set`}
             accessibilityRole="button"

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, TextInput, TouchableHighlight, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TextInput, TouchableHighlight, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { Navigation } from '../../app/Navigation';
@@ -11,6 +11,7 @@ import { Component } from '../../components/Component';
 import { DialogLayer } from '../../components/DialogLayer';
 import { OpeningHoursSummary } from '../../components/OpeningHoursSummary';
 import { PhotoUploadField } from '../../components/PhotoUploadField';
+import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { translate, type LookupKey } from '../../i18n';
 import { createTapGuard, type TapGuard } from '../../lib/inFlight';
 import { systemAlert } from '../../platform/alert';
@@ -195,7 +196,7 @@ export class RegisterBusinessScreenView
     const { name, openingTime, openingTimeModal, registeringModal, busy } = this.state;
     return (
       <View testID={ID} style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <KeyboardAwareForm contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
           <PhotoUploadField
             testID={`${ID}-cover`}
             upload={BusinessService.uploadPhoto}
@@ -238,7 +239,7 @@ export class RegisterBusinessScreenView
               onChangeText={(text) => this.setState({ address: text })}
             />
           </View>
-        </ScrollView>
+        </KeyboardAwareForm>
         <View style={styles.bar}>
           <TouchableHighlight
             testID={`${ID}-register`}

@@ -1,11 +1,12 @@
 import React from 'react';
-import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { Navigation } from '../../app/Navigation';
 import { AppText } from '../../components/AppText';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { DialogLayer } from '../../components/DialogLayer';
+import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { translate } from '../../i18n';
 import { createTapGuard, type TapGuard } from '../../lib/inFlight';
 import { systemAlert } from '../../platform/alert';
@@ -142,7 +143,7 @@ export abstract class StaffFormScreen<P extends StaffFormProps>
     const { name, msisdn, role, selectRoleModal, submittingStaffModal, submittingStaffModalMessage, busy } = this.state;
     return (
       <View testID={id} style={styles.screen}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+        <KeyboardAwareForm keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
           <AppText style={styles.label}>{translate('name')}</AppText>
           <TextInput
             accessibilityLabel={translate('staffName')}
@@ -173,7 +174,7 @@ export abstract class StaffFormScreen<P extends StaffFormProps>
             </AppText>
           </TouchableOpacity>
           {role === 'STAFF' ? <StaffNotice testID={`${id}-notice`} framed={this.framedNotice} /> : null}
-        </ScrollView>
+        </KeyboardAwareForm>
         <View style={styles.bottomBar}>
           <TouchableOpacity
             testID={`${id}-submit`}

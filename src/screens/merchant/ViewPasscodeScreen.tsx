@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, TextInput, TouchableHighlight, View } from 'react-native';
+import { StyleSheet, TextInput, TouchableHighlight, View } from 'react-native';
 
 import { Navigation } from '../../app/Navigation';
 import { registerScreen } from '../../app/routes';
@@ -8,6 +8,7 @@ import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { QRCodeImage } from '../../components/QRCodeImage';
 import { formStyles } from '../../components/styles';
+import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { translate } from '../../i18n';
 import { createTapGuard, type TapGuard } from '../../lib/inFlight';
 import { systemAlert } from '../../platform/alert';
@@ -139,7 +140,7 @@ export class ViewPasscodeScreen extends Component<ViewPasscodeScreenProps, ViewP
     const { name, code, deleting } = this.state;
     return (
       <View testID={ID} style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <KeyboardAwareForm contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
           <AppText style={formStyles.label}>{translate('name')}</AppText>
           <TextInput
             accessibilityLabel={translate('passcodeName')}
@@ -154,7 +155,7 @@ export class ViewPasscodeScreen extends Component<ViewPasscodeScreenProps, ViewP
           <View style={styles.qr}>
             <QRCodeImage testID={`${ID}-qr`} value={encodeMerchantPasscodeQr({ name, code })} size={200} color={ColorPalette.color3} />
           </View>
-        </ScrollView>
+        </KeyboardAwareForm>
         {this.canWrite ? (
           <View style={styles.bar}>
             <TouchableHighlight

@@ -6,7 +6,6 @@ import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { DialogLayer } from '../../components/DialogLayer';
 import { Icon } from '../../components/Icon';
-import { KeyboardSpacer } from '../../components/KeyboardSpacer';
 import { DialogCard, DialogCloseButton, dialogStyles } from '../../components/SignUpModalCard';
 import { Spinner } from '../../components/Spinner';
 import { translate } from '../../i18n';
@@ -159,7 +158,6 @@ export class AddBankModal extends Component<AddBankModalProps, AddBankModalState
           placeholder={translate('accountNoPlaceholder')}
           onChangeText={(text) => this.setState({ accountNumber: text })}
         />
-        <KeyboardSpacer testID={`${ID}-keyboardSpacer`} />
       </View>
     );
   }

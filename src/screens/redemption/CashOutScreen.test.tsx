@@ -304,11 +304,11 @@ describe('CASH OUT', () => {
   });
 });
 
-test('on iOS a keyboard spacer keeps the bottom bar and the add-bank form above the keyboard', async () => {
-  platformDoubles.device.setFlavour('ios');
+// The add-bank card rises above the keyboard with every dialog's backdrop (KeyboardLift).
+test.each(['ios', 'android'] as const)('on %s a keyboard spacer keeps the bottom bar above the keyboard', async (flavour) => {
+  platformDoubles.device.setFlavour(flavour);
   await show(MEI, { accounts: [] });
   expect(screen.getByTestId('cashOut-keyboardSpacer')).toBeOnTheScreen();
-  expect(screen.getByTestId('addBankModal-keyboardSpacer')).toBeOnTheScreen();
 });
 
 describe('deleting an account', () => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { DropDownHolder } from '../../app/DropDownHolder';
@@ -12,6 +12,7 @@ import { Component } from '../../components/Component';
 import { DialogLayer } from '../../components/DialogLayer';
 import { Icon } from '../../components/Icon';
 import { KeyboardSpacer } from '../../components/KeyboardSpacer';
+import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { translate } from '../../i18n';
 import { createTapGuard, type TapGuard } from '../../lib/inFlight';
 import { systemAlert } from '../../platform/alert';
@@ -286,7 +287,7 @@ export class CashOutScreenView extends Component<CashOutScreenProps, CashOutScre
     return (
       <View testID={ID} style={styles.screen}>
         <PointsBalanceBand testID={ID} balance={balance} user={user} onRefresh={this.reloadBalance} />
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <KeyboardAwareForm style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <AppText style={styles.title}>{translate('transferBank')}</AppText>
           <AppText testID={`${ID}-days`} style={styles.days}>
             {translate(isSingaporeUser(user) ? 'sevenDays' : 'fourteenDays')}
@@ -310,7 +311,7 @@ export class CashOutScreenView extends Component<CashOutScreenProps, CashOutScre
             style={styles.input}
           />
           <AppText style={styles.note}>{translate('cashOutNote')}</AppText>
-        </ScrollView>
+        </KeyboardAwareForm>
         <View style={styles.bottomBar}>
           <TouchableOpacity
             testID={`${ID}-submit`}

@@ -1,12 +1,12 @@
 import React from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { registerScreen } from '../../app/routes';
 import type { RootState } from '../../app/store';
 import { Component } from '../../components/Component';
 import { DialogLayer } from '../../components/DialogLayer';
-import { KeyboardSpacer } from '../../components/KeyboardSpacer';
+import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { createTapGuard } from '../../lib/inFlight';
 import type { Promo, Referrer } from '../../services/promo/promoTypes';
 import { BillField, billRulesFor } from './BillField';
@@ -130,7 +130,7 @@ export class RedeemDigitalScreenView
     const { totalBill, billNumber, referrer, redeemingModal, referrerDigitalModal, redeeming } = this.state;
     return (
       <View testID={ID} style={redeemFormStyles.screen}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={redeemFormStyles.content}>
+        <KeyboardAwareForm keyboardShouldPersistTaps="handled" contentContainerStyle={redeemFormStyles.content}>
           <ReferrerCard testID={`${ID}-referrer`} photo={this.promo.photo} referrer={referrer} onChangeReferrer={this.openReferrerDigitalModal} />
           <PromoStrip testID={`${ID}-strip`} promo={this.promo} offText={DIGITAL_OFF} />
           <View style={redeemFormStyles.form}>
@@ -144,8 +144,7 @@ export class RedeemDigitalScreenView
             <BillPhotoField formId={ID} onChange={this.onBillPhotoChange} hideProgress />
             <RedeemOkButton testID={`${ID}-ok`} redeeming={redeeming} onPress={this.redeem} />
           </View>
-          <KeyboardSpacer testID={`${ID}-keyboardSpacer`} />
-        </ScrollView>
+        </KeyboardAwareForm>
         <DialogLayer visible={referrerDigitalModal} testID={`${ID}-referrerLayer`}>
           <ReferrerDigitalModal parent={this} />
         </DialogLayer>

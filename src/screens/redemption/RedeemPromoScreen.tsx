@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { DropDownHolder } from '../../app/DropDownHolder';
@@ -12,6 +12,7 @@ import { Component } from '../../components/Component';
 import { DialogLayer } from '../../components/DialogLayer';
 import { Icon } from '../../components/Icon';
 import { KeyboardSpacer } from '../../components/KeyboardSpacer';
+import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { translate } from '../../i18n';
 import { createTapGuard } from '../../lib/inFlight';
 import { systemAlert } from '../../platform/alert';
@@ -164,7 +165,7 @@ export class RedeemPromoScreenView
     const businessName = isRecord(business) && typeof business.name === 'string' ? business.name : '';
     return (
       <View testID={ID} style={redeemFormStyles.screen}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={redeemFormStyles.content}>
+        <KeyboardAwareForm keyboardShouldPersistTaps="handled" contentContainerStyle={redeemFormStyles.content}>
           <ReferrerCard
             testID={`${ID}-referrer`}
             photo={this.promo.photo}
@@ -212,7 +213,7 @@ export class RedeemPromoScreenView
             <BillPhotoField formId={ID} onChange={this.onBillPhotoChange} hideProgress />
             <RedeemOkButton testID={`${ID}-ok`} redeeming={redeeming} onPress={this.redeem} />
           </View>
-        </ScrollView>
+        </KeyboardAwareForm>
         <KeyboardSpacer testID={`${ID}-keyboardSpacer`} />
         <DialogLayer visible={referrerModal} testID={`${ID}-referrerLayer`}>
           <ReferrerModal parent={this} />

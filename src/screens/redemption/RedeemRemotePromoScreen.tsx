@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { Navigation } from '../../app/Navigation';
@@ -9,7 +9,7 @@ import { AppText } from '../../components/AppText';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { DialogLayer } from '../../components/DialogLayer';
-import { KeyboardSpacer } from '../../components/KeyboardSpacer';
+import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { translate } from '../../i18n';
 import { createTapGuard } from '../../lib/inFlight';
 import { PromoService } from '../../services/PromoService';
@@ -169,7 +169,7 @@ export class RedeemRemotePromoScreenView
     const { referrer, random, referrerModal, waitingForApproval } = this.state;
     return (
       <View testID={ID} style={redeemFormStyles.screen}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={redeemFormStyles.content}>
+        <KeyboardAwareForm keyboardShouldPersistTaps="handled" contentContainerStyle={redeemFormStyles.content}>
           <ReferrerCard
             testID={`${ID}-referrer`}
             photo={this.promo.photo}
@@ -180,8 +180,7 @@ export class RedeemRemotePromoScreenView
           />
           <PromoStrip testID={`${ID}-strip`} promo={this.promo} nameForm="asIs" minimumMoney="byCountry" />
           {waitingForApproval ? this.renderWaiting() : this.renderForm()}
-          <KeyboardSpacer testID={`${ID}-keyboardSpacer`} />
-        </ScrollView>
+        </KeyboardAwareForm>
         <DialogLayer visible={referrerModal} testID={`${ID}-referrerLayer`}>
           <ReferrerModal parent={this} />
         </DialogLayer>
