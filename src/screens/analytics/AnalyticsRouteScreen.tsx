@@ -101,6 +101,8 @@ export class AnalyticsRouteScreen extends Component<AnalyticsRouteScreenProps, S
   private readonly business: Row;
   private readonly promo: Row | null;
   private readonly latest = createLatestReply();
+  /** A load is on its way (known at once, before the loading view is drawn). */
+  private asking = false;
 
   constructor(props: AnalyticsRouteScreenProps) {
     super(props);
@@ -161,9 +163,11 @@ export class AnalyticsRouteScreen extends Component<AnalyticsRouteScreenProps, S
       return;
     }
     const ticket = this.latest.start();
+    this.asking = true;
     this.setState({ loading: true });
     const onDone = (reply: unknown) => {
       if (!this.mounted || !this.latest.isLatest(ticket)) return;
+      this.asking = false;
       // Throwing hands the reply back to the service as a failed load.
       if (descriptor.kind === 'overview') this.takeOverview(reply);
       else this.takeReport(descriptor, reply);
@@ -171,6 +175,7 @@ export class AnalyticsRouteScreen extends Component<AnalyticsRouteScreenProps, S
     // The service has told why; the wait ends, and a new period (or pulling) asks again.
     const onFail = () => {
       if (!this.mounted || !this.latest.isLatest(ticket)) return;
+      this.asking = false;
       this.setState({ loading: false, failed: true, report: null, model: null });
     };
     const loader = loaderOf(descriptor.loader);
@@ -180,6 +185,8 @@ export class AnalyticsRouteScreen extends Component<AnalyticsRouteScreenProps, S
 
   /** Asks again for what is on screen: the held period, or the period the report was opened with. */
   reload = (): void => {
+    // A second tap (or pull) while the first one's load runs asks nothing more.
+    if (this.asking) return;
     if (this.props.descriptor.kind === 'overview') this.loadReport();
     else this.loadReport(this.reportFilter());
   };

@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { describeHeader } from '../../app/routes';
 import { PromoService } from '../../services/PromoService';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
+import { holdRequests } from '../../testing/screenKit';
 import type { ScriptedReply } from '../../testing/scriptedBackend';
 import { fixedCurrencySuffix, formatReportAmount, promoAmountForBill, reportCurrencySuffix } from './reportAmounts';
 import { KOPI, LION, NO_COUNTRY, OWNER, ok, openRoute, refused, setUpAnalyticsKit, settleAll, textOf } from './analyticsTestKit';
@@ -184,7 +186,11 @@ describe('the frame', () => {
     expect(screen.getByTestId('businessAnalyticsRedemptionsSummary-empty')).toBeOnTheScreen();
     expect(screen.queryByTestId('businessAnalyticsRedemptionsSummary-total')).toBeNull();
     kit.backend.on('GET', 'business-analytics-redemption-summary/4101', ok([summaryRow(3, 50000)]));
-    fireEvent.press(screen.getByTestId('businessAnalyticsRedemptionsSummary-retry'));
+    const held = holdRequests(/business-analytics-redemption-summary/);
+    pressTwiceBeforeRedraw(screen.getByTestId('businessAnalyticsRedemptionsSummary-retry'));
+    await settleAll();
+    expect(held).toHaveLength(1);
+    await act(async () => held[0].go());
     await settleAll();
     const sent = kit.backend.requestsTo('business-analytics-redemption-summary/4101');
     expect(sent).toHaveLength(2);
