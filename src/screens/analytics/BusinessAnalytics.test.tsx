@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PromoService } from '../../services/PromoService';
-import { thinnedLabels } from './AnalyticsGraph';
+import { pointSpacing, thinnedLabels, valueScale } from './AnalyticsGraph';
 import { KOPI, LION, NO_COUNTRY, OWNER, ok, openRoute, queryOf, refused, setUpAnalyticsKit, settleAll, textOf } from './analyticsTestKit';
 
 // Today is 20 May 2024 (local time) in these tests.
@@ -243,6 +243,29 @@ describe('rows and values', () => {
     const labels = thinnedLabels(keys);
     expect(labels).toHaveLength(count);
     expect(labels.flatMap((label, i) => (label === '' ? [] : [i]))).toEqual(written);
+  });
+
+  test.each<[number[], number, string[]]>([
+    [[30, 12], 40, ['0', '10', '20', '30', '40']],
+    [[8], 8, ['0', '2', '4', '6', '8']],
+    [[1.5, 0.1], 2, ['0', '0.5', '1', '1.5', '2']],
+    [[9], 10, ['0', '2.5', '5', '7.5', '10']],
+    [[], 4, ['0', '1', '2', '3', '4']],
+  ])('values %j: a top of %d in four round sections', (values, top, labels) => {
+    const scale = valueScale(values);
+    expect(scale.maxValue).toBe(top);
+    expect(scale.labels).toEqual(labels);
+    expect(Math.max(0, ...values)).toBeLessThanOrEqual(scale.maxValue);
+  });
+
+  test.each([
+    [300, 7],
+    [300, 31],
+    [300, 1],
+  ])('at a plot width of %d with %d points, both end margins lie inside it', (width, count) => {
+    const spread = pointSpacing(width, count) * Math.max(count - 1, 1);
+    // The chart puts a margin of 10 before the first point and after the last.
+    expect(10 + spread + 10).toBeCloseTo(width);
   });
 
   test('the chart writes only the thinned labels', async () => {
