@@ -101,7 +101,8 @@ export const withMediaOrigin = (reply, origin) =>
     typeof value === 'string' && value.startsWith(MEDIA_ROOT) ? `${origin}${value}` : value,
   );
 
-export async function createBackend({ staticDir = null, fixtures = loadFixtures() } = {}) {
+// `say` prints what a person at the console needs (the e-mail codes `npm start` sends); tests leave it quiet.
+export async function createBackend({ staticDir = null, fixtures = loadFixtures(), say = () => {} } = {}) {
   const routes = [];
   // Every call of the app, answered or not; `known` tells whether an endpoint served it.
   const requests = [];
@@ -111,6 +112,7 @@ export async function createBackend({ staticDir = null, fixtures = loadFixtures(
 
   const api = {
     state,
+    say,
     route(method, pattern, handler, { auth = true, root = false } = {}) {
       const names = [];
       const source = pattern.replace(/:([A-Za-z]+)/g, (_, name) => {
