@@ -248,6 +248,21 @@ describe('the category dialogs', () => {
     expect(screen.getByTestId('businessDigitalOrderHome-category-5204-name')).toHaveTextContent('Drinks');
   });
 
+  test('a refusal of an add that lands after the menu was left alerts nothing', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('businessDigitalOrderHome-add'));
+    fireEvent.changeText(screen.getByTestId('addDigitalOrderCategoryModal-name'), 'Minuman');
+    kit.backend.on('POST', 'addDigitalOrderCategory/4102', refused('Category Exists'));
+    const held = holdRequests(/addDigitalOrderCategory/);
+    fireEvent.press(screen.getByTestId('addDigitalOrderCategoryModal-submit'));
+    await settleAll();
+    expect(held).toHaveLength(1);
+    screen.unmount();
+    await act(async () => held[0].go());
+    await settleAll();
+    expect(alertTitles()).toEqual([]);
+  });
+
   test('renaming starts from the tapped category and sends its id', async () => {
     await open();
     fireEvent.press(screen.getByTestId('businessDigitalOrderHome-category-5201-edit'));
