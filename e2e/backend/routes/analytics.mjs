@@ -65,7 +65,7 @@ export function inPeriod(row, period) {
 }
 
 /** A list's rows of the period, without the seeding's own `at`. */
-function rowsIn(rows, period) {
+export function rowsIn(rows, period) {
   if (!Array.isArray(rows)) return rows;
   return structuredClone(rows.filter((row) => inPeriod(row, period))).map((row) => {
     if (row && typeof row === 'object') delete row.at;
@@ -90,8 +90,8 @@ const sumOf = (rows, field) => Math.round((rows ?? []).reduce((sum, row) => sum 
  * The overview's figures of a business for the period, added up from its summaries, so that each
  * summary a link opens adds up to the figure beside the link. Charts and loyal users are seeded.
  */
-function overviewFigures(state, businessId, period) {
-  const reports = data(state).reports?.[`business:${businessId}`] ?? {};
+export function overviewFigures(state, owner, period) {
+  const reports = data(state).reports?.[owner] ?? {};
   const summary = (family) => rowsIn(reports[family]?.summary ?? [], period);
   const redemptions = summary('redemptions');
   const promoRedemptions = sumOf(redemptions, 'redemptionCount');
@@ -112,7 +112,7 @@ function overviewFigures(state, businessId, period) {
 }
 
 /** The chart's labels ("DD/MM") of the days in the period. */
-function keysIn(keys, period) {
+export function keysIn(keys, period) {
   const year = DAY.exec(period.from ?? '')?.[3];
   if (!Array.isArray(keys) || !year) return keys;
   return keys.filter((key) => inPeriod({ at: `${year}-${String(key).slice(3, 5)}-${String(key).slice(0, 2)}T12:00:00Z` }, period));
@@ -157,7 +157,7 @@ export function register(api) {
     const seeded = structuredClone(report);
     return ok({
       ...seeded,
-      ...overviewFigures(state, params.businessId, period),
+      ...overviewFigures(state, `business:${params.businessId}`, period),
       keys: keysIn(seeded.keys, period),
       period: period.period,
       from: period.from,
