@@ -183,6 +183,25 @@ describe('availability', () => {
     expect(screen.queryByTestId('businessDigitalOrderHome-item-2-ribbon')).toBeNull();
   });
 
+  test('a double tap on Set Unavailable, both confirmed, sends once', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('businessDigitalOrderHome-menu-product'));
+    kit.backend.on('POST', 'setOutOfStock/1', ok(true));
+    kit.backend.on('GET', ITEMS, ok({ 5201: [item(1, { inStock: 0 }), item(2, { inStock: 0 })] }, { data2: 2 }));
+    const held = holdRequests(/setOutOfStock/);
+    pressTwiceBeforeRedraw(screen.getByTestId('businessDigitalOrderHome-item-1-action'));
+    await act(async () => {
+      platformDoubles.alert.press('Yes');
+      if (platformDoubles.alert.calls.some((alert) => alert.open)) platformDoubles.alert.press('Yes');
+    });
+    await settleAll();
+    expect(held).toHaveLength(1);
+    await act(async () => held[0].go());
+    await settleAll();
+    expect(kit.backend.requestsTo('setOutOfStock/1')).toHaveLength(1);
+    expect(screen.getByTestId('businessDigitalOrderHome-item-1-ribbon')).toHaveTextContent('UNAVAILABLE');
+  });
+
   test('a refused change alerts its text and reloads nothing', async () => {
     await open();
     fireEvent.press(screen.getByTestId('businessDigitalOrderHome-menu-product'));
