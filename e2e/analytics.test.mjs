@@ -89,3 +89,63 @@ test('the owner reads Merchant Analytics, picks a date range and opens a summary
   await page.getByTestId('businessAnalyticsRedemptionsSummary-range').getByText('03/05/2024 to 09/05/2024').waitFor({ timeout: 15000 });
   assert.deepEqual(pageErrors.map(String), []);
 });
+
+test('under Select Date the owner picks one day, then a later one: each loads that day alone', async () => {
+  const { page, pageErrors } = await harness.newPage();
+  // Today is late in May 2024 for the calendar, so that both days can be picked.
+  await page.clock.setFixedTime(new Date(2024, 4, 28, 10, 0));
+  await openMerchantAnalytics(page);
+  await page.getByTestId('businessAnalytics-filter').click();
+  await page.getByTestId('filterTypeModal-choice-2').click({ timeout: 10000 });
+  await page.getByTestId('businessAnalytics-from').getByText('28/05/24').waitFor({ timeout: 15000 });
+
+  await page.getByTestId('businessAnalytics-from').click();
+  await page.getByTestId('businessAnalytics-fromCalendar-day-2024-05-03').click({ timeout: 10000 });
+  await page.getByTestId('businessAnalytics-from').getByText('03/05/24').waitFor({ timeout: 15000 });
+  // Only Budi's redemptions lie on or around that day; Wulan's came later in the month.
+  assert.equal(await text(page, 'businessAnalytics-period'), 'Select Date ( 03/05/2024 )');
+
+  await page.getByTestId('businessAnalytics-from').click();
+  // A later day is open to pick: the day before is not the calendar's end.
+  assert.equal(await page.getByTestId('businessAnalytics-fromCalendar-day-2024-05-20').isDisabled(), false);
+  await page.getByTestId('businessAnalytics-fromCalendar-day-2024-05-20').click({ timeout: 10000 });
+  await page.getByTestId('businessAnalytics-from').getByText('20/05/24').waitFor({ timeout: 15000 });
+  assert.equal(await text(page, 'businessAnalytics-row-promoRedemptions-value'), '1.502');
+
+  const days = (await recordedAt(harness.origin)).filter((call) => call.path === OVERVIEW).map((call) => call.query);
+  assert.deepEqual(days.slice(1), [
+    { 'filter.type': 'Select Date', 'filter.date': '28/05/2024' },
+    { 'filter.type': 'Select Date', 'filter.date': '03/05/2024' },
+    { 'filter.type': 'Select Date', 'filter.date': '20/05/2024' },
+  ]);
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
+test('a refused overview ends its wait with the filter bar; choosing a period loads it', async () => {
+  const { page, pageErrors } = await harness.newPage();
+  // The backend refuses the first overview once.
+  let refusedOnce = false;
+  await page.route((url) => url.pathname === OVERVIEW, async (route) => {
+    if (refusedOnce) return route.fallback();
+    refusedOnce = true;
+    return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: false, error: 'Busy', data: 'Try later' }) });
+  });
+  await page.addInitScript(() => window.localStorage.setItem('loc', 'Indonesia'));
+  await page.goto(harness.origin);
+  await signInByPhone(page, { phone: RUDI.phone, password: RUDI.password });
+  await page.getByTestId('tab-Account').click();
+  await page.getByTestId('account-menu-2').click({ timeout: 15000 });
+  await page.getByTestId('account-businessName').getByText('Kopi Senja Bandung').waitFor({ timeout: 10000 });
+  await page.getByTestId('account-row-businessAnalytics').click();
+
+  await page.getByTestId('businessAnalytics-empty').waitFor({ timeout: 15000 });
+  await page.getByText('Sorry! Unable to load analytics from server').first().waitFor({ timeout: 10000 });
+  assert.equal(await page.getByText('Loading...').count(), 0);
+  await page.getByTestId('businessAnalytics-filter').click();
+  await page.getByTestId('filterTypeModal-choice-1').click({ timeout: 10000 });
+  await page.getByTestId('businessAnalytics-row-promoRedemptions-value').waitFor({ timeout: 15000 });
+  assert.equal(await text(page, 'businessAnalytics-period'), 'Since 30 Days Ago ( 21 Apr 2024 - 20 May 2024 )');
+  const [asked] = (await recordedAt(harness.origin)).filter((call) => call.path === OVERVIEW);
+  assert.deepEqual(asked.query, { 'filter.type': 'Since 30 Days Ago' });
+  assert.deepEqual(pageErrors.map(String), []);
+});

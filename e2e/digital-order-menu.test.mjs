@@ -186,8 +186,20 @@ test('the owner adds an item with a photo and variants, reopens it with its vari
   await page.getByTestId('addVariantOptionModal-more-0').click();
   await page.getByTestId('addVariantOptionModal-name-1').fill('Large');
   await page.getByTestId('addVariantOptionModal-price-1').fill('5000');
+  // At a phone's width each option line keeps its "+" and bin inside the card.
+  const card = await page.getByTestId('addVariantOptionModal').boundingBox();
+  for (const control of ['addVariantOptionModal-more-1', 'addVariantOptionModal-delete-1']) {
+    const box = await page.getByTestId(control).boundingBox();
+    assert.ok(box.x + box.width <= card.x + card.width, `${control} ends at ${box.x + box.width}, the card at ${card.x + card.width}`);
+  }
   await page.getByTestId('addVariantOptionModal-add').click();
   assert.equal(await page.getByTestId('addDigitalOrderItem-variant-0-option-1-price').inputValue(), '5.000');
+  // "Add more option" and the bin beside it stay on the screen.
+  const width = page.viewportSize().width;
+  for (const control of ['addDigitalOrderItem-variant-0-addMore', 'addDigitalOrderItem-variant-0-option-1-delete']) {
+    const box = await page.getByTestId(control).boundingBox();
+    assert.ok(box.x + box.width <= width, `${control} ends at ${box.x + box.width} of ${width}`);
+  }
 
   await page.getByTestId('addDigitalOrderItem-submit').click();
   await page.getByTestId('businessDigitalOrderHome-item-5391').waitFor({ timeout: 20000 });

@@ -82,7 +82,8 @@ test('promo analytics: all 25 promos page in; a promo shows its card and figures
   assert.equal(await text(page, 'analytics-period'), 'This Month ( May 2024 )');
   assert.deepEqual(
     await Promise.all(['promoRedemptions', 'referralUsed', 'cashback', 'totalAmount', 'averageAmount', 'loyalUsers'].map((row) => text(page, `analytics-row-${row}-value`))),
-    ['1.234', '4', '15.000', '3.250.000', '135.417', '2'],
+    // The figures add up the promo's summaries: 3.250.000 over 1234 redemptions is 2.634 on average.
+    ['1.234', '4', '15.000', '3.250.000', '2.634', '2'],
   );
   assert.equal(await text(page, 'analytics-chart-clicks-total'), 'Total: 20');
 

@@ -101,6 +101,12 @@ test('a favourite promo shared with "Copy Link" puts the message and the own-cod
   assert.equal(drawnThere, 'Link copied!');
   // Its text ends 64 px above the window's bottom edge, where the host inside the app drew it.
   assert.ok(Math.abs(page.viewportSize().height - (toastBox.y + toastBox.height) - 64) <= 2, `the toast text ends at ${toastBox.y + toastBox.height}`);
+  // The toast is read out while it shows (an alert), and once it has gone its layer leaves the
+  // page's reading: no screen reader meets it at opacity 0 on the screens after.
+  assert.equal(await page.getByRole('alert').filter({ hasText: 'Link copied!' }).count(), 1);
+  const toastLayer = page.getByTestId('toastHost').locator('xpath=..');
+  assert.equal(await toastLayer.getAttribute('aria-hidden'), null);
+  await page.waitForFunction(() => document.querySelector('[data-testid="toastHost"]')?.parentElement?.getAttribute('aria-hidden') === 'true', null, { timeout: 15000 });
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   assert.equal(copied, `${MESSAGE}\n${harness.origin}web/promo/3001?referralCode=budi88?v=cb`);
 

@@ -33,3 +33,32 @@ test('reports answer lists or whole replies; the order referral paths keep their
   // A customer without rows gets an empty list.
   assert.deepEqual((await get(`business-analytics-redemption-detail/4102/1999${month}`, hendra)).data, []);
 });
+
+test('the overview adds up its summaries for the period asked; a narrower period holds fewer rows', async () => {
+  const owner = await rudi();
+  const month = q({ 'filter.type': 'This Month' });
+  const overview = (await get(`business-analytics/4101${month}`, owner)).data;
+  const summary = (await get(`business-analytics-redemption-summary/4101${month}`, owner)).data;
+  assert.equal(overview.promoRedemptions, summary.reduce((sum, row) => sum + row.redemptionCount, 0));
+  assert.equal(overview.totalAmount, summary.reduce((sum, row) => sum + row.spending, 0));
+  const cashback = (await get(`business-analytics-cashback-summary/4101${month}`, owner)).data;
+  assert.equal(overview.totalCashback, cashback.reduce((sum, row) => sum + row.cashback, 0));
+
+  const week = q({ 'filter.type': 'Select Date Range', 'filter.from': '03/05/2024', 'filter.to': '09/05/2024' });
+  const weekSummary = (await get(`business-analytics-redemption-summary/4101${week}`, owner)).data;
+  assert.deepEqual(weekSummary.map((row) => row.user.name), ['Budi Santoso']);
+  assert.equal((await get(`business-analytics/4101${week}`, owner)).data.promoRedemptions, 2);
+  const day = q({ 'filter.type': 'Select Date', 'filter.date': '03/05/2024' });
+  const dayDetail = (await get(`business-analytics-redemption-detail/4101/1001${day}`, owner)).data;
+  assert.deepEqual(dayDetail.map((row) => row.totalBill), [500]);
+  assert.deepEqual((await get(`business-analytics/4101${day}`, owner)).data.keys, ['03/05']);
+});
+
+test('the Singapore business has its analytics in dollars', async () => {
+  const admin = await rudi();
+  const month = q({ 'filter.type': 'This Month' });
+  const overview = await get(`business-analytics/4103${month}`, admin);
+  assert.deepEqual([overview.success, overview.data.promoRedemptions, overview.data.totalAmount, overview.data.totalCashback], [true, 2, 45.5, 2.27]);
+  const detail = (await get(`business-analytics-redemption-detail/4103/1002${month}`, admin)).data;
+  assert.deepEqual(detail.map((row) => row.totalBill), [20.5, 25]);
+});

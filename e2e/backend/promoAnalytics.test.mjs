@@ -41,3 +41,13 @@ test('the promo-level redemption reports of 5425 belong to 4102', async () => {
   assert.deepEqual((await get(`analytics-redemption-summary/5425${month}`, owner)).data.map((row) => row.redemptionCount), [3, 1231]);
   assert.equal((await get(`analytics-redemption-detail/5425/1010${month}`, owner)).data.length, 3);
 });
+
+test("a promo overview adds up the promo's summaries of the period asked", async () => {
+  const owner = await hendra();
+  const week = q({ 'filter.type': 'Select Date Range', 'filter.from': '03/05/2024', 'filter.to': '09/05/2024' });
+  const report = (await get(`analytics/5425${week}`, owner)).data;
+  const summary = (await get(`analytics-redemption-summary/5425${week}`, owner)).data;
+  assert.deepEqual(summary.map((row) => row.user.name), ['Siti Rahayu']);
+  assert.deepEqual([report.promoRedemptions, report.totalAmount, report.referralUsed, report.totalCashback], [3, 150000, 4, 0]);
+  assert.deepEqual(report.keys, ['03/05', '04/05']);
+});

@@ -84,7 +84,8 @@ function isAppCall(req, url) {
   return accept.includes('application/json') && !accept.includes('text/html');
 }
 
-export async function createBackend({ staticDir = null, fixtures = loadFixtures() } = {}) {
+// `say` prints what a person at the console needs (the e-mail codes `npm start` sends); tests leave it quiet.
+export async function createBackend({ staticDir = null, fixtures = loadFixtures(), say = () => {} } = {}) {
   const routes = [];
   // Every call of the app, answered or not; `known` tells whether an endpoint served it.
   const requests = [];
@@ -94,6 +95,7 @@ export async function createBackend({ staticDir = null, fixtures = loadFixtures(
 
   const api = {
     state,
+    say,
     route(method, pattern, handler, { auth = true, root = false } = {}) {
       const names = [];
       const source = pattern.replace(/:([A-Za-z]+)/g, (_, name) => {

@@ -7,10 +7,10 @@ import { createBackend } from './server.mjs';
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' };
 
 /** Starts the backend for a test file (before, after, reset before each); the returned client is usable inside tests. */
-export function startBackendForTests() {
+export function startBackendForTests(options = {}) {
   const client = { backend: null, origin: '', base: '' };
   before(async () => {
-    client.backend = await createBackend();
+    client.backend = await createBackend(options);
     const port = await client.backend.listen(0);
     client.origin = `http://127.0.0.1:${port}/`;
     client.base = `${client.origin}v1.11/`;

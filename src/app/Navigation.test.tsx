@@ -7,7 +7,8 @@ import { ColorPalette } from '../components/ColorPalette';
 import { platformDoubles } from '../testing/platform';
 
 import { AppContainer } from './AppNavigator';
-import { Navigation, navigationRef, routeNameFromState } from './Navigation';
+import { Navigation, navigationRef, PUSH_TRANSITION_MS, routeNameFromState } from './Navigation';
+import { pressTwiceBeforeRedraw } from '../testing/doublePress';
 import { clearRegisteredScreens, registerScreen, type ScreenRouteName } from './routes/registry';
 import type { StackRouteName } from './routes/routeTable';
 
@@ -84,6 +85,55 @@ describe('Navigation', () => {
     expect(top().params).toEqual({ from: 'two' });
     expect(screen.getByText('about screen {"from":"two"}')).toBeOnTheScreen();
     expect(Navigation.getCurrentRouteName()).toBe('about');
+  });
+
+  describe('a push made twice while the first is still arriving', () => {
+    const item = { id: { id: 7 }, name: 'Es Teh' };
+    const onSaved = () => {};
+    function Opener() {
+      return (
+        <Text testID="open" accessibilityRole="button" onPress={() => Navigation.push('about', { item, onSaved })}>
+          open
+        </Text>
+      );
+    }
+
+    test('a double tap on a control that pushes opens one screen', () => {
+      registerScreen('Home', Opener);
+      renderApp();
+      pressTwiceBeforeRedraw(screen.getByTestId('open'));
+      settle();
+      expect(stack()).toEqual(['home', 'about']);
+    });
+
+    test('the same route with other parameters, or after the slide, opens again', () => {
+      renderApp();
+      act(() => {
+        Navigation.push('about', { item, onSaved });
+        Navigation.push('about', { item: { ...item, id: { id: 8 } }, onSaved });
+      });
+      expect(stack()).toEqual(['home', 'about', 'about']);
+      act(() => {
+        Navigation.push('terms', { item });
+        // A fresh record with the same values is the same push.
+        Navigation.push('terms', { item: { id: { id: 7 }, name: 'Es Teh' } });
+      });
+      expect(stack()).toEqual(['home', 'about', 'about', 'terms']);
+      act(() => jest.advanceTimersByTime(PUSH_TRANSITION_MS));
+      run(() => Navigation.push('terms', { item }));
+      expect(stack()).toEqual(['home', 'about', 'about', 'terms', 'terms']);
+    });
+
+    test('going back from the pushed screen at once lets the next tap open it again', () => {
+      renderApp();
+      run(() => Navigation.push('about', { item }));
+      act(() => {
+        Navigation.pop();
+        Navigation.push('about', { item });
+      });
+      expect(stack()).toEqual(['home', 'about']);
+      expect(top().params).toEqual({ item });
+    });
   });
 
   test.each<[number | undefined, string[]]>([

@@ -47,6 +47,45 @@ function warn(message: string): void {
 }
 
 /**
+ * How long a pushed screen counts as still arriving: the length of the stack's slide with some
+ * room. A second push of the same route with the same parameters in that time is the same tap
+ * made twice (a double tap, or a tap on the screen still sliding away), not a new wish.
+ */
+export const PUSH_TRANSITION_MS = 800;
+
+/** The entry on top of the root stack, or null. */
+function topEntry(state: StateRecord | undefined): { key?: string; name: string } | null {
+  if (!state || !Array.isArray(state.routes) || state.routes.length === 0) return null;
+  return (state.routes[state.index ?? state.routes.length - 1] as { key?: string; name: string } | undefined) ?? null;
+}
+
+/**
+ * Parameter records alike: the same functions and, for data, the same values at every depth
+ * (a screen builds a fresh record for each tap around the same records and callbacks).
+ */
+export function sameParams(a: unknown, b: unknown, depth = 0): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  // Deep or looping records are not worth walking: take them as different.
+  if (depth > 6 || Array.isArray(a) !== Array.isArray(b)) return false;
+  if (a instanceof Date || b instanceof Date) return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  const keysA = Object.keys(a as object);
+  const keysB = Object.keys(b as object);
+  if (keysA.length !== keysB.length) return false;
+  return keysA.every(
+    (key) => Object.prototype.hasOwnProperty.call(b, key) && sameParams((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key], depth + 1),
+  );
+}
+
+interface PendingPush {
+  routeName: string;
+  params: Params | undefined;
+  /** The key of the entry the push put on top, when the stack showed it at once. */
+  key: string | undefined;
+  at: number;
+}
+
+/**
  * Moves between routes for code that holds no navigation handle of its own (services,
  * the app component, notification taps) and for the screens that prefer it.
  */
@@ -95,11 +134,35 @@ export class NavigationHolder {
     return this._routeName;
   }
 
-  /** Puts a new entry on top, also when the route is already on the stack. */
+  private pendingPush: PendingPush | null = null;
+
+  /**
+   * Puts a new entry on top, also when the route is already on the stack; but a push of the
+   * same route with the same parameters while the first one is still arriving opens nothing.
+   */
   push(routeName: RouteName, params?: Params): void {
-    if (this.canOpen(routeName)) {
-      this.dispatch(StackActions.push(routeName, params));
+    if (!this.canOpen(routeName)) {
+      return;
     }
+    if (this.arriving(routeName, params)) {
+      return;
+    }
+    this.dispatch(StackActions.push(routeName, params));
+    const top = topEntry(this._navigator?.getRootState());
+    this.pendingPush = { routeName, params, key: top?.name === routeName ? top.key : undefined, at: Date.now() };
+  }
+
+  /** True while the same push is still on its way: its entry is on top and its slide is not over. */
+  private arriving(routeName: string, params: Params | undefined): boolean {
+    const pending = this.pendingPush;
+    if (!pending || pending.routeName !== routeName || Date.now() - pending.at >= PUSH_TRANSITION_MS) {
+      return false;
+    }
+    if (pending.key !== undefined && topEntry(this._navigator?.getRootState())?.key !== pending.key) {
+      // The pushed screen was left (or covered) already: this is a new push.
+      return false;
+    }
+    return sameParams(pending.params, params);
   }
 
   /** Removes the top `n` entries (one without `n`). */

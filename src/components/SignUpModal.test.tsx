@@ -69,7 +69,9 @@ describe('SignUpModal', () => {
 
   test('the terms link opens the terms first, then hides the invitation', () => {
     show();
-    fireEvent.press(screen.getByTestId('signUpModal-terms'));
+    // Read out as a link, as the register link is.
+    expect(screen.getByTestId('signUpModal-register').props.accessibilityRole).toBe('link');
+    fireEvent.press(screen.getByRole('link', { name: /Terms/i }));
     expect(pushes).toEqual([['terms', true]]);
     expect(store.getState().login.signUpModal).toBe(false);
   });

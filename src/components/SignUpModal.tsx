@@ -62,14 +62,14 @@ export class SignUpModalView extends Component<SignUpModalProps> {
             </TouchableHighlight>
             <AppText style={styles.register}>
               {translate('noAccount')}{' '}
-              <AppText testID="signUpModal-register" style={styles.link} onPress={this.registerUser}>
+              <AppText testID="signUpModal-register" accessibilityRole="link" style={styles.link} onPress={this.registerUser}>
                 {translate('registerNow')}
               </AppText>
             </AppText>
           </View>
           <AppText style={styles.agreement}>
             {translate('agreement')}
-            <AppText testID="signUpModal-terms" style={styles.link} onPress={this.toTerms}>
+            <AppText testID="signUpModal-terms" accessibilityRole="link" style={styles.link} onPress={this.toTerms}>
               {translate('termsAndConditions')}
             </AppText>
           </AppText>

@@ -10,17 +10,28 @@ export interface RowWriteState {
  * has answered (`done`) or the request has settled, whichever comes first; a second tap on the
  * same row meanwhile sends nothing.
  */
+const inFlight = new WeakMap<object, Set<string>>();
+
 export function runRowWrite<P, S extends RowWriteState>(
   screen: Component<P, S>,
   key: string,
   send: (done: () => void) => Promise<void> | void,
 ): void {
-  if (screen.state.busy.includes(key)) return;
+  // Known at once, not when React has drawn the state: a double tap lands before the redraw.
+  let keys = inFlight.get(screen);
+  if (!keys) {
+    keys = new Set();
+    inFlight.set(screen, keys);
+  }
+  if (keys.has(key) || screen.state.busy.includes(key)) return;
+  keys.add(key);
+  const held = keys;
   screen.setState((state) => ({ busy: [...state.busy, key] }) as Pick<S, 'busy'>);
   let released = false;
   const done = () => {
     if (released) return;
     released = true;
+    held.delete(key);
     screen.setStateIfMounted((state) => ({ busy: state.busy.filter((entry) => entry !== key) }) as Pick<S, 'busy'>);
   };
   const pending = send(done);

@@ -70,7 +70,7 @@ describe('language selection', () => {
     ['chosen "id", English device', 'unableGetStaff', 'Maaf! Tidak dapat memuat data staff'],
     ['chosen "id", English device', 'checkingCode', 'Checking Promo Code'],
     ['chosen "id", English device', 'somethingWentWrong', 'Sorry. Something went wrong. Please try again later'],
-    ['chosen "id", English device', 'noCompleteOrder', 'Tidak ada transaksi yang belum dibayar'],
+    ['chosen "id", English device', 'noCompleteOrder', 'Tidak ada transaksi'],
     ['chosen "id", English device', 'notifSub', 'Info & Promosi dari Zuvra'],
     ['chosen "id", English device', 'welcomeCatalogue', 'Selamat datang di E-Katalog!'],
     ['chosen "en", Indonesian device', 'unableGetStaff', 'Sorry! Unable to get staffs'],

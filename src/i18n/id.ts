@@ -395,7 +395,7 @@ export const id: Partial<Record<StringKey, string>> = {
   noAmbassadorGroup: 'Kamu belum menjadi anggota grup ambassador mana pun',
   noBankAccount: 'Belum Ada Akun Bank',
   noCode: 'Belum ada kode. Klaim kodemu sekarang',
-  noCompleteOrder: 'Tidak ada transaksi yang belum dibayar',
+  noCompleteOrder: 'Tidak ada transaksi',
   noGetCode: 'Tidak menerima kode?',
   noHavePromoCode: 'Tidak punya kode promo?',
   noIncomingOrder: 'Tidak ada pesanan masuk',
@@ -879,5 +879,4 @@ export const idScreenTexts: Partial<Record<StringKey, string>> = {
   notifSub: 'Info & Promosi dari Zuvra untuk kamu',
   groupSub: 'Lihat grup ambassador yang kamu ikuti',
   unableGetStaff: 'Maaf! Tidak dapat mengambil data staff',
-  noCompleteOrder: 'Tidak ada transaksi',
 };

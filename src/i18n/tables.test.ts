@@ -159,10 +159,14 @@ describe('texts', () => {
     ['notifSub', 'id', 'Info & Promosi dari Zuvra', 'Info & Promosi dari Zuvra untuk kamu'],
     ['groupSub', 'id', 'Lihat grup ambassador yang saya ikuti', 'Lihat grup ambassador yang kamu ikuti'],
     ['unableGetStaff', 'id', 'Maaf! Tidak dapat memuat data staff', 'Maaf! Tidak dapat mengambil data staff'],
-    ['noCompleteOrder', 'id', 'Tidak ada transaksi yang belum dibayar', 'Tidak ada transaksi'],
   ])('%s (%s) differs between the service and the screen table', (key, language, service, screen) => {
     expect(serviceStringTables[language][key]).toBe(service);
     expect(screenStringTables[language][key]).toBe(screen);
+  });
+
+  test('noCompleteOrder reads "Tidak ada transaksi" in both Indonesian tables (it names no unpaid order)', () => {
+    expect(serviceStringTables.id.noCompleteOrder).toBe('Tidak ada transaksi');
+    expect(screenStringTables.id.noCompleteOrder).toBe('Tidak ada transaksi');
   });
 });
 

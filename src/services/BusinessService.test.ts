@@ -469,8 +469,9 @@ const FAILURES: FailureRow[] = [
   ['addDigitalOrderCategory', (d, f) => S.addDigitalOrderCategory(12, 'c', d, f), ...reasonWrite('Unable to add category')],
   ['editDigitalOrderCategory', (d, f) => S.editDigitalOrderCategory(12, 4, 'c', d, f), ...reasonWrite('Unable to edit category')],
   ['deleteDigitalOrderCategory', (d, f) => S.deleteDigitalOrderCategory(4, d, f), ...write('Unable to delete category')],
-  ['submitDigitalOrderItem', (d, f) => S.submitDigitalOrderItem(12, itemForm, d, f), ...callerWrite('Unable to add item')],
-  ['editDigitalOrderItem', (d, f) => S.editDigitalOrderItem(9, itemForm, d, f), ...callerWrite('Unable to add item')],
+  // The token alert tells the editor it was shown, so that the editor does not show it again.
+  ['submitDigitalOrderItem', (d, f) => S.submitDigitalOrderItem(12, itemForm, d, f), alerted('Unable to add item', undefined, [['shown']]), failed, failed],
+  ['editDigitalOrderItem', (d, f) => S.editDigitalOrderItem(9, itemForm, d, f), alerted('Unable to add item', undefined, [['shown']]), failed, failed],
   ['deleteDigitalOrderItem', (d, f) => S.deleteDigitalOrderItem(9, d, f), ...write('Unable to delete item')],
   ['archiveDigitalOrderItem', (d, f) => S.archiveDigitalOrderItem(9, d, f), ...write('Unable to archive item')],
   ['publishDigitalOrderItem', (d, f) => S.publishDigitalOrderItem(9, d, f), ...write('Unable to publish item')],

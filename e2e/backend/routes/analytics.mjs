@@ -1,7 +1,8 @@
 // Analytics of a business or a promo over a period: the business overview and the report
 // families (summaries and per-customer details) from fixtures/analytics.json. Every call carries
 // the period as `filter.type` with `filter.date` or `filter.from`/`filter.to`; only an owner or
-// an admin of the business reads it.
+// an admin of the business reads it. Each answer holds the seeded rows of that period (by their
+// dates; a summary row by its `at`), and the overview's figures add its summaries up.
 import { ok, refused } from '../envelope.mjs';
 import { grantedRolesOf } from './staff.mjs';
 
@@ -37,14 +38,84 @@ export function periodOf(state, query) {
   return { type, ...fixed[type] };
 }
 
-/** Answers one report: a list, or a whole reply ({ data, data2, data3, data4 }). */
-function answer(entry) {
-  if (Array.isArray(entry)) return ok(structuredClone(entry));
+/** The day of a "DD/MM/YYYY" text as a number that sorts by date (YYYYMMDD), or null. */
+function dayNumber(text) {
+  const parts = DAY.exec(text ?? '');
+  return parts ? Number(`${parts[3]}${parts[2]}${parts[1]}`) : null;
+}
+
+/** The calendar day (UTC) of an ISO time as YYYYMMDD, or null. */
+function isoDayNumber(iso) {
+  const time = Date.parse(iso ?? '');
+  if (Number.isNaN(time)) return null;
+  const date = new Date(time);
+  return date.getUTCFullYear() * 10000 + (date.getUTCMonth() + 1) * 100 + date.getUTCDate();
+}
+
+/**
+ * Whether a seeded row falls in the period: by its `at`, `redemptionDate` or `orderDate`. A row
+ * without a date belongs to every period.
+ */
+export function inPeriod(row, period) {
+  const day = isoDayNumber(row?.at ?? row?.redemptionDate ?? row?.orderDate);
+  const from = dayNumber(period.from);
+  const to = dayNumber(period.to);
+  if (day === null || from === null || to === null) return true;
+  return day >= from && day <= to;
+}
+
+/** A list's rows of the period, without the seeding's own `at`. */
+export function rowsIn(rows, period) {
+  if (!Array.isArray(rows)) return rows;
+  return structuredClone(rows.filter((row) => inPeriod(row, period))).map((row) => {
+    if (row && typeof row === 'object') delete row.at;
+    return row;
+  });
+}
+
+/** Answers one report for the period: a list, or a whole reply ({ data, data2, data3, data4 }). */
+function answer(entry, period) {
+  if (Array.isArray(entry)) return ok(rowsIn(entry, period));
   if (entry && typeof entry === 'object' && 'data' in entry) {
-    const { data: rows, ...rest } = structuredClone(entry);
-    return ok(rows, rest);
+    const { data: rows, data2, ...rest } = structuredClone(entry);
+    // The maps stay whole: an entry of an order not listed adds nothing on the phone.
+    return ok(rowsIn(rows, period), data2 === undefined ? rest : { ...rest, data2: rowsIn(data2, period) });
   }
   return ok([]);
+}
+
+const sumOf = (rows, field) => Math.round((rows ?? []).reduce((sum, row) => sum + (Number(row?.[field]) || 0), 0) * 100) / 100;
+
+/**
+ * The overview's figures of a business for the period, added up from its summaries, so that each
+ * summary a link opens adds up to the figure beside the link. Charts and loyal users are seeded.
+ */
+export function overviewFigures(state, owner, period) {
+  const reports = data(state).reports?.[owner] ?? {};
+  const summary = (family) => rowsIn(reports[family]?.summary ?? [], period);
+  const redemptions = summary('redemptions');
+  const promoRedemptions = sumOf(redemptions, 'redemptionCount');
+  const totalAmount = sumOf(redemptions, 'spending');
+  return {
+    promoRedemptions,
+    referralUsed: sumOf(summary('referrals'), 'redemptionCount'),
+    totalCashback: sumOf(summary('cashback'), 'cashback'),
+    totalAmount,
+    averageAmount: promoRedemptions > 0 ? Math.round((totalAmount / promoRedemptions) * 100) / 100 : 0,
+    promoRedemptionsDigitalOrder: sumOf(summary('digitalOrderRedemptions'), 'redemptionCount'),
+    promoRedemptionsCatalogue: sumOf(summary('catalogueRedemptions'), 'redemptionCount'),
+    referralUsedDigitalOrder: sumOf(summary('digitalOrderReferrals'), 'referral'),
+    referralUsedCatalogue: sumOf(summary('catalogueReferrals'), 'referral'),
+    discountsDigitalOrder: sumOf(summary('digitalOrderDiscounts'), 'discount'),
+    discountsCatalogue: sumOf(summary('catalogueDiscounts'), 'discount'),
+  };
+}
+
+/** The chart's labels ("DD/MM") of the days in the period. */
+export function keysIn(keys, period) {
+  const year = DAY.exec(period.from ?? '')?.[3];
+  if (!Array.isArray(keys) || !year) return keys;
+  return keys.filter((key) => inPeriod({ at: `${year}-${String(key).slice(3, 5)}-${String(key).slice(0, 2)}T12:00:00Z` }, period));
 }
 
 // path, level, family, kind; the family names the fixture entry under reports.<level:id>.
@@ -83,7 +154,15 @@ export function register(api) {
     if (period.refusal) return refused(period.refusal);
     const report = data(state).overview?.[params.businessId];
     if (!report) return refused('Business not found');
-    return ok({ ...structuredClone(report), period: period.period, from: period.from, to: period.to });
+    const seeded = structuredClone(report);
+    return ok({
+      ...seeded,
+      ...overviewFigures(state, `business:${params.businessId}`, period),
+      keys: keysIn(seeded.keys, period),
+      period: period.period,
+      from: period.from,
+      to: period.to,
+    });
   });
 
   for (const [path, level, family, kind] of REPORTS) {
@@ -94,7 +173,7 @@ export function register(api) {
       const period = periodOf(state, query);
       if (period.refusal) return refused(period.refusal);
       const reports = data(state).reports?.[`${level}:${ownerId}`]?.[family] ?? {};
-      return answer(kind === 'summary' ? reports.summary : reports.detail?.[params.userId]);
+      return answer(kind === 'summary' ? reports.summary : reports.detail?.[params.userId], period);
     });
   }
 }

@@ -172,6 +172,8 @@ export function register(api) {
     const code = String(randomInt(0, 1000000)).padStart(6, '0');
     const mailed = (rules(state).mailedCodes ??= []);
     mailed.push({ userId: user.id, email, code, validateId: null });
+    // No mail leaves the fake backend: the person filling the form reads the code here.
+    api.say(`e-mail code for ${email}: ${code}`);
     return ok(null);
   });
 

@@ -3,7 +3,7 @@
 // merchantPromos.json; only an owner or an admin of that business reads them. Every call carries
 // the period as analytics.mjs reads it.
 import { ok, refused } from '../envelope.mjs';
-import { mayRead, periodOf } from './analytics.mjs';
+import { keysIn, mayRead, overviewFigures, periodOf, rowsIn } from './analytics.mjs';
 
 const data = (state) => state.fixtures.promoAnalytics ?? {};
 
@@ -22,8 +22,21 @@ export function register(api) {
     if (!mayRead(state, user, businessId)) return refused('Access Denied');
     const period = periodOf(state, query);
     if (period.refusal) return refused(period.refusal);
-    const report = data(state).overview?.[params.promoId] ?? data(state).emptyOverview ?? {};
-    return ok({ ...structuredClone(report), period: period.period, from: period.from, to: period.to });
+    const report = structuredClone(data(state).overview?.[params.promoId] ?? data(state).emptyOverview ?? {});
+    // The promo level has no order families: its figures add up its redemption, referral and cashback summaries.
+    const { promoRedemptions, referralUsed, totalCashback, totalAmount, averageAmount } = overviewFigures(state, `promo:${params.promoId}`, period);
+    return ok({
+      ...report,
+      promoRedemptions,
+      referralUsed,
+      totalCashback,
+      totalAmount,
+      averageAmount,
+      keys: keysIn(report.keys, period),
+      period: period.period,
+      from: period.from,
+      to: period.to,
+    });
   });
 
   api.route('GET', 'promotion/:promoId/loyalUsers', ({ state, user, params, query }) => {
@@ -32,13 +45,13 @@ export function register(api) {
     if (!mayRead(state, user, businessId)) return refused('Access Denied');
     const period = periodOf(state, query);
     if (period.refusal) return refused(period.refusal);
-    return ok(structuredClone(data(state).loyalUsers?.[`promo:${params.promoId}`] ?? []));
+    return ok(rowsIn(data(state).loyalUsers?.[`promo:${params.promoId}`] ?? [], period));
   });
 
   api.route('GET', 'business/:businessId/loyalUsers', ({ state, user, params, query }) => {
     if (!mayRead(state, user, params.businessId)) return refused('Access Denied');
     const period = periodOf(state, query);
     if (period.refusal) return refused(period.refusal);
-    return ok(structuredClone(data(state).loyalUsers?.[`business:${params.businessId}`] ?? []));
+    return ok(rowsIn(data(state).loyalUsers?.[`business:${params.businessId}`] ?? [], period));
   });
 }

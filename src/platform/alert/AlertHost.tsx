@@ -38,7 +38,9 @@ export function AlertHost() {
         <Pressable
           style={StyleSheet.absoluteFill}
           testID="alert-backdrop"
+          // A tap outside the card closes it; to readers it is no control (the card's buttons are).
           accessible={false}
+          accessibilityRole="none"
           onPress={() => alertQueue.dismiss(id)}
         />
         <View style={styles.dialog} testID="alert-dialog" accessibilityRole="alert">

@@ -265,7 +265,8 @@ describe('where each entry leads', () => {
 
   test('About Zuvra opens the company site with the system browser', async () => {
     await show();
-    fireEvent.press(screen.getByTestId('account-about'));
+    expect(screen.getByTestId('account-terms').props.accessibilityRole).toBe('link');
+    fireEvent.press(screen.getByRole('link', { name: /About/i }));
     await settleAll();
     expect(platformDoubles.linking.opened).toEqual([COMPANY_SITE]);
   });

@@ -445,11 +445,11 @@ export class AccountScreenView extends Component<AccountScreenProps, AccountScre
         <View style={styles.footer}>
           <Image source={LOGO} style={styles.footerLogo} resizeMode="contain" />
           <View style={styles.footerLinks}>
-            <AppText testID={`${ID}-about`} style={styles.link} onPress={() => void safeOpen(COMPANY_SITE)}>
+            <AppText testID={`${ID}-about`} accessibilityRole="link" style={styles.link} onPress={() => void safeOpen(COMPANY_SITE)}>
               {translate('aboutZuvra')}
             </AppText>
             <AppText style={styles.footerText}> | </AppText>
-            <AppText testID={`${ID}-terms`} style={styles.link} onPress={() => this.push('terms')}>
+            <AppText testID={`${ID}-terms`} accessibilityRole="link" style={styles.link} onPress={() => this.push('terms')}>
               {translate('termsAndConditions')}
             </AppText>
           </View>

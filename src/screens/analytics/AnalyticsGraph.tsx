@@ -13,6 +13,37 @@ const CHART_HEIGHT = 200;
 const X_AXIS_HEIGHT = 30;
 const MARGIN = 10;
 const Y_AXIS_WIDTH = 35;
+const SECTIONS = 4;
+const DOT = 6;
+
+/** Steps of the value scale: 1, 2, 2.5 and 5 times a power of ten. */
+const NICE_STEPS = [1, 2, 2.5, 5, 10];
+
+/**
+ * The value scale of a series: a step that divides the top into the four sections at a round
+ * value (a top of 30 in steps of 7.5 would write 7.5 as "7"), and the texts at each line.
+ */
+export function valueScale(values: readonly number[]): { maxValue: number; stepValue: number; labels: string[] } {
+  const top = Math.max(0, ...values.filter((value) => Number.isFinite(value)));
+  const raw = top / SECTIONS;
+  let stepValue = 1;
+  if (raw > 0) {
+    const power = 10 ** Math.floor(Math.log10(raw));
+    stepValue = (NICE_STEPS.find((step) => step * power >= raw - 1e-9) ?? 10) * power;
+  }
+  stepValue = Number(stepValue.toPrecision(6));
+  const labels = Array.from({ length: SECTIONS + 1 }, (_, index) => String(Number((index * stepValue).toPrecision(6))));
+  return { maxValue: Number((stepValue * SECTIONS).toPrecision(6)), stepValue, labels };
+}
+
+/**
+ * The space between points so that the margins at both ends lie inside the plot's width
+ * (the chart adds them to the points' spread), and the last point is not cut off.
+ */
+export function pointSpacing(plotWidth: number, count: number): number {
+  const spread = Math.max(plotWidth - 2 * MARGIN, 0);
+  return count > 1 ? spread / (count - 1) : spread;
+}
 
 /** The x labels as written: label i only when i is a multiple of ceil(n / 7), blank otherwise. */
 export function thinnedLabels(keys: readonly string[]): string[] {
@@ -71,7 +102,8 @@ export class AnalyticsGraph extends Component<Props, State> {
     const { keys, map, testID } = this.props;
     const points = chartPoints(keys, map);
     const plotWidth = Math.max(this.state.width - Y_AXIS_WIDTH - 2 * MARGIN, 0);
-    const spacing = points.length > 1 ? plotWidth / (points.length - 1) : plotWidth;
+    const spacing = pointSpacing(plotWidth, points.length);
+    const scale = valueScale(points.map((point) => point.value));
     return (
       <View testID={testID} style={styles.chart} onLayout={this.onLayout}>
         <LineChart
@@ -88,16 +120,28 @@ export class AnalyticsGraph extends Component<Props, State> {
             color={ColorPalette.color2}
             dataPointsColor={ColorPalette.color2}
             thickness={2}
-            noOfSections={4}
+            noOfSections={SECTIONS}
+            maxValue={scale.maxValue}
+            stepValue={scale.stepValue}
+            yAxisLabelTexts={scale.labels}
+            // The dots as plain views: the library's own dots are pressable shapes, whose touch
+            // handlers reach the page's elements in the browser as unknown properties.
+            customDataPoint={renderDot}
+            dataPointsWidth={DOT}
+            dataPointsHeight={DOT}
             disableScroll
-            adjustToWidth
           />
       </View>
     );
   }
 }
 
+function renderDot() {
+  return <View style={styles.dot} />;
+}
+
 const styles = StyleSheet.create({
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: ColorPalette.color2 },
   chart: { height: CHART_HEIGHT, paddingVertical: MARGIN, overflow: 'hidden' },
   axisText: { fontSize: 9, color: ColorPalette.muted },
 });

@@ -3,7 +3,7 @@
 // format is described in descriptorTypes.ts, the table is in descriptors.ts) says what is
 // loaded and drawn. Overviews reload for each period picked; reports load once.
 import React from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { Navigation } from '../../app/Navigation';
@@ -78,6 +78,8 @@ interface State {
   report: Row | null;
   /** A report screen's rows and totals. */
   model: ReportModel | null;
+  /** The last load failed: the wait is over, the content shows its empty state until a new load. */
+  failed: boolean;
 }
 
 type Loader = (...args: unknown[]) => void;
@@ -87,8 +89,6 @@ const REPORT_TABLE = { ...ANALYTICS_REPORTS, ...LOYAL_USER_REPORTS };
 const isRecord = (value: unknown): value is Row => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-
-const ignoreFailure = () => {};
 
 function loaderOf(key: LoaderKey): Loader {
   // The business's loyal users belong to the business service, every other report to the promo service.
@@ -101,6 +101,8 @@ export class AnalyticsRouteScreen extends Component<AnalyticsRouteScreenProps, S
   private readonly business: Row;
   private readonly promo: Row | null;
   private readonly latest = createLatestReply();
+  /** A load is on its way (known at once, before the loading view is drawn). */
+  private asking = false;
 
   constructor(props: AnalyticsRouteScreenProps) {
     super(props);
@@ -110,7 +112,7 @@ export class AnalyticsRouteScreen extends Component<AnalyticsRouteScreenProps, S
     this.params = params;
     this.business = isRecord(params.business) ? params.business : {};
     this.promo = isRecord(params.promo) ? params.promo : null;
-    this.state = { loading: true, period: INITIAL_PERIOD, filterTypeModal: false, selectFrom: false, selectTo: false, report: null, model: null };
+    this.state = { loading: true, period: INITIAL_PERIOD, filterTypeModal: false, selectFrom: false, selectTo: false, report: null, model: null, failed: false };
   }
 
   componentDidMount(): void {
@@ -154,32 +156,49 @@ export class AnalyticsRouteScreen extends Component<AnalyticsRouteScreenProps, S
     const user = isRecord(this.params.user) ? this.params.user : null;
     const detail = REPORT_TABLE[descriptor.loader].detail;
     if (plainId(owner?.id) === undefined || (detail && plainId(user?.id) === undefined)) {
-      // Nothing to ask for: the screen stays on its loading view, as after a failed load.
+      // Nothing to ask for: the wait ends as after a failed load.
       this.log('no owner or user id to load for');
       DropDownHolder.alert('error', translate('error'), translate('unableLoadAnalytics'));
+      this.setState({ loading: false, failed: true, report: null, model: null });
       return;
     }
     const ticket = this.latest.start();
+    this.asking = true;
     this.setState({ loading: true });
     const onDone = (reply: unknown) => {
       if (!this.mounted || !this.latest.isLatest(ticket)) return;
+      this.asking = false;
       // Throwing hands the reply back to the service as a failed load.
       if (descriptor.kind === 'overview') this.takeOverview(reply);
       else this.takeReport(descriptor, reply);
     };
+    // The service has told why; the wait ends, and a new period (or pulling) asks again.
+    const onFail = () => {
+      if (!this.mounted || !this.latest.isLatest(ticket)) return;
+      this.asking = false;
+      this.setState({ loading: false, failed: true, report: null, model: null });
+    };
     const loader = loaderOf(descriptor.loader);
-    if (detail) loader(owner, user, filter, onDone, ignoreFailure, true);
-    else loader(owner, filter, onDone, ignoreFailure, true);
+    if (detail) loader(owner, user, filter, onDone, onFail, true);
+    else loader(owner, filter, onDone, onFail, true);
+  };
+
+  /** Asks again for what is on screen: the held period, or the period the report was opened with. */
+  reload = (): void => {
+    // A second tap (or pull) while the first one's load runs asks nothing more.
+    if (this.asking) return;
+    if (this.props.descriptor.kind === 'overview') this.loadReport();
+    else this.loadReport(this.reportFilter());
   };
 
   private takeOverview(reply: unknown): void {
     if (!isRecord(reply)) throw new UnreadableReply('no report');
-    this.setState((state) => ({ loading: false, report: reply, period: periodAfterReply(state.period, reply) }));
+    this.setState((state) => ({ loading: false, failed: false, report: reply, period: periodAfterReply(state.period, reply) }));
   }
 
   private takeReport(descriptor: ReportDescriptor, reply: unknown): void {
     const model = readReport(descriptor, reply, this.business, this.params);
-    this.setState({ loading: false, model });
+    this.setState({ loading: false, failed: false, model });
   }
 
   // ---- period operations (overviews) --------------------------------------------------
@@ -276,11 +295,13 @@ export class AnalyticsRouteScreen extends Component<AnalyticsRouteScreenProps, S
 
   private renderCalendars() {
     const { selectFrom, selectTo, period } = this.state;
-    // The start can't be picked after the end, nor the end before the start.
+    // One day is bounded by today only; in a range the start can't be picked after the end, nor
+    // the end before the start. (Under one day the held end is the last reply's day, no bound.)
+    const startLast = period.filterType === SELECT_DATE ? calendarText(new Date()) : calendarText(period.to);
     return (
       <>
         {selectFrom ? (
-          <CalendarGrid testID={`${this.id}-fromCalendar`} current={calendarText(period.from)} lastDay={calendarText(period.to)} onPick={this.setFrom} />
+          <CalendarGrid testID={`${this.id}-fromCalendar`} current={calendarText(period.from)} lastDay={startLast} onPick={this.setFrom} />
         ) : null}
         {selectTo ? (
           <CalendarGrid testID={`${this.id}-toCalendar`} current={calendarText(period.to)} firstDay={calendarText(period.from)} onPick={this.setTo} />
@@ -299,23 +320,60 @@ export class AnalyticsRouteScreen extends Component<AnalyticsRouteScreenProps, S
     return true;
   }
 
+  private refreshControl() {
+    return <RefreshControl testID={`${this.id}-refresh`} refreshing={false} onRefresh={this.reload} />;
+  }
+
+  /** What a failed load leaves: no figures, and a way to ask again besides pulling. */
+  private renderFailed() {
+    return (
+      <View testID={`${this.id}-empty`} style={styles.empty}>
+        <AppText style={styles.emptyText}>{translate('nothingToShow')}</AppText>
+        <TouchableOpacity testID={`${this.id}-retry`} accessibilityRole="button" style={styles.retry} onPress={this.reload}>
+          <AppText style={styles.retryText}>{translate('tryAgain')}</AppText>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  private renderFilterBar() {
+    const { period } = this.state;
+    return (
+      <View style={styles.filterBar}>
+        <TouchableOpacity
+          testID={`${this.id}-filter`}
+          accessibilityRole="button"
+          style={styles.filterBox}
+          onPress={() => this.setState({ filterTypeModal: true })}
+        >
+          <AppText style={styles.filterText}>{filterLabel(period.filterType)}</AppText>
+          <Icon name="circle-down" size={14} color={ColorPalette.color3} />
+        </TouchableOpacity>
+        {this.renderDateButtons()}
+      </View>
+    );
+  }
+
+  private renderFailedOverview() {
+    return (
+      <>
+        {this.renderFilterBar()}
+        <ScrollView testID={`${this.id}-content`} contentContainerStyle={styles.content} refreshControl={this.refreshControl()}>
+          <AppText testID={`${this.id}-period`} style={styles.periodHeading}>
+            {filterLabel(this.state.period.filterType)}
+          </AppText>
+          {this.renderFailed()}
+        </ScrollView>
+      </>
+    );
+  }
+
   private renderOverview(descriptor: OverviewDescriptor, report: Row) {
     const { period } = this.state;
     const keys = chartKeys(report.keys);
     return (
       <>
-        <View style={styles.filterBar}>
-          <TouchableOpacity
-            testID={`${this.id}-filter`}
-            accessibilityRole="button"
-            style={styles.filterBox}
-            onPress={() => this.setState({ filterTypeModal: true })}
-          >
-            <AppText style={styles.filterText}>{filterLabel(period.filterType)}</AppText>
-            <Icon name="circle-down" size={14} color={ColorPalette.color3} />
-          </TouchableOpacity>
-          {this.renderDateButtons()}
-        </View>
+        {this.renderFilterBar()}
         <ScrollView testID={`${this.id}-content`} contentContainerStyle={styles.content}>
           {descriptor.nameLine ? (
             <AppText testID={`${this.id}-name`} style={styles.name}>
@@ -430,6 +488,15 @@ export class AnalyticsRouteScreen extends Component<AnalyticsRouteScreenProps, S
     );
   }
 
+  private renderFailedReport(descriptor: ReportDescriptor) {
+    return (
+      <ScrollView testID={`${this.id}-content`} contentContainerStyle={styles.content} refreshControl={this.refreshControl()}>
+        {this.renderHeaderBlock(descriptor)}
+        {this.renderFailed()}
+      </ScrollView>
+    );
+  }
+
   private renderReport(descriptor: ReportDescriptor, model: ReportModel) {
     return (
       <ScrollView testID={`${this.id}-content`} contentContainerStyle={styles.content}>
@@ -458,9 +525,10 @@ export class AnalyticsRouteScreen extends Component<AnalyticsRouteScreenProps, S
 
   render() {
     const { descriptor } = this.props;
-    const { loading, report, model } = this.state;
+    const { loading, report, model, failed } = this.state;
     let content: React.ReactNode;
     if (loading) content = this.renderLoading();
+    else if (failed) content = descriptor.kind === 'overview' ? this.renderFailedOverview() : this.renderFailedReport(descriptor);
     else if (descriptor.kind === 'overview' && report) content = this.renderOverview(descriptor, report);
     else if (descriptor.kind !== 'overview' && model) content = this.renderReport(descriptor, model);
     else content = this.renderLoading();
@@ -553,4 +621,8 @@ const styles = StyleSheet.create({
   date: { fontSize: 12, fontFamily: 'Krub-Light' },
   totalBlock: { marginTop: 20, paddingTop: 10, borderTopWidth: 1, borderTopColor: ColorPalette.borderColor },
   totalTitle: { fontFamily: 'Krub-Bold', fontSize: 18 },
+  empty: { alignItems: 'center', paddingVertical: 40 },
+  emptyText: { fontSize: 16, marginBottom: 14 },
+  retry: { backgroundColor: ColorPalette.color1, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10 },
+  retryText: { fontFamily: 'Krub-Bold', fontSize: 14, color: ColorPalette.color3 },
 });

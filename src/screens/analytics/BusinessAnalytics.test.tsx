@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PromoService } from '../../services/PromoService';
-import { thinnedLabels } from './AnalyticsGraph';
+import { pointSpacing, thinnedLabels, valueScale } from './AnalyticsGraph';
 import { KOPI, LION, NO_COUNTRY, OWNER, ok, openRoute, queryOf, refused, setUpAnalyticsKit, settleAll, textOf } from './analyticsTestKit';
 
 // Today is 20 May 2024 (local time) in these tests.
@@ -110,6 +110,22 @@ describe('the period of each load', () => {
     await pick('from', '2024-05-03', report({ from: '04/05/2024', to: '04/05/2024' }));
     expect(lastQuery()).toEqual({ 'filter.type': 'Select Date', 'filter.date': '03/05/2024' });
     expect(textOf('businessAnalytics-from')).toBe('04/05/24');
+  });
+
+  test('under Select Date the one calendar is bounded by today alone: a later day can be picked after an earlier one', async () => {
+    await open();
+    await choose(2, report({ from: '20/05/2024', to: '20/05/2024' }));
+    await pick('from', '2024-05-03', report({ from: '03/05/2024', to: '03/05/2024' }));
+    fireEvent.press(screen.getByTestId('businessAnalytics-from'));
+    const state = (testID: string) => screen.getByTestId(testID).props.accessibilityState;
+    expect(state('businessAnalytics-fromCalendar-day-2024-05-04').disabled).toBeFalsy();
+    expect(state('businessAnalytics-fromCalendar-day-2024-05-20').disabled).toBeFalsy();
+    expect(state('businessAnalytics-fromCalendar-day-2024-05-21')).toMatchObject({ disabled: true });
+    kit.backend.on('GET', PATH, ok(report({ from: '12/05/2024', to: '12/05/2024' })));
+    fireEvent.press(screen.getByTestId('businessAnalytics-fromCalendar-day-2024-05-12'));
+    await settleAll();
+    expect(lastQuery()).toEqual({ 'filter.type': 'Select Date', 'filter.date': '12/05/2024' });
+    expect(textOf('businessAnalytics-from')).toBe('12/05/24');
   });
 
   test('the end calendar offers no day before the start, the start calendar none after the end', async () => {
@@ -229,6 +245,29 @@ describe('rows and values', () => {
     expect(labels.flatMap((label, i) => (label === '' ? [] : [i]))).toEqual(written);
   });
 
+  test.each<[number[], number, string[]]>([
+    [[30, 12], 40, ['0', '10', '20', '30', '40']],
+    [[8], 8, ['0', '2', '4', '6', '8']],
+    [[1.5, 0.1], 2, ['0', '0.5', '1', '1.5', '2']],
+    [[9], 10, ['0', '2.5', '5', '7.5', '10']],
+    [[], 4, ['0', '1', '2', '3', '4']],
+  ])('values %j: a top of %d in four round sections', (values, top, labels) => {
+    const scale = valueScale(values);
+    expect(scale.maxValue).toBe(top);
+    expect(scale.labels).toEqual(labels);
+    expect(Math.max(0, ...values)).toBeLessThanOrEqual(scale.maxValue);
+  });
+
+  test.each([
+    [300, 7],
+    [300, 31],
+    [300, 1],
+  ])('at a plot width of %d with %d points, both end margins lie inside it', (width, count) => {
+    const spread = pointSpacing(width, count) * Math.max(count - 1, 1);
+    // The chart puts a margin of 10 before the first point and after the last.
+    expect(10 + spread + 10).toBeCloseTo(width);
+  });
+
   test('the chart writes only the thinned labels', async () => {
     const keys = Array.from({ length: 8 }, (_, i) => `0${i + 1}/05`);
     await open(KOPI, report({ keys }));
@@ -264,18 +303,31 @@ describe('links, refusals and failures', () => {
     expect(requests()).toHaveLength(0);
   });
 
-  test('a failed load keeps the loading view, without the filter bar', async () => {
+  test('a failed load ends the wait: the filter bar stays, no figures, and a period choice asks again', async () => {
     kit.backend.on('GET', PATH, refused('No'));
     await openRoute(ROUTE, { business: KOPI, role: OWNER });
     expect(kit.dropDown.mock.calls).toEqual([['error', 'Error!', 'Sorry! Unable to load analytics from server']]);
-    expect(screen.getByText('Loading...')).toBeOnTheScreen();
-    expect(screen.queryByTestId('businessAnalytics-filter')).toBeNull();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.getByTestId('businessAnalytics-empty')).toHaveTextContent(/Nothing to Show/);
+    expect(screen.queryByTestId('businessAnalytics-row-promoRedemptions')).toBeNull();
+    await choose(1, report());
+    expect(lastQuery()).toEqual({ 'filter.type': 'Since 30 Days Ago' });
+    expect(screen.queryByTestId('businessAnalytics-empty')).toBeNull();
+    expect(textOf('businessAnalytics-row-promoRedemptions-value')).toBe('1.234');
   });
 
-  test('a reply that is no report counts as a failed load', async () => {
-    kit.backend.on('GET', PATH, ok('nothing'));
-    await openRoute(ROUTE, { business: KOPI, role: OWNER });
+  test('a later failed load drops the figures of the period before; Try Again asks again for the held period', async () => {
+    await open();
+    await choose(3, report());
+    await pick('from', '2024-05-10', 'nothing' as never);
     expect(kit.dropDown.mock.calls).toEqual([['error', 'Network Error', 'Sorry! Unable to load analytics from server']]);
-    expect(screen.getByTestId('businessAnalytics-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('businessAnalytics-empty')).toBeOnTheScreen();
+    expect(screen.queryByTestId('businessAnalytics-row-promoRedemptions')).toBeNull();
+    kit.backend.on('GET', PATH, ok(report()));
+    fireEvent.press(screen.getByTestId('businessAnalytics-retry'));
+    await settleAll();
+    expect(requests()).toHaveLength(4);
+    expect(lastQuery()).toEqual({ 'filter.type': 'Select Date Range', 'filter.from': '10/05/2024', 'filter.to': '31/05/2024' });
+    expect(screen.getByTestId('businessAnalytics-row-promoRedemptions')).toBeOnTheScreen();
   });
 });

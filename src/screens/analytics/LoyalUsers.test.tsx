@@ -176,11 +176,13 @@ describe('the loyal-user routes', () => {
   test.each<[string, ScriptedReply]>([
     ['a refusal', refused('No')],
     ['a reply without a list', ok(null)],
-  ])('%s keeps the loading view; the business detail shows none of the orders it holds', async (_name, reply) => {
+  ])('%s ends the wait with no cards; the business detail shows none of the orders it holds', async (_name, reply) => {
     kit.backend.on('GET', 'business/4101/loyalUsers', reply);
     await openRoute('loyalUser', { business: KOPI, type: 'business', ...RANGE, role: OWNER });
     expect(kit.dropDown.mock.calls[0][2]).toBe('Sorry! Unable to load loyal users from server');
-    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.getByTestId('loyalUser-empty')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loyalUser-list0-card0')).toBeNull();
     kit.backend.on('GET', 'business-analytics-redemption-detail/4101/1001', refused('No'));
     await openRoute('businessLoyalUserDetail', { business: KOPI, user: USER, detail: loyalRow(), ...RANGE, role: OWNER });
     expect(screen.queryByTestId('businessLoyalUserDetail-list2-card0')).toBeNull();

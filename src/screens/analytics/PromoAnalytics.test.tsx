@@ -232,6 +232,9 @@ describe('the promo overview', () => {
     ['minimum spending of a promo business without a country', { minimumSpending: 50000, business: NO_COUNTRY }, KOPI, { minimum: 'Min Spend 50.000 IDR' }],
     ['minimum spending follows the promo business in Singapore', { minimumSpending: 25.5, business: LION_SGD }, KOPI, { minimum: 'Min Spend 25.50 SGD' }],
     ['cashback follows the promo business in Singapore', { cashback: 2.5, business: LION_SGD }, KOPI, { cashback: 'Cashback: 2.50 Points' }],
+    ['a percentage referral fee', { referralFeeType: 'PERCENT', referralFee: 10 }, KOPI, { points: 'Zuvra Points: 10%' }],
+    ['a Singapore referral fee in points', { referralFee: 2.5, business: LION_SGD }, KOPI, { points: 'Zuvra Points: 2.50 Points' }],
+    ['no referral fee', { referralFee: 0 }, KOPI, { points: 'Zuvra Points: Not Set' }],
   ])('card: %s', async (_name, promoFields, business, expected) => {
     await openOverview(promoFields, business);
     for (const [part, text] of Object.entries(expected)) {
@@ -272,7 +275,7 @@ describe('the promo overview', () => {
     expect(screen.getByTestId('analytics-fromCalendar')).toBeOnTheScreen();
   });
 
-  test('a staff member is refused; a failed load keeps the loading view', async () => {
+  test('a staff member is refused; a failed load ends the wait with the filter bar and no figures', async () => {
     await openRoute(ROUTE, { business: KOPI, promo: PROMO, role: { role: 'STAFF' } });
     expect(kit.pop).toHaveBeenCalledTimes(1);
     expect(kit.backend.requestsTo(PATH)).toHaveLength(0);
@@ -280,6 +283,9 @@ describe('the promo overview', () => {
     kit.backend.on('GET', PATH, refused('No'));
     await openRoute(ROUTE, { business: KOPI, promo: PROMO, role: OWNER });
     expect(kit.dropDown.mock.calls[0][2]).toBe('Sorry! Unable to load analytics from server');
-    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.getByTestId('analytics-filter')).toBeOnTheScreen();
+    expect(screen.getByTestId('analytics-empty')).toBeOnTheScreen();
+    expect(screen.queryByTestId('analytics-promoCard')).toBeNull();
   });
 });

@@ -9,9 +9,8 @@ import { ColorPalette } from '../../components/ColorPalette';
 import { Icon } from '../../components/Icon';
 import { translate } from '../../i18n';
 import type { Promo } from '../../services/promo/promoTypes';
-import { NumberUtil, type NumericInput } from '../../services/utils/NumberUtil';
 import { minimumSpendingText } from '../merchant/merchantPromoTexts';
-import { analyticsCashbackText, analyticsDiscountText, promoCardTitle } from './promoAnalyticsTexts';
+import { analyticsCashbackText, analyticsDiscountText, analyticsReferralFeeText, promoCardTitle } from './promoAnalyticsTexts';
 
 export interface PromoAnalyticsCardProps {
   promo: Promo;
@@ -25,6 +24,8 @@ export function PromoAnalyticsCard({ promo, business, testID }: PromoAnalyticsCa
   const discount = analyticsDiscountText(promo, business);
   const cashback = analyticsCashbackText(promo, 'Points');
   const minimum = minimumSpendingText(promo);
+  // The fee in its own unit, as the promo choice shows it: a bare number would read a 10 % fee as 10 points.
+  const fee = analyticsReferralFeeText(promo, translate('points'));
   const thumbnail = typeof promo.photoThumbnail === 'string' && promo.photoThumbnail !== '' ? promo.photoThumbnail : null;
   return (
     <View testID={testID} style={styles.card}>
@@ -62,7 +63,7 @@ export function PromoAnalyticsCard({ promo, business, testID }: PromoAnalyticsCa
           </AppText>
           <AppText testID={`${testID}-points`} style={styles.small}>
             {`${translate('zuvraPoints')}: `}
-            <AppText style={styles.bold}>{NumberUtil.format(promo.referralFee as NumericInput)}</AppText>
+            <AppText style={styles.bold}>{fee ?? translate('notSet')}</AppText>
           </AppText>
         </View>
       </View>

@@ -1,10 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { describeHeader } from '../../app/routes';
 import { PromoService } from '../../services/PromoService';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
+import { holdRequests } from '../../testing/screenKit';
 import type { ScriptedReply } from '../../testing/scriptedBackend';
 import { fixedCurrencySuffix, formatReportAmount, promoAmountForBill, reportCurrencySuffix } from './reportAmounts';
-import { KOPI, LION, NO_COUNTRY, OWNER, ok, openRoute, refused, setUpAnalyticsKit, textOf } from './analyticsTestKit';
+import { KOPI, LION, NO_COUNTRY, OWNER, ok, openRoute, refused, setUpAnalyticsKit, settleAll, textOf } from './analyticsTestKit';
 
 const kit = setUpAnalyticsKit();
 
@@ -174,13 +176,26 @@ describe('the frame', () => {
   test.each<[string, ScriptedReply]>([
     ['a refusal', refused('No')],
     ['a reply without a list', ok(null)],
-  ])('%s keeps the loading view with its spinner', async (_name, reply) => {
+  ])('%s ends the wait with the header and no cards; Try Again asks once more for the same period', async (_name, reply) => {
     kit.backend.on('GET', 'business-analytics-redemption-summary/4101', reply);
     await openRoute('businessAnalyticsRedemptionsSummary', { business: KOPI, ...RANGE, role: OWNER });
     expect(kit.dropDown).toHaveBeenCalledTimes(1);
     expect(kit.dropDown.mock.calls[0][2]).toBe('Sorry! Unable to load analytics from server');
-    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(textOf('businessAnalyticsRedemptionsSummary-title')).toBe('Kopi Senja Bandung');
+    expect(screen.getByTestId('businessAnalyticsRedemptionsSummary-empty')).toBeOnTheScreen();
     expect(screen.queryByTestId('businessAnalyticsRedemptionsSummary-total')).toBeNull();
+    kit.backend.on('GET', 'business-analytics-redemption-summary/4101', ok([summaryRow(3, 50000)]));
+    const held = holdRequests(/business-analytics-redemption-summary/);
+    pressTwiceBeforeRedraw(screen.getByTestId('businessAnalyticsRedemptionsSummary-retry'));
+    await settleAll();
+    expect(held).toHaveLength(1);
+    await act(async () => held[0].go());
+    await settleAll();
+    const sent = kit.backend.requestsTo('business-analytics-redemption-summary/4101');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].path).toBe(sent[0].path);
+    expect(screen.getByTestId('businessAnalyticsRedemptionsSummary-list0-card0')).toBeOnTheScreen();
   });
 
   test('a reply that lands after the screen was left changes nothing', async () => {

@@ -254,7 +254,7 @@ describe('the sixteen referral, cashback and discount reports', () => {
   });
 });
 
-describe('replies that cannot be summed keep the loading view', () => {
+describe('replies that cannot be summed end the wait as failed loads', () => {
   test.each<[string, string, ScriptedReply]>([
     ['a summary without a list', 'businessAnalyticsReferralsSummary', ok(null)],
     ['a cashback row without its promo', 'businessAnalyticsCashbackDetail', ok([redemption(250, undefined)])],
@@ -267,7 +267,8 @@ describe('replies that cannot be summed keep the loading view', () => {
     const detail = /Detail$/.test(route);
     await openRoute(route, { business: KOPI, user: detail ? REFERRER : undefined, ...PERIOD, role: OWNER });
     expect(kit.dropDown.mock.calls).toEqual([['error', 'Network Error', 'Sorry! Unable to load analytics from server']]);
-    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.getByTestId(`${route}-empty`)).toBeOnTheScreen();
     expect(screen.queryByTestId(`${route}-total`)).toBeNull();
   });
 

@@ -3,9 +3,10 @@ import React from 'react';
 
 import { drawForm, keyboardEvent } from '../../testing/formLayout';
 import { platformDoubles } from '../../testing/platform';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { settle } from '../../testing/scriptedBackend';
 import { AddDigitalOrderItemScreen, SUBMIT_DELAY_MS, type AddDigitalOrderItemParams } from './AddDigitalOrderItemScreen';
-import { INDONESIA, SINGAPORE, alertTitles, ok, pressAlert, refused, renderWithStore, settleAll, setUpDigitalOrderKit } from './digitalOrderTestKit';
+import { INDONESIA, SINGAPORE, alertTitles, holdRequests, ok, pressAlert, refused, renderWithStore, settleAll, setUpDigitalOrderKit } from './digitalOrderTestKit';
 
 const kit = setUpDigitalOrderKit();
 
@@ -31,7 +32,19 @@ const VARIANTS = 'get-digital-order-variant/5301';
 
 function open(params: AddDigitalOrderItemParams = { business: bakmi }) {
   const loadItem = jest.fn();
-  renderWithStore(<AddDigitalOrderItemScreen route={{ params: { loadItem, ...params } }} />);
+  lastView = renderWithStore(<AddDigitalOrderItemScreen route={{ params: { loadItem, ...params } }} />);
+  return loadItem;
+}
+let lastView: ReturnType<typeof renderWithStore> | null = null;
+
+/** A filled new item whose Submit passes its checks. */
+async function openFilled() {
+  kit.backend.on('GET', CATEGORIES, ok(categories));
+  const loadItem = open();
+  await settleAll();
+  await uploadPhoto();
+  type('addDigitalOrderItem-name', 'Es Teh');
+  type('addDigitalOrderItem-price', '8000');
   return loadItem;
 }
 
@@ -128,7 +141,7 @@ describe('a new item', () => {
     fireEvent(screen.getByTestId('addDigitalOrderItem-price'), 'blur');
     expect(screen.getByTestId('addDigitalOrderItem-price').props.value).toBe('1,234.50');
     kit.backend.on('POST', 'addZuvraDigitalOrderItem/4102', ok(true));
-    fireEvent.press(screen.getByTestId('addDigitalOrderItem-submit'));
+    pressTwiceBeforeRedraw(screen.getByTestId('addDigitalOrderItem-submit'));
     // The waiting card covers the form; closed, it leaves the save going and Submit refused.
     fireEvent.press(screen.getByTestId('addDigitalOrderItem-submitting-close'));
     fireEvent.press(screen.getByTestId('addDigitalOrderItem-submit'));
@@ -162,7 +175,65 @@ describe('a new item', () => {
     expect(screen.queryByTestId('addDigitalOrderItem-submitting-title')).toBeNull();
     expect(screen.getByTestId('addDigitalOrderItem-name').props.value).toBe('Es Teh');
     expect(loadItem).not.toHaveBeenCalled();
-    expect(screen.getByTestId('addDigitalOrderItem-submit').props.accessibilityState).toMatchObject({ disabled: false });
+    // Submit works again: a second press sends a second save.
+    kit.backend.on('POST', 'addZuvraDigitalOrderItem/4102', ok(true));
+    fireEvent.press(screen.getByTestId('addDigitalOrderItem-submit'));
+    await settleAll();
+    expect(kit.backend.requestsTo(/addZuvraDigitalOrderItem/)).toHaveLength(2);
+    expect(loadItem).toHaveBeenCalledTimes(1);
+  });
+
+  test('a double tap on Submit while the save is held sends one save', async () => {
+    await openFilled();
+    const held = holdRequests(/addZuvraDigitalOrderItem/);
+    kit.backend.on('POST', 'addZuvraDigitalOrderItem/4102', ok(true));
+    pressTwiceBeforeRedraw(screen.getByTestId('addDigitalOrderItem-submit'));
+    await act(async () => {
+      jest.advanceTimersByTime(SUBMIT_DELAY_MS);
+    });
+    await settleAll();
+    pressTwiceBeforeRedraw(screen.getByTestId('addDigitalOrderItem-submit'));
+    await act(async () => {
+      jest.advanceTimersByTime(SUBMIT_DELAY_MS);
+    });
+    expect(held).toHaveLength(1);
+    await act(async () => held[0].go());
+    await settleAll();
+    expect(kit.backend.requestsTo(/addZuvraDigitalOrderItem/)).toHaveLength(1);
+    expect(kit.pop).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a success', ok(true)],
+    ['a refusal', refused('No')],
+  ])('%s that lands after the editor was left pops nothing and alerts nothing', async (_name, reply) => {
+    await openFilled();
+    const held = holdRequests(/addZuvraDigitalOrderItem/);
+    kit.backend.on('POST', 'addZuvraDigitalOrderItem/4102', reply);
+    fireEvent.press(screen.getByTestId('addDigitalOrderItem-submit'));
+    await act(async () => {
+      jest.advanceTimersByTime(SUBMIT_DELAY_MS);
+    });
+    await settleAll();
+    expect(held).toHaveLength(1);
+    lastView?.unmount();
+    await act(async () => held[0].go());
+    await settleAll();
+    expect(kit.pop).not.toHaveBeenCalled();
+    expect(alertTitles()).toEqual([]);
+  });
+
+  test('a token that cannot be read alerts "Unable to add item" once; Submit then works again', async () => {
+    await openFilled();
+    platformDoubles.keyValue.failNext('getItem');
+    fireEvent.press(screen.getByTestId('addDigitalOrderItem-submit'));
+    await settleAll();
+    expect(alertTitles()).toEqual(['Unable to add item']);
+    expect(kit.backend.requestsTo(/addZuvraDigitalOrderItem/)).toHaveLength(0);
+    kit.backend.on('POST', 'addZuvraDigitalOrderItem/4102', ok(true));
+    fireEvent.press(screen.getByTestId('addDigitalOrderItem-submit'));
+    await settleAll();
+    expect(kit.backend.requestsTo(/addZuvraDigitalOrderItem/)).toHaveLength(1);
   });
 
   test.each([
@@ -234,6 +305,28 @@ describe('the dialogs', () => {
     expect(screen.queryByTestId('addDigitalOrderItem-variant-0-option-0')).toBeNull();
   });
 
+  test('double taps: "+" adds two lines, ADD in either dialog hands over once', async () => {
+    kit.backend.on('GET', CATEGORIES, ok(categories));
+    open();
+    await settleAll();
+    fireEvent.press(screen.getByTestId('addDigitalOrderItem-addVariant'));
+    type('addVariantModal-name', 'Size');
+    pressTwiceBeforeRedraw(screen.getByTestId('addVariantModal-add'));
+    expect(screen.queryByTestId('addDigitalOrderItem-variant-1')).toBeNull();
+    expect(screen.getByTestId('addDigitalOrderItem-variant-0-name').props.value).toBe('Size');
+
+    fireEvent.press(screen.getByTestId('addDigitalOrderItem-variant-0-addOption'));
+    // The price field holds a text from the start, never nothing.
+    expect(screen.getByTestId('addVariantOptionModal-price-0').props.value).toBe('');
+    pressTwiceBeforeRedraw(screen.getByTestId('addVariantOptionModal-more-0'));
+    expect(screen.getByTestId('addVariantOptionModal-name-2')).toBeOnTheScreen();
+    ['Small', 'Medium', 'Large'].forEach((name, index) => type(`addVariantOptionModal-name-${index}`, name));
+    pressTwiceBeforeRedraw(screen.getByTestId('addVariantOptionModal-add'));
+    expect(screen.getByTestId('addDigitalOrderItem-variant-0-option-2-name').props.value).toBe('Large');
+    expect(screen.queryByTestId('addDigitalOrderItem-variant-0-option-3')).toBeNull();
+    expect(alertTitles()).toEqual([]);
+  });
+
   test('removing the first of two entries keeps the second; removing the only option keeps the variant', async () => {
     kit.backend.on('GET', CATEGORIES, ok(categories));
     open();
@@ -273,7 +366,8 @@ describe('the description', () => {
 });
 
 describe('editing an item', () => {
-  const variantReply = ok([{ id: 71, name: 'Level' }, { id: 72, name: 'Es' }], { data2: { 71: [{ name: 'Pedas', addOnPrice: 2000 }] } });
+  // The first variant's id arrives nested: its options are still found under the plain id.
+  const variantReply = ok([{ id: { id: 71 }, name: 'Level' }, { id: 72, name: 'Es' }], { data2: { 71: [{ name: 'Pedas', addOnPrice: 2000 }] } });
 
   test('the variants are listed; the save sends the id in path and form', async () => {
     jest.useFakeTimers();
@@ -320,6 +414,45 @@ describe('editing an item', () => {
     expect(kit.backend.requestsTo(VARIANTS)).toHaveLength(2);
     expect(kit.backend.requestsTo(/editDigitalOrderItem/)).toHaveLength(0);
     expect(screen.getByTestId('addDigitalOrderItem-variant-0-name').props.value).toBe('Level');
+  });
+
+  test('an item whose category is not among the loaded ones keeps it: the save sends its own category id', async () => {
+    jest.useFakeTimers();
+    try {
+      kit.backend.on('GET', CATEGORIES, ok(categories));
+      kit.backend.on('GET', VARIANTS, variantReply);
+      open({ business: bakmi, item: { ...bakso, category: { id: { id: 5999 } } } });
+      await settleAll();
+      kit.backend.on('POST', 'editDigitalOrderItem/5301', ok(true));
+      fireEvent.press(screen.getByTestId('addDigitalOrderItem-submit'));
+      await settleAll();
+      expect(sentForm(/editDigitalOrderItem/).categoryId).toBe('5999');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a double tap on Delete Product, both confirmed, deletes once; the reply after leaving pops nothing', async () => {
+    kit.backend.on('GET', CATEGORIES, ok(categories));
+    kit.backend.on('GET', VARIANTS, variantReply);
+    const loadItem = open({ business: bakmi, item: bakso });
+    await settleAll();
+    const held = holdRequests(/delete-item/);
+    kit.backend.on('POST', 'delete-item/5301', ok(true));
+    pressTwiceBeforeRedraw(screen.getByTestId('addDigitalOrderItem-delete'));
+    await act(async () => {
+      platformDoubles.alert.press('Yes');
+      platformDoubles.alert.press('Yes');
+    });
+    await settleAll();
+    expect(held).toHaveLength(1);
+    lastView?.unmount();
+    await act(async () => held[0].go());
+    await settleAll();
+    expect(kit.backend.requestsTo(/delete-item/)).toHaveLength(1);
+    expect(kit.pop).not.toHaveBeenCalled();
+    // The caller's list still learns that the item is gone.
+    expect(loadItem).toHaveBeenCalledTimes(1);
   });
 
   test('Delete Product asks, then pops and reloads the caller', async () => {

@@ -20,7 +20,7 @@ import { createTapGuard, type TapGuard } from '../../lib/inFlight';
 import { systemAlert } from '../../platform/alert';
 import { device } from '../../platform/device';
 import { BusinessService } from '../../services/BusinessService';
-import { readVariants } from '../../services/business/digitalOrderMenu';
+import { readVariants, SAVE_FAILURE_SHOWN } from '../../services/business/digitalOrderMenu';
 import type { Business, DigitalOrderItem, DigitalOrderVariant, DigitalOrderVariantOption } from '../../services/business/types';
 import { countryNameOf } from '../../services/utils/money';
 import { isRecord, plainId } from '../../services/utils/ids';
@@ -35,6 +35,7 @@ import {
   sentPrice,
   shownPrice,
   typedPrice,
+  variantNameProblem,
   variantTexts,
 } from './itemForm';
 import { AddVariantDigitalOrderModal, AddVariantOptionModal, type VariantDialogParent } from './VariantDialogs';
@@ -170,12 +171,9 @@ export class AddDigitalOrderItemScreenView
           .filter(isRecord)
           .map((category) => ({ label: textOf(category.name), value: idText(category.id) }))
           .filter((entry): entry is CategoryEntry => entry.value !== null);
-        const own = idText(this.item?.category);
-        this.setStateIfMounted({
-          categories: entries,
-          categoryId: own !== null && entries.some((entry) => entry.value === own) ? own : null,
-          categoryLoad: 'done',
-        });
+        // The item keeps its own category even when the list lacks it, or the next save would
+        // send none and take the item out of its category.
+        this.setStateIfMounted({ categories: entries, categoryId: idText(this.item?.category), categoryLoad: 'done' });
       },
       () => this.setStateIfMounted({ categoryLoad: 'failed' }),
       true,
@@ -221,7 +219,9 @@ export class AddDigitalOrderItemScreenView
   closeAddVariantModal = (): void => this.setStateIfMounted({ addVariantModal: false });
 
   addVariant = (name: string): void => {
-    this.setState((state) => ({ variant: [...state.variant, { name, options: [] }] }));
+    // From the list as it stands after every change before this one, which may not be drawn yet:
+    // a name handed over twice in one moment still makes one variant.
+    this.setState((state) => (variantNameProblem(name, state.variant) ? null : { variant: [...state.variant, { name, options: [] }] }));
   };
 
   openAddVariantOptionModal = (variant: DigitalOrderVariant, idx: number): void => {
@@ -310,10 +310,11 @@ export class AddDigitalOrderItemScreenView
     this.whenMounted(() => Navigation.pop());
   };
 
-  private saveFailed = (): void => {
+  private saveFailed = (shown?: typeof SAVE_FAILURE_SHOWN): void => {
     if (!this.mounted) return;
     this.setState({ submittingProductModal: false });
-    systemAlert.alert(SAVE_FAILED);
+    // The service shows the same text itself when it could not read the token.
+    if (shown !== SAVE_FAILURE_SHOWN) systemAlert.alert(SAVE_FAILED);
   };
 
   deleteItem = (): void => {
@@ -540,7 +541,8 @@ const styles = StyleSheet.create({
     color: ColorPalette.color3,
   },
   readOnly: { backgroundColor: ColorPalette.color4 },
-  grow: { flex: 1 },
+  // A zero basis: a text field's own width would push the buttons beside it off the line.
+  grow: { flex: 1, flexBasis: 0, minWidth: 0 },
   priceBox: { width: 90, marginLeft: 6 },
   box: { borderWidth: 1, borderColor: ColorPalette.borderColor, borderRadius: 6, minHeight: 40, justifyContent: 'center', paddingHorizontal: 10 },
   picker: { height: 40 },

@@ -1,9 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { platformDoubles } from '../../testing/platform';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { BusinessDigitalOrderHomeScreen, type BusinessDigitalOrderHomeParams } from './BusinessDigitalOrderHomeScreen';
-import { INDONESIA, SINGAPORE, alertTitles, ok, pressAlert, refused, renderWithStore, settleAll, setUpDigitalOrderKit } from './digitalOrderTestKit';
+import { INDONESIA, SINGAPORE, alertTitles, holdRequests, ok, pressAlert, refused, renderWithStore, settleAll, setUpDigitalOrderKit } from './digitalOrderTestKit';
 
 const kit = setUpDigitalOrderKit();
 
@@ -170,12 +172,34 @@ describe('availability', () => {
 
     kit.backend.on('POST', 'setInStock/2', ok(true));
     kit.backend.on('GET', ITEMS, ok({ 5201: [item(1, { inStock: 0 }), item(2)] }, { data2: 2 }));
-    fireEvent.press(screen.getByTestId('businessDigitalOrderHome-item-2-action'));
-    fireEvent.press(screen.getByTestId('businessDigitalOrderHome-item-2-action'));
+    const held = holdRequests(/setInStock/);
+    pressTwiceBeforeRedraw(screen.getByTestId('businessDigitalOrderHome-item-2-action'));
+    await settleAll();
+    expect(held).toHaveLength(1);
+    await act(async () => held[0].go());
     await settleAll();
     expect(kit.backend.requestsTo('setInStock/2')).toHaveLength(1);
     expect(kit.backend.requestsTo(ITEMS)).toHaveLength(3);
     expect(screen.queryByTestId('businessDigitalOrderHome-item-2-ribbon')).toBeNull();
+  });
+
+  test('a double tap on Set Unavailable, both confirmed, sends once', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('businessDigitalOrderHome-menu-product'));
+    kit.backend.on('POST', 'setOutOfStock/1', ok(true));
+    kit.backend.on('GET', ITEMS, ok({ 5201: [item(1, { inStock: 0 }), item(2, { inStock: 0 })] }, { data2: 2 }));
+    const held = holdRequests(/setOutOfStock/);
+    pressTwiceBeforeRedraw(screen.getByTestId('businessDigitalOrderHome-item-1-action'));
+    await act(async () => {
+      platformDoubles.alert.press('Yes');
+      if (platformDoubles.alert.calls.some((alert) => alert.open)) platformDoubles.alert.press('Yes');
+    });
+    await settleAll();
+    expect(held).toHaveLength(1);
+    await act(async () => held[0].go());
+    await settleAll();
+    expect(kit.backend.requestsTo('setOutOfStock/1')).toHaveLength(1);
+    expect(screen.getByTestId('businessDigitalOrderHome-item-1-ribbon')).toHaveTextContent('UNAVAILABLE');
   });
 
   test('a refused change alerts its text and reloads nothing', async () => {
@@ -186,6 +210,30 @@ describe('availability', () => {
     await settleAll();
     expect(alertTitles()).toEqual(['Unable to publish item']);
     expect(kit.backend.requestsTo(ITEMS)).toHaveLength(1);
+    // The button works again after the failure.
+    kit.backend.on('POST', 'setInStock/2', ok(true));
+    kit.backend.on('GET', ITEMS, ok({ 5201: [item(1), item(2)] }, { data2: 2 }));
+    fireEvent.press(screen.getByTestId('businessDigitalOrderHome-item-2-action'));
+    await settleAll();
+    expect(kit.backend.requestsTo('setInStock/2')).toHaveLength(2);
+    expect(kit.backend.requestsTo(ITEMS)).toHaveLength(2);
+  });
+
+  test('a double tap on a bin, both confirmed, deletes the category once', async () => {
+    await open();
+    kit.backend.on('POST', 'deleteDigitalOrderCategory/5202', ok(true));
+    kit.backend.on('GET', CATEGORIES, ok([noodles, snacks]));
+    const held = holdRequests(/deleteDigitalOrderCategory/);
+    pressTwiceBeforeRedraw(screen.getByTestId('businessDigitalOrderHome-category-5202-delete'));
+    await act(async () => {
+      platformDoubles.alert.press('Yes');
+      if (platformDoubles.alert.calls.some((alert) => alert.open)) platformDoubles.alert.press('Yes');
+    });
+    await settleAll();
+    expect(held).toHaveLength(1);
+    await act(async () => held[0].go());
+    await settleAll();
+    expect(kit.backend.requestsTo('deleteDigitalOrderCategory/5202')).toHaveLength(1);
   });
 });
 
@@ -208,12 +256,30 @@ describe('the category dialogs', () => {
     fireEvent.changeText(screen.getByTestId('addDigitalOrderCategoryModal-name'), 'Drinks');
     kit.backend.on('POST', 'addDigitalOrderCategory/4102', ok(true));
     kit.backend.on('GET', CATEGORIES, ok([noodles, drinks, snacks, { id: 5204, name: 'Drinks' }]));
-    fireEvent.press(screen.getByTestId('addDigitalOrderCategoryModal-submit'));
-    fireEvent.press(screen.getByTestId('addDigitalOrderCategoryModal-submit'));
+    const held = holdRequests(/addDigitalOrderCategory/);
+    pressTwiceBeforeRedraw(screen.getByTestId('addDigitalOrderCategoryModal-submit'));
+    await settleAll();
+    expect(held).toHaveLength(1);
+    await act(async () => held[0].go());
     await settleAll();
     expect(kit.backend.requestsTo('addDigitalOrderCategory/4102')).toHaveLength(2);
     expect(screen.queryByTestId('addDigitalOrderCategoryModal-name')).toBeNull();
     expect(screen.getByTestId('businessDigitalOrderHome-category-5204-name')).toHaveTextContent('Drinks');
+  });
+
+  test('a refusal of an add that lands after the menu was left alerts nothing', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('businessDigitalOrderHome-add'));
+    fireEvent.changeText(screen.getByTestId('addDigitalOrderCategoryModal-name'), 'Minuman');
+    kit.backend.on('POST', 'addDigitalOrderCategory/4102', refused('Category Exists'));
+    const held = holdRequests(/addDigitalOrderCategory/);
+    fireEvent.press(screen.getByTestId('addDigitalOrderCategoryModal-submit'));
+    await settleAll();
+    expect(held).toHaveLength(1);
+    screen.unmount();
+    await act(async () => held[0].go());
+    await settleAll();
+    expect(alertTitles()).toEqual([]);
   });
 
   test('renaming starts from the tapped category and sends its id', async () => {
@@ -223,8 +289,13 @@ describe('the category dialogs', () => {
     fireEvent.changeText(screen.getByTestId('editDigitalOrderCategoryModal-name'), 'Mie Ayam ');
     kit.backend.on('POST', 'postEditDigitalOrderCategory/4102/5201', ok(true));
     kit.backend.on('GET', CATEGORIES, ok([{ id: 5201, name: 'Mie Ayam' }]));
-    fireEvent.press(screen.getByTestId('editDigitalOrderCategoryModal-submit'));
+    const held = holdRequests(/postEditDigitalOrderCategory/);
+    pressTwiceBeforeRedraw(screen.getByTestId('editDigitalOrderCategoryModal-submit'));
     await settleAll();
+    expect(held).toHaveLength(1);
+    await act(async () => held[0].go());
+    await settleAll();
+    expect(kit.backend.requestsTo('postEditDigitalOrderCategory/4102/5201')).toHaveLength(1);
     expect(kit.backend.requestsTo('postEditDigitalOrderCategory/4102/5201')[0].form).toEqual([['name', 'Mie Ayam']]);
     expect(screen.getByTestId('businessDigitalOrderHome-category-5201-name')).toHaveTextContent('Mie Ayam');
   });

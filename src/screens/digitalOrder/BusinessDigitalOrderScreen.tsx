@@ -16,7 +16,10 @@ export interface BusinessDigitalOrderParams {
   business?: BusinessRecord | null;
 }
 
-const mapState = (state: RootState) => ({ locale: state.locale.locale });
+const mapState = (state: RootState) => ({
+  locale: state.locale.locale,
+  userCountry: (state.login.user as { countryUser?: unknown } | null | undefined)?.countryUser ?? null,
+});
 const connector = connect(mapState);
 
 export type BusinessDigitalOrderProps = ConnectedProps<typeof connector> & {
@@ -31,7 +34,8 @@ export class BusinessDigitalOrderScreenView extends Component<BusinessDigitalOrd
     super(props);
     this.displayName = 'BusinessDigitalOrderScreen';
     const business = props.route?.params?.business ?? null;
-    // The totals are the business's takings, so they follow its own country.
+    // The totals are the business's takings, so they follow its own country; the signed-in
+    // user's only when the business names none.
     const country = countryOf(business);
     this.descriptor = {
       load: (onDone, onFail) => {
@@ -44,7 +48,7 @@ export class BusinessDigitalOrderScreenView extends Component<BusinessDigitalOrd
       },
       failureAlert: translate('unableGetBusinessOrder'),
       whileLoading: 'emptyTexts',
-      moneyCountry: () => country,
+      moneyCountry: () => country ?? this.props.userCountry,
       open: (order, tab) => Navigation.push('digitalOrderConfirmation', { order, type: tab }),
     };
   }

@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { setLocale, store } from '../../app/store';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { DigitalOrderIntroScreen, MENU_STEPS, introMenuPicture } from './DigitalOrderIntroScreen';
-import { INDONESIA, alertTitles, ok, refused, renderWithStore, settleAll, setUpDigitalOrderKit } from './digitalOrderTestKit';
+import { INDONESIA, alertTitles, holdRequests, ok, refused, renderWithStore, settleAll, setUpDigitalOrderKit } from './digitalOrderTestKit';
 
 const kit = setUpDigitalOrderKit();
 
@@ -46,8 +47,11 @@ describe('Get Started', () => {
   test('activates once for two quick taps and opens the menu home with the business and the role', async () => {
     kit.backend.on('POST', 'activate-business-digital-order/4105', ok(true));
     open();
-    fireEvent.press(screen.getByTestId('introDigitalOrder-getStarted'));
-    fireEvent.press(screen.getByTestId('introDigitalOrder-getStarted'));
+    const held = holdRequests(/activate-business-digital-order/);
+    pressTwiceBeforeRedraw(screen.getByTestId('introDigitalOrder-getStarted'));
+    await settleAll();
+    expect(held).toHaveLength(1);
+    await act(async () => held[0].go());
     await settleAll();
     expect(kit.backend.requestsTo(/activate-business-digital-order/)).toHaveLength(1);
     expect(kit.push.mock.calls).toEqual([['businessDigitalOrderHome', { business: soto, role: OWNER }]]);
@@ -60,7 +64,23 @@ describe('Get Started', () => {
     await settleAll();
     expect(alertTitles()).toEqual(['Unable to get business']);
     expect(kit.push).not.toHaveBeenCalled();
-    expect(screen.getByTestId('introDigitalOrder-getStarted').props.accessibilityState).toMatchObject({ disabled: false });
+    kit.backend.on('POST', 'activate-business-digital-order/4105', ok(true));
+    fireEvent.press(screen.getByTestId('introDigitalOrder-getStarted'));
+    await settleAll();
+    expect(kit.backend.requestsTo(/activate-business-digital-order/)).toHaveLength(2);
+    expect(kit.push.mock.calls.map((call) => call[0])).toEqual(['businessDigitalOrderHome']);
+  });
+
+  test('an activation that lands after the screen was left opens nothing', async () => {
+    kit.backend.on('POST', 'activate-business-digital-order/4105', ok(true));
+    const view = open();
+    const held = holdRequests(/activate-business-digital-order/);
+    fireEvent.press(screen.getByTestId('introDigitalOrder-getStarted'));
+    await settleAll();
+    view.unmount();
+    await act(async () => held[0].go());
+    await settleAll();
+    expect(kit.push).not.toHaveBeenCalled();
   });
 
   test.each([[{ role: 'STAFF' }], [{}]])('role %j: no Get Started', (role) => {

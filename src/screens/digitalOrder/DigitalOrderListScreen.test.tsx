@@ -3,9 +3,10 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { platformDoubles } from '../../testing/platform';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { flushPromises } from '../../testing/scriptedBackend';
 import { DigitalOrderListScreen, type DigitalOrderListParams } from './DigitalOrderListScreen';
-import { INDONESIA, SINGAPORE, alertTitles, ok, pressAlert, refused, renderWithStore, settleAll, setUpDigitalOrderKit } from './digitalOrderTestKit';
+import { INDONESIA, SINGAPORE, alertTitles, holdRequests, ok, pressAlert, refused, renderWithStore, settleAll, setUpDigitalOrderKit } from './digitalOrderTestKit';
 
 const kit = setUpDigitalOrderKit();
 
@@ -131,8 +132,11 @@ describe('availability', () => {
     await open();
     kit.backend.on('POST', 'setInStock/1', ok(true));
     kit.backend.on('GET', PAGE, ok([item(1)], { data2: 1 }));
-    fireEvent.press(screen.getByTestId('digitalOrderList-item-1-action'));
-    fireEvent.press(screen.getByTestId('digitalOrderList-item-1-action'));
+    const held = holdRequests(/setInStock/);
+    pressTwiceBeforeRedraw(screen.getByTestId('digitalOrderList-item-1-action'));
+    await settleAll();
+    expect(held).toHaveLength(1);
+    await act(async () => held[0].go());
     await settleAll();
     expect(platformDoubles.alert.calls).toHaveLength(0);
     expect(kit.backend.requestsTo(/setInStock/)).toHaveLength(1);
@@ -147,6 +151,29 @@ describe('availability', () => {
     await settleAll();
     expect(alertTitles()).toEqual(['Unable to publish item']);
     expect(pagesAsked()).toEqual([0]);
-    expect(screen.getByTestId('digitalOrderList-item-1-action').props.accessibilityState).toMatchObject({ disabled: false });
+    kit.backend.on('POST', 'setInStock/1', ok(true));
+    kit.backend.on('GET', PAGE, ok([item(1)], { data2: 1 }));
+    fireEvent.press(screen.getByTestId('digitalOrderList-item-1-action'));
+    await settleAll();
+    expect(kit.backend.requestsTo(/setInStock/)).toHaveLength(2);
+    expect(pagesAsked()).toEqual([0, 0]);
+  });
+
+  test('a double tap on Set Unavailable, both confirmed, sends once', async () => {
+    kit.backend.on('GET', PAGE, ok([item(1)], { data2: 1 }));
+    await open();
+    kit.backend.on('POST', 'setOutOfStock/1', ok(true));
+    kit.backend.on('GET', PAGE, ok([item(1, { inStock: 0 })], { data2: 1 }));
+    const held = holdRequests(/setOutOfStock/);
+    pressTwiceBeforeRedraw(screen.getByTestId('digitalOrderList-item-1-action'));
+    await act(async () => {
+      platformDoubles.alert.press('Yes');
+      if (platformDoubles.alert.calls.some((alert) => alert.open)) platformDoubles.alert.press('Yes');
+    });
+    await settleAll();
+    expect(held).toHaveLength(1);
+    await act(async () => held[0].go());
+    await settleAll();
+    expect(kit.backend.requestsTo(/setOutOfStock/)).toHaveLength(1);
   });
 });

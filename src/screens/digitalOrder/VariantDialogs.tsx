@@ -48,9 +48,14 @@ export class AddVariantDigitalOrderModal extends Component<VariantProps, { varia
       systemAlert.alert(translate('variantNameExists'));
       return;
     }
+    if (this.handedOver) return;
+    this.handedOver = true;
     parent.addVariant(cleanName(this.state.variant));
     parent.closeAddVariantModal();
   };
+
+  // A second ADD before the dialog has gone (a double tap) hands nothing more.
+  private handedOver = false;
 
   render() {
     return (
@@ -124,9 +129,13 @@ export class AddVariantOptionModal extends Component<OptionProps, OptionState> {
       systemAlert.alert(translate(message[problem]));
       return;
     }
+    if (this.handedOver) return;
+    this.handedOver = true;
     parent.addOptions(this.state.options, this.idx);
     parent.closeAddVariantOptionModal();
   };
+
+  private handedOver = false;
 
   render() {
     return (
@@ -150,7 +159,8 @@ export class AddVariantOptionModal extends Component<OptionProps, OptionState> {
                   accessibilityLabel="Add-on Price"
                   style={[styles.optionInput, styles.optionPrice]}
                   placeholder="Add-on Price"
-                  value={typeof entry.price === 'string' ? entry.price : undefined}
+                  // Always a text: a field that starts uncontrolled and gets a value later is refused by React.
+                  value={typeof entry.price === 'string' ? entry.price : ''}
                   onChangeText={(text) => this.edit(index, { price: text })}
                 />
                 <TouchableOpacity
@@ -194,7 +204,8 @@ const styles = StyleSheet.create({
   optionList: { flex: 1 },
   optionLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   optionInput: { borderWidth: 1, borderColor: ColorPalette.borderColor, borderRadius: 4, height: 34, paddingHorizontal: 6, fontSize: 12 },
-  optionName: { flex: 3, marginRight: 4 },
-  optionPrice: { flex: 2, marginRight: 4 },
+  // Zero bases: the fields share what the two buttons leave, instead of pushing them off the card.
+  optionName: { flex: 3, flexBasis: 0, minWidth: 0, marginRight: 4 },
+  optionPrice: { flex: 2, flexBasis: 0, minWidth: 0, marginRight: 4 },
   lineButton: { paddingHorizontal: 6 },
 });

@@ -2,7 +2,7 @@
 import { setUser, store } from '../../app/store';
 import { setUpScreenKit, type ScreenKit } from '../../testing/screenKit';
 
-export { alertTitles, pressAlert, renderWithStore, settleAll } from '../../testing/screenKit';
+export { alertTitles, holdRequests, pressAlert, renderWithStore, settleAll } from '../../testing/screenKit';
 export { ok, refused } from '../../testing/serviceKit';
 
 export const INDONESIA = { name: 'Indonesia', symbol: 'Rp', currencyFormat: 'IDR' };

@@ -8,7 +8,8 @@ import { DigitalOrderConfirmationListScreen } from './DigitalOrderConfirmationLi
 import { DigitalOrderConfirmationScreen } from './DigitalOrderConfirmationScreen';
 import { UserDigitalOrderDetailScreen } from './UserDigitalOrderDetailScreen';
 import { UserDigitalOrderScreen } from './UserDigitalOrderScreen';
-import { INDONESIA, SINGAPORE, alertTitles, ok, refused, renderWithStore, settleAll, setUpDigitalOrderKit } from './digitalOrderTestKit';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
+import { INDONESIA, SINGAPORE, alertTitles, holdRequests, ok, refused, renderWithStore, settleAll, setUpDigitalOrderKit } from './digitalOrderTestKit';
 
 const kit = setUpDigitalOrderKit();
 
@@ -153,6 +154,19 @@ describe("the merchant's orders", () => {
     expect(kit.backend.requests).toHaveLength(1);
   });
 
+  test.each<[string, object | null, string]>([
+    ['a business without a country, a user of Singapore', SINGAPORE, '$12.50'],
+    ['a business without a country, a user without one', null, 'Rp 13'],
+  ])("%s: the totals follow the signed-in user's country", async (_name, countryUser, total) => {
+    store.dispatch(setUser({ id: 1002, name: 'Tan', countryUser } as never));
+    kit.backend.on('GET', 'get-business-order', ok([], { data2: [order], data3: { 90: 12.5 } }));
+    renderWithStore(<BusinessDigitalOrderScreen route={{ params: { business: { id: 4103, name: 'Tanpa Negara' } } }} />);
+    await settleAll();
+    // The Done tab, not the one the screen opened on.
+    fireEvent.press(screen.getByTestId('businessDigitalOrder-tab-Done'));
+    expect(textOf('businessDigitalOrder-order-90-total')).toBe(total);
+  });
+
   test('id-ID shows the 24-hour clock', async () => {
     store.dispatch(setLocale('id-ID'));
     kit.backend.on('GET', 'get-business-order', ok([order], { data2: [], data3: { 90: 25000 } }));
@@ -190,8 +204,11 @@ describe("the consumer's orders", () => {
 
     const detail = { success: true, data: [{ id: 1, quantity: 1, unitCost: 25000, order: idOrder }], data2: 25000, data3: {}, data4: null };
     kit.backend.on('GET', 'get-detail-digital-order', { json: detail });
-    fireEvent.press(screen.getByTestId('userDigitalOrder-order-95'));
-    fireEvent.press(screen.getByTestId('userDigitalOrder-order-95'));
+    const held = holdRequests(/get-detail-digital-order/);
+    pressTwiceBeforeRedraw(screen.getByTestId('userDigitalOrder-order-95'));
+    await settleAll();
+    expect(held).toHaveLength(1);
+    await (async () => held[0].go())();
     await settleAll();
     expect(kit.backend.requestsTo('get-detail-digital-order')).toHaveLength(1);
     expect(kit.push.mock.calls).toEqual([

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../transport';
-import { recordsOf } from '../utils/ids';
+import { plainId, recordsOf } from '../utils/ids';
 import { changedBusiness } from './local';
 import {
   ON_DONE,
@@ -24,6 +24,8 @@ import { uploadTo } from './uploads';
 type Done = () => void;
 type Fail = () => void;
 type FailWithReason = (reason?: unknown) => void;
+/** `SAVE_FAILURE_SHOWN` when the alert was shown already. */
+type SaveFail = (shown?: typeof SAVE_FAILURE_SHOWN) => void;
 
 export interface DigitalOrderMenuOperations {
   getDigitalOrderCategory(
@@ -59,8 +61,8 @@ export interface DigitalOrderMenuOperations {
     resetRelogin?: boolean,
   ): Promise<void>;
   deleteDigitalOrderCategory(categoryId: Id, onDone?: Done, onFail?: Fail, resetRelogin?: boolean): Promise<void>;
-  submitDigitalOrderItem(businessId: Id, form: DigitalOrderItemForm, onDone?: Done, onFail?: Fail, resetRelogin?: boolean): Promise<void>;
-  editDigitalOrderItem(itemId: Id, form: DigitalOrderItemForm, onDone?: Done, onFail?: Fail, resetRelogin?: boolean): Promise<void>;
+  submitDigitalOrderItem(businessId: Id, form: DigitalOrderItemForm, onDone?: Done, onFail?: SaveFail, resetRelogin?: boolean): Promise<void>;
+  editDigitalOrderItem(itemId: Id, form: DigitalOrderItemForm, onDone?: Done, onFail?: SaveFail, resetRelogin?: boolean): Promise<void>;
   deleteDigitalOrderItem(itemId: Id, onDone?: Done, onFail?: Fail, resetRelogin?: boolean): Promise<void>;
   /** Makes the item unavailable (`inStock` 0). */
   archiveDigitalOrderItem(itemId: Id, onDone?: Done, onFail?: Fail, resetRelogin?: boolean): Promise<void>;
@@ -110,6 +112,18 @@ const idWrite = (path: string, name: string, alert: string): OperationDeclaratio
   deliver: deliver.nothing,
   ...writeFailures(alertTitled(alert), 'report'),
 });
+
+/** The failure callback's argument when the service has shown the save's alert itself. */
+export const SAVE_FAILURE_SHOWN = 'shown';
+
+/**
+ * The item saves: the editor reports a refusal itself; an unreadable token is shown here, and
+ * the callback is told so, so that the merchant reads "Unable to add item" once.
+ */
+function itemWriteFailures() {
+  const failures = writeFailures(alertTitled('Unable to add item'), 'caller');
+  return { ...failures, token: { ...failures.token, fail: () => [SAVE_FAILURE_SHOWN] } };
+}
 
 export const DIGITAL_ORDER_MENU_OPERATIONS: { [K in keyof DigitalOrderMenuOperations]: OperationDeclaration } = {
   getDigitalOrderCategory: read(
@@ -163,7 +177,7 @@ export const DIGITAL_ORDER_MENU_OPERATIONS: { [K in keyof DigitalOrderMenuOperat
     address: segments('addZuvraDigitalOrderItem/', 'businessId'),
     form: itemForm,
     deliver: deliver.nothing,
-    ...writeFailures(alertTitled('Unable to add item'), 'caller'),
+    ...itemWriteFailures(),
   },
   editDigitalOrderItem: {
     method: 'POST',
@@ -171,7 +185,7 @@ export const DIGITAL_ORDER_MENU_OPERATIONS: { [K in keyof DigitalOrderMenuOperat
     address: segments('editDigitalOrderItem/', 'itemId'),
     form: editedItemForm,
     deliver: deliver.nothing,
-    ...writeFailures(alertTitled('Unable to add item'), 'caller'),
+    ...itemWriteFailures(),
   },
   deleteDigitalOrderItem: idWrite('delete-item/', 'itemId', 'Unable to delete item'),
   archiveDigitalOrderItem: idWrite('setOutOfStock/', 'itemId', 'Unable to archive item'),
@@ -217,7 +231,8 @@ export function readVariants(reply: ApiResponse | null | undefined): DigitalOrde
   >;
   return variants.map((variant) => ({
     name: String(variant.name ?? ''),
-    options: (recordsOf(options[String(variant.id)]) as { name?: unknown; addOnPrice?: unknown }[]).map((option) => ({
+    // A variant id may arrive nested ({ id: ... }); the options are keyed by the plain id.
+    options: (recordsOf(options[String(plainId(variant.id))]) as { name?: unknown; addOnPrice?: unknown }[]).map((option) => ({
       option: String(option.name ?? ''),
       price: option.addOnPrice as number | string,
     })),
