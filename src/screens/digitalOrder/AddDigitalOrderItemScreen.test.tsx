@@ -225,7 +225,7 @@ describe('a new item', () => {
 
   test('a token that cannot be read alerts "Unable to add item" once; Submit then works again', async () => {
     await openFilled();
-    platformDoubles.keyValue.failNext('getItem');
+    platformDoubles.token.failNextRead();
     fireEvent.press(screen.getByTestId('addDigitalOrderItem-submit'));
     await settleAll();
     expect(alertTitles()).toEqual(['Unable to add item']);
