@@ -64,11 +64,20 @@ describe('paging', () => {
     expect(pagesAsked(MERCHANT_PAGE)).toEqual([0]);
   });
 
-  test('a failed first page keeps "Loading..." and nothing retries', async () => {
-    kit.backend.on('GET', MERCHANT_PAGE, { networkError: true });
+  test.each<[string, Parameters<typeof kit.backend.on>[2], string]>([
+    ['failed', { networkError: true }, 'Network Error'],
+    ['refused', refused('Category not found'), 'Error!'],
+  ])('a %s first page ends the wait: the empty grid and the reason; a pull asks again', async (_, reply, title) => {
+    kit.backend.on('GET', MERCHANT_PAGE, reply);
     await open();
-    expect(screen.getByTestId('catalogueList-loading')).toHaveTextContent('Loading...');
-    expect(kit.dropDown.mock.calls).toEqual([['error', 'Network Error', 'Unable to load catalogue']]);
+    expect(screen.queryByTestId('catalogueList-loading')).toBeNull();
+    expect(screen.getByTestId('catalogueList-empty')).toHaveTextContent('Nothing to Show');
+    expect(kit.dropDown.mock.calls).toEqual([['error', title, 'Unable to load catalogue']]);
+    kit.backend.on('GET', MERCHANT_PAGE, page([1, 2], 2));
+    await act(async () => screen.getByTestId('catalogueList-empty').props.refreshControl.props.onRefresh());
+    await settleAll();
+    expect(pagesAsked(MERCHANT_PAGE)).toEqual([0, 0]);
+    expect(cards()).toEqual(['1', '2']);
   });
 
   test('a refused next page adds nothing, and the same page is asked for again at the next end', async () => {
