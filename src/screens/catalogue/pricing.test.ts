@@ -241,7 +241,7 @@ describe('money texts by country', () => {
     ['currency after, no country', formatMoneyWithCurrency, 1500, noCountry, '1.500 IDR'],
     ['symbol before, Singapore', formatSymbolBefore, 12.5, singapore, '$12.50'],
     ['symbol before, Indonesia', formatSymbolBefore, 20000, indonesia, 'Rp20.000'],
-    ['symbol before, no country', formatSymbolBefore, 20000, noCountry, 'Rp20.000'],
+    ['symbol before, no country', formatSymbolBefore, 20000, noCountry, '20.000'],
     ['rupiah or dollar, no country', formatRupiahOrDollar, 20000, noCountry, 'Rp 20.000'],
     ['rupiah or dollar, Indonesia', formatRupiahOrDollar, 20000, indonesia, 'Rp20.000'],
     ['rupiah or dollar, Singapore', formatRupiahOrDollar, 2.5, singapore, '$2.50'],

@@ -335,9 +335,14 @@ export function formatMoneyWithCurrency(value: NumericInput, business?: unknown)
   return currency ? `${amount} ${currency}` : amount;
 }
 
-/** The details' line rows: the country's `symbol` directly before the amount ("$12.50", "Rp20.000"). */
+/**
+ * The details' line rows: the country's `symbol` directly before the amount ("$12.50",
+ * "Rp20.000"); a business without a country gets no symbol and the Indonesian form ("20.000").
+ */
 export function formatSymbolBefore(value: NumericInput, business?: unknown): string {
-  const symbol = countryOf(business)?.symbol;
+  const country = countryOf(business);
+  if (!country) return formatMoney(value, business);
+  const symbol = country.symbol;
   return `${typeof symbol === 'string' && symbol !== '' ? symbol : DEFAULT_SYMBOL}${formatMoney(value, business)}`;
 }
 
