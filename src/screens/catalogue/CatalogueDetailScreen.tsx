@@ -548,7 +548,7 @@ export class CatalogueDetailScreenView
           </View>
         </ScrollView>
         <CheckingPromoCodeDialog visible={checkingPromoCodeModal} parent={this} testID="catalogueDetail-checking" />
-        <DialogLayer visible={zoom} bare testID="catalogueDetail-zoomLayer">
+        <DialogLayer visible={zoom} bare testID="catalogueDetail-zoomLayer" title={translate('zoomPhoto')}>
           <ZoomModal parent={this} photo={zoomPhoto || NO_PHOTO_PICTURE} />
         </DialogLayer>
       </View>
