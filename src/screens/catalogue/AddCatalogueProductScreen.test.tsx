@@ -9,6 +9,7 @@ import { Translation } from '../../i18n';
 import type { CatalogueProduct } from '../../services/business/types';
 import { platformDoubles } from '../../testing/platform';
 import { settle, type ScriptedReply } from '../../testing/scriptedBackend';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { bodyOf, ok, refused, setUpKit } from '../../testing/serviceKit';
 import { AddCatalogueProductScreen, SAVE_DELAY_MS, type AddCatalogueProductParams } from './AddCatalogueProductScreen';
 
@@ -111,6 +112,8 @@ describe('the Submit checks', () => {
   test.each<Case>([
     ['as stored', {}, null],
     ['no name', { name: '' }, 'Please enter the product name'],
+    ['a name of blanks', { name: '   ' }, 'Please enter the product name'],
+    ['a name with blanks around it', { name: '  Laksa  ' }, null],
     ['price ""', { price: '' }, 'Please enter the product price'],
     ['price "1,000"', { price: '1,000' }, 'Please enter the appropriate product price'],
     ['price "-5"', { price: '-5' }, 'Please enter the appropriate product price'],
@@ -255,6 +258,32 @@ describe('saving', () => {
     expect(loadProduct).not.toHaveBeenCalled();
   });
 
+  test.each<[string, ScriptedReply, string]>([
+    ['a refusal with a reason shows the reason', refused('Invalid price'), 'Invalid price'],
+    ['a refusal without one shows the fixed text', refused(''), 'Unable to add product'],
+    ['a request that fails on the way shows the fixed text', { networkError: true }, 'Unable to add product'],
+  ])('%s, and the form stays as typed', async (_case, reply, shown) => {
+    kit.backend.always('POST', /^editCatalogueProduct\//, reply);
+    await open({ product: stored });
+    type('name', '  Laksa Special ');
+    await submitAndWait();
+    expect(alertTitles()).toEqual([shown]);
+    expect(byId('addCatalogueProduct-name').props.value).toBe('  Laksa Special ');
+    expect(bodyOf(saves()[0])).toContainEqual(['name', '  Laksa Special ']);
+  });
+
+  test('two taps on Submit before the redraw save once', async () => {
+    kit.backend.always('POST', /^editCatalogueProduct\//, ok(null));
+    await open({ product: stored });
+    pressTwiceBeforeRedraw(byId('addCatalogueProduct-submit'));
+    await act(async () => {
+      jest.advanceTimersByTime(SAVE_DELAY_MS);
+    });
+    await settleAll();
+    expect(saves()).toHaveLength(1);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
   test('an edit sends its id and keeps its own category after a failed category load', async () => {
     kit.backend.always('POST', /^editCatalogueProduct\//, ok(null));
     await open({ product: stored }, refused('Nope'));
@@ -298,6 +327,19 @@ describe('deleting', () => {
     await settleAll();
     expect(kit.backend.requestsTo('deleteZuvraCatalogueProduct/9101')).toHaveLength(1);
     expect(order).toEqual(['pop', 'loadProduct']);
+  });
+
+  test('two taps on delete before the redraw, both "Yes" pressed at once: one request', async () => {
+    kit.backend.always('POST', 'deleteZuvraCatalogueProduct/9101', ok(null));
+    await open({ product: stored });
+    pressTwiceBeforeRedraw(byId('addCatalogueProduct-delete'));
+    act(() => {
+      alert.press('Yes');
+      alert.press('Yes');
+    });
+    await settleAll();
+    expect(kit.backend.requestsTo('deleteZuvraCatalogueProduct/9101')).toHaveLength(1);
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 
   test('"No" deletes nothing; a new product has no delete button', async () => {
