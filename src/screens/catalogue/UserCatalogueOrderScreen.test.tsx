@@ -251,6 +251,16 @@ describe('cancelling', () => {
     expect(screen.getByTestId('userCatalogueOrder-row-61-cancel')).toBeOnTheScreen();
   });
 
+  test('two taps on Submit before the dialog has gone cancel once', async () => {
+    await openCancelDialog();
+    fireEvent.changeText(screen.getByTestId('cancelPaymentModal-reason'), 'Changed my mind');
+    kit.backend.on('POST', '/catalogue/cancel-payment', ok({ id: 61 }));
+    kit.backend.on('GET', LIST, payments([]));
+    pressTwiceBeforeRedraw(screen.getByTestId('cancelPaymentModal-submit'));
+    await settleAll();
+    expect(kit.backend.requestsTo('/catalogue/cancel-payment')).toHaveLength(1);
+  });
+
   test('the close icon sends nothing; reopening shows an empty field', async () => {
     await openCancelDialog();
     fireEvent.changeText(screen.getByTestId('cancelPaymentModal-reason'), 'half typed');
