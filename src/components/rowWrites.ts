@@ -5,6 +5,9 @@ export interface RowWriteState {
   busy: string[];
 }
 
+/** The rows of each screen whose write is on its way, as of the tap itself. */
+const writing = new WeakMap<object, Set<string>>();
+
 /**
  * Runs one write for a row of `screen`: its control is disabled from the tap until the service
  * has answered (`done`) or the request has settled, whichever comes first; a second tap on the
@@ -15,12 +18,21 @@ export function runRowWrite<P, S extends RowWriteState>(
   key: string,
   send: (done: () => void) => Promise<void> | void,
 ): void {
-  if (screen.state.busy.includes(key)) return;
+  // Kept outside the state as well: two taps before React redraws both see the old `busy`.
+  let inFlight = writing.get(screen);
+  if (!inFlight) {
+    inFlight = new Set();
+    writing.set(screen, inFlight);
+  }
+  if (inFlight.has(key) || screen.state.busy.includes(key)) return;
+  inFlight.add(key);
+  const keys = inFlight;
   screen.setState((state) => ({ busy: [...state.busy, key] }) as Pick<S, 'busy'>);
   let released = false;
   const done = () => {
     if (released) return;
     released = true;
+    keys.delete(key);
     screen.setStateIfMounted((state) => ({ busy: state.busy.filter((entry) => entry !== key) }) as Pick<S, 'busy'>);
   };
   const pending = send(done);

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ColorPalette } from '../../components/ColorPalette';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { platformDoubles } from '../../testing/platform';
 import { formOf } from '../../testing/serviceKit';
 import { BusinessECatalogueScreen } from './BusinessECatalogueScreen';
@@ -153,15 +154,14 @@ describe('category dialogs', () => {
     expect(screen.getByTestId('addCategoryModal-name').props.value).toBe('   ');
   });
 
-  test('ADD is pressed once while the add is on its way; success closes the dialog and reloads the categories', async () => {
+  test('two taps on ADD before the redraw send one add while it is on its way; success closes the dialog and reloads the categories', async () => {
     await open();
     await press('businessECatalogue-add');
     fireEvent.changeText(screen.getByTestId('addCategoryModal-name'), 'Kue');
     const held = holdRequests(/addZuvraCatalogueCategory/);
     kit.backend.on('POST', 'addZuvraCatalogueCategory/4101', ok());
     kit.backend.on('GET', CATEGORIES, ok([drinks, food, empty, { id: 14, name: 'Kue' }]));
-    fireEvent.press(screen.getByTestId('addCategoryModal-submit'));
-    fireEvent.press(screen.getByTestId('addCategoryModal-submit'));
+    pressTwiceBeforeRedraw(screen.getByTestId('addCategoryModal-submit'));
     await settleAll();
     expect(held).toHaveLength(1);
 
@@ -251,6 +251,20 @@ describe('product page', () => {
     await press('businessECatalogue-product-501-action');
     expect(alertTitles()).toEqual(['Archive Product']);
     expect(screen.queryByTestId('businessECatalogue-product-501-ribbon')).toBeNull();
+  });
+
+  test('two taps on Publish before the redraw publish once', async () => {
+    await open();
+    await press('businessECatalogue-menu-product');
+    kit.backend.on('POST', 'unarchiveCatalogueProduct/503', ok());
+    kit.backend.on('GET', PRODUCTS, ok({ 11: [product(503)] }, { data2: 1 }));
+    const held = holdRequests(/unarchiveCatalogueProduct/);
+    pressTwiceBeforeRedraw(screen.getByTestId('businessECatalogue-product-503-action'));
+    await settleAll();
+    expect(held).toHaveLength(1);
+    held[0].go();
+    await settleAll();
+    expect(kit.backend.requestsTo(/unarchiveCatalogueProduct/)).toHaveLength(1);
   });
 
   test('a refused publish alerts and keeps the list', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { platformDoubles } from '../../testing/platform';
 import { CatalogueListScreen, NEXT_PAGE_DELAY_MS, type CatalogueListParams } from './CatalogueListScreen';
 import { alertTitles, kopi, ok, pressAlert, product, refused, renderWithStore, settleAll, settleReplies, setUpCatalogueKit, singapore } from './catalogueTestKit';
@@ -173,6 +174,20 @@ describe('modes', () => {
     await settleAll();
     expect(cards()).toEqual(['2']);
     expect(pagesAsked(MERCHANT_PAGE)).toEqual([0, 0]);
+  });
+
+  test('two taps on Archive before the redraw, both "Yes" pressed at once: one archive', async () => {
+    kit.backend.on('GET', MERCHANT_PAGE, page([1, 2], 2));
+    await open();
+    kit.backend.on('POST', 'archiveCatalogueProduct/1', ok());
+    kit.backend.on('GET', MERCHANT_PAGE, ok([product(1, { published: false }), product(2)], { data2: 2 }));
+    pressTwiceBeforeRedraw(screen.getByTestId('catalogueList-product-1-action'));
+    act(() => {
+      platformDoubles.alert.press('Yes');
+      platformDoubles.alert.press('Yes');
+    });
+    await settleAll();
+    expect(kit.backend.requestsTo('archiveCatalogueProduct/1')).toHaveLength(1);
   });
 
   test('Archive (Yes) and Publish reload the first page; a refused one alerts and changes nothing', async () => {
