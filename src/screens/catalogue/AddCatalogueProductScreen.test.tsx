@@ -10,6 +10,7 @@ import type { CatalogueProduct } from '../../services/business/types';
 import { platformDoubles } from '../../testing/platform';
 import { settle, type ScriptedReply } from '../../testing/scriptedBackend';
 import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
+import { holdRequests } from '../../testing/screenKit';
 import { bodyOf, ok, refused, setUpKit } from '../../testing/serviceKit';
 import { AddCatalogueProductScreen, SAVE_DELAY_MS, type AddCatalogueProductParams } from './AddCatalogueProductScreen';
 
@@ -270,6 +271,26 @@ describe('saving', () => {
     expect(alertTitles()).toEqual([shown]);
     expect(byId('addCatalogueProduct-name').props.value).toBe('  Laksa Special ');
     expect(bodyOf(saves()[0])).toContainEqual(['name', '  Laksa Special ']);
+  });
+
+  test.each<[string, ScriptedReply]>([
+    ['a save', ok(null)],
+    ['a refusal', refused('Invalid price')],
+  ])('%s answering after the editor was left pops and alerts nothing', async (_case, reply) => {
+    kit.backend.always('POST', /^editCatalogueProduct\//, reply);
+    await open({ product: stored });
+    const held = holdRequests(/editCatalogueProduct/);
+    submit();
+    await act(async () => {
+      jest.advanceTimersByTime(SAVE_DELAY_MS);
+    });
+    await settleAll();
+    expect(held).toHaveLength(1);
+    screen.unmount();
+    await act(async () => held[0].go());
+    await settleAll();
+    expect(pop).not.toHaveBeenCalled();
+    expect(alertTitles()).toEqual([]);
   });
 
   test('two taps on Submit before the redraw save once', async () => {

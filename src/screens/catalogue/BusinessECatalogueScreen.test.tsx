@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -190,6 +190,34 @@ describe('category dialogs', () => {
     expect(formOf(kit.backend.requestsTo(/postZuvraEditCategory/)[1])).toEqual([['name', 'Minuman Dingin']]);
     expect(screen.queryByTestId('editCategoryModal')).toBeNull();
     expect(screen.getByTestId('businessECatalogue-category-11-name')).toHaveTextContent('Minuman Dingin');
+  });
+
+  test('two taps on the rename\'s Submit before the redraw rename once', async () => {
+    await open();
+    await press('businessECatalogue-category-11-edit');
+    fireEvent.changeText(screen.getByTestId('editCategoryModal-name'), 'Minuman Dingin');
+    kit.backend.on('POST', 'postZuvraEditCategory/4101/11', ok());
+    kit.backend.on('GET', CATEGORIES, ok([{ ...drinks, name: 'Minuman Dingin' }, food, empty]));
+    const held = holdRequests(/postZuvraEditCategory/);
+    pressTwiceBeforeRedraw(screen.getByTestId('editCategoryModal-submit'));
+    await settleAll();
+    expect(held).toHaveLength(1);
+    held[0].go();
+    await settleAll();
+    expect(kit.backend.requestsTo(/postZuvraEditCategory/)).toHaveLength(1);
+  });
+
+  test('two taps on a category\'s bin before the redraw, both "Yes" pressed at once: one delete', async () => {
+    await open();
+    kit.backend.on('POST', 'deleteZuvraCatalogueCategory/13', ok());
+    kit.backend.on('GET', CATEGORIES, ok([drinks, food]));
+    pressTwiceBeforeRedraw(screen.getByTestId('businessECatalogue-category-13-delete'));
+    act(() => {
+      platformDoubles.alert.press('Yes');
+      platformDoubles.alert.press('Yes');
+    });
+    await settleAll();
+    expect(kit.backend.requestsTo(/deleteZuvraCatalogueCategory/)).toHaveLength(1);
   });
 
   test('the close icon closes a dialog without a request', async () => {

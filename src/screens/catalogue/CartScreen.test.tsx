@@ -248,6 +248,22 @@ describe('changing the cart', () => {
     expect(screen.queryByTestId('cart-business-2002')).toBeNull();
   });
 
+  test.each([
+    ['the bin', 'cart-business-2002-line-11-bin', 'remove-product-from-cart'],
+    ['the promo\'s bin', 'cart-business-2002-removePromo', 'remove-promo-from-cart'],
+  ])('two taps on %s before the redraw, both "Yes" pressed at once: one request', async (_name, testID, path) => {
+    await show();
+    kit.backend.on('POST', path, ok(null));
+    kit.backend.on('GET', 'shopping-cart', ok(cartOf()));
+    pressTwiceBeforeRedraw(screen.getByTestId(testID));
+    act(() => {
+      platformDoubles.alert.press('Yes');
+      platformDoubles.alert.press('Yes');
+    });
+    await settleAll();
+    expect(kit.backend.requestsTo(path)).toHaveLength(1);
+  });
+
   test('removing the promo asks, sends its id and shows the cart that follows', async () => {
     await show();
     kit.backend.on('POST', 'remove-promo-from-cart', ok(null));

@@ -196,6 +196,25 @@ describe('the form', () => {
     expect(screen.getByTestId(`${ID}-submit`).props.accessibilityState).toEqual({ disabled: false });
   });
 
+  test.each<[string, Parameters<typeof kit.backend.on>[2]]>([
+    ['a success', ok()],
+    ['a refusal', refused('Store link taken')],
+  ])('%s landing after the screen was left opens, pops and alerts nothing', async (_case, reply) => {
+    const { unmount } = open();
+    await settleAll();
+    await fillAll();
+    const held = holdRequests(/businessRegisterVupo/);
+    kit.backend.on('POST', REGISTER, reply);
+    press('submit');
+    await settleReplies();
+    unmount();
+    held[0].go();
+    await settleAll();
+    expect(kit.pop).not.toHaveBeenCalled();
+    expect(kit.push.mock.calls.map((call) => call[0])).not.toContain('businessECatalogue');
+    expect(alertTitles()).toEqual([]);
+  });
+
   test('on iOS the timezone opens its dialog; a zone closes it and shows its label', async () => {
     platformDoubles.device.setFlavour('ios');
     try {
