@@ -159,7 +159,10 @@ export class CheckOutBuyNowScreen
     const key = JSON.stringify([productId, quantity, info ?? null]);
     const kept = this.savedTransaction.idFor(key);
     if (kept !== null) {
+      // Held until this turn ends, so that a second tap before the redraw routes nothing more.
+      if (!this.saving.start()) return;
       followRouting(route(kept), this);
+      void this.saving.settle(Promise.resolve());
       return;
     }
     if (!this.saving.start()) return;

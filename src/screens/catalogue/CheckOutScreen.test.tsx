@@ -218,7 +218,8 @@ describe('Place Order', () => {
   test('back from the card page, Place Order opens the card page for the same transaction, saving nothing', async () => {
     await show();
     await placeOrder(ok(9901));
-    fireEvent.press(button());
+    // Two taps before the redraw open it once.
+    pressTwiceBeforeRedraw(button());
     await settleAll();
     expect(saves()).toHaveLength(1);
     expect(push.mock.calls).toEqual([

@@ -108,7 +108,10 @@ export class CheckOutScreen
     const key = this.partKey;
     const kept = this.savedTransaction.idFor(key);
     if (kept !== null) {
+      // Held until this turn ends, so that a second tap before the redraw routes nothing more.
+      if (!this.saving.start()) return;
       followRouting(route(kept), this);
+      void this.saving.settle(Promise.resolve());
       return;
     }
     if (!this.saving.start()) return;
