@@ -88,7 +88,7 @@ test('buy now: the event price and the promo, "+", Place Order, "Yes"; Pay on th
   await context.close();
 });
 
-test('the amounts before the save, and the page\'s "back" opens the cart from buy-now too', async () => {
+test('the amounts before the save, and the page\'s "back" puts the cart in the page\'s place from buy-now too', async () => {
   const { page, pageErrors, context } = await openBuyNow();
   await page.getByTestId('checkOutBuyNow-promo').waitFor({ timeout: 15000 });
   await page.getByTestId('checkOutBuyNow-quantity-plus').click();
@@ -102,6 +102,15 @@ test('the amounts before the save, and the page\'s "back" opens the cart from bu
   const site = await toShopSite(page);
   await site.getByRole('button', { name: 'Back to cart' }).click();
   await page.getByTestId('cart').waitFor({ timeout: 15000 });
+  // The stack: no cart was on it, so the cart took the page's place; back from the cart is the
+  // buy-now checkout, not the shop-site page again, and then the product.
+  await page.getByTestId('pazuSite').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('header-back').last().click();
+  await page.getByTestId('checkOutBuyNow').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('cart').count(), 0);
+  await page.getByTestId('header-back').last().click();
+  await page.getByTestId('catalogueDetail').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('checkOutBuyNow').count(), 0);
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();
 });

@@ -116,3 +116,38 @@ test('the card page: Cancel ends the checkout on the card screen and tells the b
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();
 });
+
+// Budi Santoso (accounts.json, fake test data) has in his cart a line of Pazu Shoppes Batik, the
+// first shop-site business (promoCode.json): its checkout continues on the shop site.
+const BUDI = { phone: '081234567890', password: 'Budi-Test-2024' };
+const batik = 'cart-business-160696720001791';
+
+test('the shop site\'s "back" returns to the cart already on the stack: back from it is Home, not the page again', async () => {
+  const { page, pageErrors, context } = await harness.newPage({ browsingCountry: 'Indonesia' });
+  await page.goto(harness.origin);
+  await signInByPhone(page, BUDI);
+  await page.getByTestId('tab-Home').click({ timeout: 15000 });
+  await page.getByTestId('home-cart').click({ timeout: 15000 });
+  await page.getByTestId(batik).waitFor({ timeout: 15000 });
+  await page.getByTestId(`${batik}-checkOut`).click();
+  const placeOrder = page.getByTestId('checkOut-placeOrder');
+  await waitFor(async () => !(await placeOrder.isDisabled()));
+  await placeOrder.click();
+  await page.getByTestId('alert-dialog').waitFor({ timeout: 10000 });
+  assert.equal(await text(page, 'alert-title'), 'Redirecting to Pazu Shoppes');
+  await page.getByTestId('alert-dialog').getByText('Yes', { exact: true }).click();
+  await page.getByTestId('pazuSite').waitFor({ timeout: 15000 });
+  const site = page.frameLocator('[data-testid="pazuSite-page-frame"]');
+  await site.getByRole('button', { name: 'Back to cart' }).click({ timeout: 15000 });
+
+  // One cart: the checkout and the page are gone from above it.
+  await page.getByTestId('pazuSite').waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId(batik).waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('cart').count(), 1);
+  assert.equal(await page.getByTestId('checkOut').count(), 0);
+  await page.getByTestId('header-back').last().click();
+  await page.getByTestId('home-cart').waitFor({ timeout: 15000 });
+  await page.getByTestId('cart').waitFor({ state: 'detached', timeout: 15000 });
+  assert.deepEqual(pageErrors.map(String), []);
+  await context.close();
+});

@@ -37,7 +37,8 @@ test('a merchant approves a payment, sets its order ready, and the hand-over pus
   await page.getByTestId('tab-Account').click();
   await page.getByTestId('account-row-notification').click({ timeout: 15000 });
   await page.getByTestId('notification-row-9401').click({ timeout: 15000 });
-  await page.getByTestId('businessCatalogueOrder-rows').waitFor({ timeout: 15000 });
+  // The shop has no unpaid payment: the tab ends on its empty state.
+  await page.getByTestId('businessCatalogueOrder-empty').waitFor({ timeout: 15000 });
   const [business] = await waitForRequestAt(harness.origin, '/v1.11/check-business/4101');
   assert.ok(business);
 
@@ -76,7 +77,9 @@ test('a merchant approves a payment, sets its order ready, and the hand-over pus
   );
   await page.getByTestId('qrOrderDoneModal').waitFor({ state: 'detached', timeout: 10000 });
   assert.equal(await lists('done'), 1);
-  await page.getByTestId('businessCatalogueOrder-rows').waitFor({ timeout: 10000 });
+  // The fake push changed nothing on the backend: the shop has no order done yet.
+  await page.getByTestId('businessCatalogueOrder-empty').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('businessCatalogueOrder-tab-done').getAttribute('aria-selected'), 'true');
 
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();

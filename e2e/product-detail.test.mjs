@@ -88,3 +88,30 @@ test('a code the event does not know is refused with the no-discount alert, and 
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();
 });
+
+// Budi Santoso (accounts.json, fake test data), an Indonesian shopper, may buy only from a pitching
+// business: Kopi Senja Bandung (4101) is one (catalogue.json), and its checkout only simulates
+// the payment.
+const BUDI = { phone: '081234567890', password: 'Budi-Test-2024' };
+
+test('an Indonesian shopper buys from a pitching business: Buy Now waits for the list, then Simulate Payment places the order', async () => {
+  const { page, pageErrors, context } = await harness.newPage({ browsingCountry: 'Indonesia' });
+  await page.goto(`${harness.origin}web/user/browse-business-from-code?businessId=4101&promoCode=meiling`);
+  await page.getByTestId('businessDetail').waitFor({ timeout: 30000 });
+  await signInByPhone(page, { ...BUDI, from: 'businessDetail-share' });
+  await page.getByTestId('businessDetail-tab-catalog').click({ timeout: 15000 });
+  await page.getByTestId('businessDetail-product-8101').click({ timeout: 15000 });
+  await page.getByTestId('catalogueDetail').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('catalogueDetail-price').innerText(), 'Rp 18.000');
+  await page.getByTestId('catalogueDetail-buyNow').click({ timeout: 15000 });
+  const [added] = await waitForRequestAt(harness.origin, '/v1.11/add-to-cart');
+  assert.deepEqual(added?.query, { id: '8101', quantity: '1', code: '' });
+  await page.getByTestId('checkOutBuyNow').waitFor({ timeout: 15000 });
+  const button = page.getByTestId('checkOutBuyNow-placeOrder');
+  await button.getByText('Simulate Payment').waitFor({ timeout: 15000 });
+  await button.click();
+  await page.getByTestId('placeOrderSuccess-title').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('placeOrderSuccess-title').innerText(), 'Thank you for purchasing!');
+  assert.deepEqual(pageErrors.map(String), []);
+  await context.close();
+});

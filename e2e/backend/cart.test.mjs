@@ -31,18 +31,26 @@ test('removing the last line of a business takes the business out of the cart; t
   assert.equal((await cartOf(token)).promoMap['2002'], undefined);
 });
 
-test('a cart checkout saves the part of the business as a transaction; the card session pays it', async () => {
+test('a cart checkout saves the part of the business as a transaction; a repeat save while unpaid is the same one; the card session pays it', async () => {
   const token = await meiLing();
   const saved = await call('POST', 'catalogue/save-transaction?businessId=2002', token);
   assert.deepEqual(saved.data, 9901);
-  assert.deepEqual((await cartOf(token)).businesses.map((business) => business.id), [2010]);
-  assert.equal((await call('POST', 'catalogue/save-transaction?businessId=2002', token)).success, false);
+  // Unpaid, the lines stay in the cart, and saving the part again is accepted.
+  assert.deepEqual((await cartOf(token)).businesses.map((business) => business.id), [2002, 2010]);
+  assert.deepEqual((await call('POST', 'catalogue/save-transaction?businessId=2002', token)).data, 9901);
+  const unpaid = await call('GET', 'get-user-catalogue-order?filter=unpaid', token);
+  assert.deepEqual(
+    unpaid.data.filter((payment) => payment.id === 9901).map((payment) => [payment.status, payment.business.country.name]),
+    [['WAITING_PAYMENT', 'Singapore']],
+  );
 
   const session = await call('GET', 'get-stripe-payment?transactionId=9901', token);
   assert.equal(session.data, 'cs_test_9901');
   const page = await (await fetch(`${client.origin}card-checkout/cs_test_9901`)).text();
   assert.match(page, /sc_checkout=success&sc_sid=cs_test_9901/);
   assert.match(page, /sc_checkout=cancel/);
+  // The card is charged after the promo: 19.60 less the promo's $2.
+  assert.match(page, /Amount 17\.60/);
   // Not paid yet: no payment success.
   assert.equal((await call('GET', 'get-payment-success?paymentId=9901&type=addToCart', token)).success, false);
   await fetch(`${client.origin}card-checkout/cs_test_9901/paid`, { method: 'POST' });
@@ -51,6 +59,19 @@ test('a cart checkout saves the part of the business as a transaction; the card 
   assert.equal(success.data.promo.id, 3003);
   assert.equal(success.data2.grandTotal, 19.6);
   assert.equal((await call('GET', 'get-payment-success?paymentId=9901&type=buyNow', token)).success, false);
+
+  // Paid: the lines leave the cart, the payment leaves the unpaid tab, and its order is processed.
+  assert.deepEqual((await cartOf(token)).businesses.map((business) => business.id), [2010]);
+  const after = await call('GET', 'get-user-catalogue-order?filter=unpaid', token);
+  assert.equal(after.data.some((payment) => payment.id === 9901), false);
+  const inProcess = await call('GET', 'get-user-catalogue-order?filter=paymentProcessed', token);
+  assert.deepEqual(inProcess.data.filter((payment) => payment.id === 9901).map((payment) => payment.status), ['APPROVED']);
+  const processed = await call('GET', 'get-user-catalogue-order?filter=orderProcessed', token);
+  const order = processed.data.find((candidate) => candidate.status === 'PROCESSED' && candidate.business.id === 2002 && candidate.ticketNumber.startsWith('ZV-'));
+  assert.equal(order.business.country.name, 'Singapore');
+  const detail = await call('GET', `/catalogue/get-detail-order?id=${order.id}`, token);
+  assert.deepEqual(detail.data.map((line) => [line.product.name, line.quantity]).length > 0, true);
+  assert.equal(detail.data2.payment.id, 9901);
 });
 
 test('buy-now: the offer of a product, the save with the event discount, and the shop site pages', async () => {
@@ -69,4 +90,23 @@ test('buy-now: the offer of a product, the save with the event discount, and the
   const address = (await call('GET', `get-url-checkout?transactionId=${id}`, token, true)).transactionId;
   assert.equal(address, `${client.origin}pazu-checkout/${id}`);
   assert.match(await (await fetch(address)).text(), /transaction-success/);
+});
+
+test('a sale-priced product costs its sale price in the cart and in buy-now', async () => {
+  const token = await meiLing();
+  // Mee Siam (9103): price 5.80, on sale at 5.20.
+  assert.equal((await call('POST', 'add-to-cart?id=9103&quantity=1&code=', token)).success, true);
+  const line = (await cartOf(token)).cartMap['2002'].find((entry) => entry.product.id === 9103);
+  assert.deepEqual([line.unitCost, line.product.price, line.product.discountPrice], [5.2, 5.8, 5.2]);
+  const id = (await call('POST', 'catalogue/save-transaction-buy-now?id=9103&quantity=2', token)).data;
+  const detail = await call('GET', `pazu/get-detail-transaction?transactionId=${id}`, token);
+  assert.deepEqual(detail.data2.map((entry) => [entry.unitCost, entry.quantity]), [[5.2, 2]]);
+});
+
+test('an Indonesian business with a catalogue is pitching', async () => {
+  const token = await meiLing();
+  const pitching = (await call('GET', 'get-pitching-business', token)).data;
+  assert.ok(pitching.includes(4101));
+  const categories = (await call('GET', 'get-all-catalogue/81?page=0', token)).data;
+  assert.ok(categories.length > 0);
 });

@@ -80,3 +80,14 @@ test('the marketplace: a business registers only after its merchant has an accou
   assert.equal((await get('get-subdistricts', owner)).data.subdistricts.length, 7);
   assert.deepEqual((await get('get-couriers', owner)).data.couriers.map((courier) => courier.code), ['jne', 'sicepat', 'anteraja']);
 });
+
+test('a product may go without a category: a new one has none, an edit keeps its own; a name of blanks is refused', async () => {
+  const owner = await rudi();
+  const form = { name: 'Kopi Tanpa Kategori', price: '15000', stock: '3', photo: '/web/media/products/x.jpg' };
+  assert.equal((await post('addZuvraCatalogueProduct/4101', owner, form)).success, true);
+  assert.equal((await post('addZuvraCatalogueProduct/4101', owner, { ...form, name: '   ' })).data, 'Name required');
+  assert.equal((await post('editCatalogueProduct/4101/8101', owner, { ...form, name: 'Kopi Susu Gula Aren' })).success, true);
+  const kopi = await get('get-all-catalogue-merchant/81?page=0', owner);
+  assert.equal(kopi.data2, 12);
+  assert.ok((await get('get-all-catalogue-merchant/81?page=2', owner)).data.some((product) => product.id === 8101));
+});

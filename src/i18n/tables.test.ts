@@ -12,16 +12,16 @@ const englishKeys = Object.keys(en) as StringKey[];
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('key sets', () => {
-  test('the English table holds all 879 keys', () => {
-    expect(englishKeys).toHaveLength(879);
-    expect(new Set(englishKeys).size).toBe(879);
+  test('the English table holds all 881 keys', () => {
+    expect(englishKeys).toHaveLength(881);
+    expect(new Set(englishKeys).size).toBe(881);
   });
 
   test.each([
-    ['service, English', 879, serviceStringTables.en],
-    ['service, Indonesian', 867, serviceStringTables.id],
-    ['screen, English', 869, screenStringTables.en],
-    ['screen, Indonesian', 863, screenStringTables.id],
+    ['service, English', 881, serviceStringTables.en],
+    ['service, Indonesian', 869, serviceStringTables.id],
+    ['screen, English', 871, screenStringTables.en],
+    ['screen, Indonesian', 865, screenStringTables.id],
   ])('%s holds %i keys', (_name, size, table) => {
     expect(Object.keys(table)).toHaveLength(size);
   });

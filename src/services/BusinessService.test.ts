@@ -420,6 +420,8 @@ const read = (title: string, other = title): [Outcome, Outcome, Outcome] => [ale
 const write = (title: string): [Outcome, Outcome, Outcome] => [alerted(title), alerted(title), alerted(title)];
 const reasonWrite = (title: string): [Outcome, Outcome, Outcome] => [alerted(title), reason, alerted(title)];
 const callerWrite = (title: string): [Outcome, Outcome, Outcome] => [alerted(title), failed, failed];
+// The product saves hand a refusal's reason to the editor, which shows it.
+const callerReasonWrite = (title: string): [Outcome, Outcome, Outcome] => [alerted(title), reason, failed];
 
 const FAILURES: FailureRow[] = [
   ['fetchRoles', (d) => S.fetchRoles(d, true), alertOnly('Sorry! Unable to fetch roles'), quiet, quiet],
@@ -456,8 +458,8 @@ const FAILURES: FailureRow[] = [
   ['addCatalogueCategory', (d, f) => S.addCatalogueCategory(12, 'c', d, f), ...reasonWrite('Unable to add category')],
   ['editCatalogueCategory', (d, f) => S.editCatalogueCategory(12, 4, 'c', d, f), ...reasonWrite('Unable to edit category')],
   ['deleteCatalogueCategory', (d, f) => S.deleteCatalogueCategory(4, d, f), ...write('Unable to delete category')],
-  ['submitCatalogueProduct', (d, f) => S.submitCatalogueProduct(12, productForm, d, f), ...callerWrite('Unable to add product')],
-  ['editCatalogueProduct', (d, f) => S.editCatalogueProduct(12, 88, productForm, d, f), ...callerWrite('Unable to update product')],
+  ['submitCatalogueProduct', (d, f) => S.submitCatalogueProduct(12, productForm, d, f), ...callerReasonWrite('Unable to add product')],
+  ['editCatalogueProduct', (d, f) => S.editCatalogueProduct(12, 88, productForm, d, f), ...callerReasonWrite('Unable to update product')],
   ['deleteCatalogueProduct', (d, f) => S.deleteCatalogueProduct(88, d, f), ...write('Unable to delete product')],
   ['archiveCatalogueProduct', (d, f) => S.archiveCatalogueProduct(88, d, f), ...write('Unable to archive product')],
   ['publishCatalogueProduct', (d, f) => S.publishCatalogueProduct(88, d, f), ...write('Unable to publish product')],

@@ -246,14 +246,16 @@ export const CATALOGUE_OPERATIONS: { [K in keyof CatalogueOperations]: Operation
     address: queryOnly('get-user-catalogue-order?filter'),
     args: ['filter', ON_DONE, ON_FAIL],
     deliver: deliver.reply,
-    ...alertReports(tokenAlert('Unable to get order')),
+    // A refusal hands its reason on: the lists show it.
+    ...alertReports(tokenAlert('Unable to get order'), true),
   },
   getBusinessCatalogueOrder: {
     method: get,
     address: queryOnly('get-business-catalogue-order?filter&businessId'),
     args: ['filter', 'businessId', ON_DONE, ON_FAIL],
     deliver: deliver.reply,
-    ...alertReports(tokenAlert('Unable to get order')),
+    // A refusal hands its reason on: the lists show it.
+    ...alertReports(tokenAlert('Unable to get order'), true),
   },
   getDetailOrder: {
     method: get,

@@ -81,7 +81,17 @@ export function register(api) {
   api.route(
     'GET',
     'getCatalogProduct/:id',
-    ({ state, params }) => ok(structuredClone(businessData(state).catalogue?.[params.id]?.products ?? {})),
+    ({ state, params }) => {
+      // Each product carries its business, as the backend sends it: the product page decides by
+      // it whether an Indonesian shopper may buy.
+      const products = structuredClone(businessData(state).catalogue?.[params.id]?.products ?? {});
+      const owner = businessById(state, params.id);
+      const business = owner ? { id: owner.id, name: owner.name, country: structuredClone(owner.country ?? null) } : null;
+      for (const list of Object.values(products)) {
+        for (const product of Array.isArray(list) ? list : []) product.business ??= business;
+      }
+      return ok(products);
+    },
     open,
   );
 

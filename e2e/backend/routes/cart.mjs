@@ -3,6 +3,7 @@
 // carts themselves are served by promoCode.mjs (fixtures/promoCode.json).
 import { ok, refused } from '../envelope.mjs';
 import { rawReply } from '../server.mjs';
+import { salePrice } from './catalogue.mjs';
 
 const shop = (state) => state.fixtures.cart;
 const cartOf = (state, user) => state.fixtures.promoCode?.carts?.[String(user?.id)] ?? null;
@@ -52,6 +53,31 @@ function saveTransaction(state, record) {
 }
 
 const transactionOf = (state, id) => shop(state).transactions[String(id)] ?? null;
+
+/** The amount to pay: the subtotal less the promo's discount (never below 0). */
+function amountToPay(transaction) {
+  const { grandTotal, promo } = transaction;
+  const value = Number(promo?.discountValue ?? 0);
+  if (!promo || !(value > 0)) return grandTotal;
+  const discount = promo.discountType === 'PERCENT' ? (grandTotal * Math.min(value, 100)) / 100 : value;
+  return Math.max(grandTotal - discount, 0);
+}
+
+/**
+ * A transaction is paid (card or shop site): the cart lines it paid leave the cart. Its payment
+ * and orders follow in the order lists (catalogueOrders.mjs).
+ */
+function markPaid(state, transaction) {
+  transaction.status = 'PAID';
+  if (transaction.kind !== 'addToCart') return;
+  const cart = cartOf(state, { id: transaction.userId });
+  const businessId = String(transaction.business?.id ?? '');
+  const paid = new Set((transaction.lines ?? []).map((line) => String(line.id)));
+  const lines = cart?.cartMap?.[businessId];
+  if (!lines) return;
+  cart.cartMap[businessId] = lines.filter((line) => !paid.has(String(line.id)));
+  dropEmptyBusiness(cart, businessId);
+}
 
 /** The transaction as the order-placed and card-payment screens read it. */
 const transactionRecord = (transaction) => ({
@@ -103,26 +129,37 @@ export function register(api) {
     return ok(null);
   });
 
-  // The business's part of the cart becomes a transaction and leaves the cart.
+  // The business's part of the cart becomes a transaction; the lines stay in the cart until it
+  // is paid. Saving the same part again while it is unpaid is accepted: it is the same
+  // transaction, brought up to date with the cart.
   api.route('POST', 'catalogue/save-transaction', ({ state, user, query }) => {
     const cart = cartOf(state, user);
     const businessId = String(query.businessId ?? '');
-    const lines = cart?.cartMap?.[businessId];
-    if (!lines || lines.length === 0) return refused('EMPTY_CART');
+    const lines = (cart?.cartMap?.[businessId] ?? []).filter((line) => line.quantity > 0);
+    if (lines.length === 0) return refused('EMPTY_CART');
     const business = cart.businesses.find((candidate) => String(candidate.id) === businessId) ?? businessRecord(state, businessId);
     const denied = (cart.denyPromoMap?.[businessId] ?? []).length > 0;
     const promo = denied ? null : (cart.promoMap?.[businessId] ?? null);
-    const id = saveTransaction(state, {
+    const record = {
       kind: 'addToCart',
       userId: user.id,
       business: structuredClone(business),
       promo: structuredClone(promo),
       lines: structuredClone(lines),
       grandTotal: lines.reduce((sum, line) => sum + line.quantity * unitAfter(line.unitCost, line.discountInfo), 0),
-    });
-    cart.cartMap[businessId] = [];
-    dropEmptyBusiness(cart, businessId);
-    return ok(id);
+    };
+    const unpaid = Object.values(shop(state).transactions).find(
+      (transaction) =>
+        transaction.kind === 'addToCart' &&
+        transaction.userId === user.id &&
+        String(transaction.business?.id) === businessId &&
+        transaction.status === 'UNPAID',
+    );
+    if (unpaid) {
+      Object.assign(unpaid, record);
+      return ok(unpaid.id);
+    }
+    return ok(saveTransaction(state, record));
   });
 
   // Buy-now: the promo the code gives for the product and the product's event discount.
@@ -138,13 +175,15 @@ export function register(api) {
     const offer = shop(state).buyNow?.[String(query.id)] ?? {};
     const info = query.info !== undefined && String(offer.info?.id) === String(query.info) ? offer.info : null;
     const denied = info?.event?.denyPromo === 1;
+    // The product sells at the price its page shows: the sale price when it has one.
+    const unitCost = salePrice(found.product);
     const id = saveTransaction(state, {
       kind: 'buyNow',
       userId: user.id,
       business: businessRecord(state, found.businessId),
       promo: denied ? null : structuredClone(offer.promo ?? null),
-      lines: [{ id: 1, quantity, unitCost: found.product.price, product: structuredClone(found.product) }],
-      grandTotal: quantity * unitAfter(found.product.price, info),
+      lines: [{ id: 1, quantity, unitCost, discountInfo: info ? structuredClone(info) : null, product: structuredClone(found.product) }],
+      grandTotal: quantity * unitAfter(unitCost, info),
     });
     return ok(id);
   });
@@ -194,7 +233,7 @@ export function register(api) {
     ({ state, params }) => {
       const transaction = transactionOf(state, params.transactionId);
       if (!transaction) return refused('NOT_FOUND');
-      transaction.status = 'PAID';
+      markPaid(state, transaction);
       return ok(null);
     },
     { root: true, auth: false },
@@ -219,7 +258,8 @@ export function register(api) {
       const base = `/card-checkout/${encodeURIComponent(params.sessionId)}`;
       return page(
         'Checkout',
-        `<h1>Card checkout</h1><p id="amount">Amount ${escapeHtml(transaction.grandTotal.toFixed(2))}</p>` +
+        // The card is charged the total after the promo's discount.
+        `<h1>Card checkout</h1><p id="amount">Amount ${escapeHtml(amountToPay(transaction).toFixed(2))}</p>` +
           '<button id="pay" type="button">Pay</button> <button id="cancel" type="button">Cancel</button>',
         `document.getElementById('pay').onclick = () => fetch('${base}/paid', { method: 'POST' }).then(() => {
            window.location.href = '${base}/done?sc_checkout=success&sc_sid=${encodeURIComponent(params.sessionId)}';
@@ -236,7 +276,7 @@ export function register(api) {
     ({ state, params }) => {
       const transaction = transactionOf(state, shop(state).sessions[params.sessionId]);
       if (!transaction) return refused('NOT_FOUND');
-      transaction.status = 'PAID';
+      markPaid(state, transaction);
       return ok(null);
     },
     { root: true, auth: false },

@@ -63,6 +63,13 @@ export function codeEvents(state, code) {
 }
 
 const isOn = (flag) => flag === 1 || flag === true;
+
+/** What a unit sells at: the `discountPrice` when it is above 0 and below the `price`. */
+export function salePrice(product) {
+  const price = Number(product?.price ?? 0);
+  const sale = Number(product?.discountPrice ?? 0);
+  return sale > 0 && sale < price ? sale : price;
+}
 const onSale = (product) => Number(product.discountPrice ?? 0) !== 0;
 
 /** One filter of an event: "All", "Deals" (a sale price), or a category id of its deal groups. */
@@ -120,12 +127,17 @@ function findOwnProduct(state, productId) {
 const text = (value) => (typeof value === 'string' ? value : '');
 const PRICE = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
 
-/** The product a form describes, or a refusal text. */
-function productFromForm(state, businessId, fields, id) {
+/**
+ * The product a form describes, or a refusal text. The category may be left out (the editor
+ * sends none when its categories could not load): an edit keeps the product's own, a new
+ * product has none.
+ */
+function productFromForm(state, businessId, fields, id, old = null) {
   const entry = catalogues(state)[String(businessId)];
-  const categoryId = text(fields.categoryId);
-  if (!entry || !(entry.categories ?? []).some((category) => String(category.id) === categoryId)) return 'Category not found';
-  if (text(fields.name) === '') return 'Name required';
+  if (!entry) return 'Business not found';
+  const categoryId = text(fields.categoryId) || (old?.category?.id !== undefined && old?.category?.id !== null ? String(old.category.id) : '');
+  if (categoryId !== '' && !(entry.categories ?? []).some((category) => String(category.id) === categoryId)) return 'Category not found';
+  if (text(fields.name).trim() === '') return 'Name required';
   if (!PRICE.test(text(fields.price)) || Number(fields.price) <= 0) return 'Invalid price';
   const stock = Number(text(fields.stock) || 0);
   if (!Number.isInteger(stock) || stock < 0) return 'Invalid stock';
@@ -145,10 +157,13 @@ function productFromForm(state, businessId, fields, id) {
     published: 1,
     description: text(fields.description),
     descriptionText: text(fields.descriptionText),
-    category: { id: Number(categoryId) },
+    category: categoryId === '' ? null : { id: Number(categoryId) },
     business: businessRecord(state, businessId),
   };
 }
+
+/** The key of a product's list in the catalogue's map: its category id, "" without one. */
+const listKey = (product) => (product.category ? String(product.category.id) : '');
 
 function cartOf(state, user) {
   const carts = (state.fixtures.promoCode ??= {}).carts ??= {};
@@ -201,9 +216,17 @@ export function register(api) {
       lines.push({
         id: nextLineId(state),
         quantity,
-        unitCost: product.price,
+        // A line costs what the product page shows: the sale price when there is one.
+        unitCost: salePrice(product),
         discountInfo,
-        product: { id: product.id, name: product.name, price: product.price, stock: product.stock, photoThumbnail: product.photoThumbnail ?? '' },
+        product: {
+          id: product.id,
+          name: product.name,
+          price: product.price,
+          discountPrice: product.discountPrice ?? null,
+          stock: product.stock,
+          photoThumbnail: product.photoThumbnail ?? '',
+        },
       });
     }
     return ok(null);
@@ -231,7 +254,7 @@ export function register(api) {
     if (typeof product === 'string') return refused(product);
     data.nextProductId = id;
     const products = (catalogues(state)[params.businessId].products ??= {});
-    (products[String(product.category.id)] ??= []).push(product);
+    (products[listKey(product)] ??= []).push(product);
     return ok(null);
   });
 
@@ -240,13 +263,13 @@ export function register(api) {
     const found = findOwnProduct(state, params.productId);
     if (!found || found.businessId !== params.businessId) return refused('Product not found');
     const old = found.list[found.index];
-    const product = productFromForm(state, params.businessId, body.fields ?? {}, old.id);
+    const product = productFromForm(state, params.businessId, body.fields ?? {}, old.id, old);
     if (typeof product === 'string') return refused(product);
     product.published = old.published;
     product.discountPrice = old.discountPrice ?? null;
     found.list.splice(found.index, 1);
     const products = catalogues(state)[params.businessId].products;
-    (products[String(product.category.id)] ??= []).push(product);
+    (products[listKey(product)] ??= []).push(product);
     return ok(null);
   });
 

@@ -9,27 +9,68 @@ const data = (state) => state.fixtures.catalogueOrders ?? {};
 
 /**
  * A transaction that the checkout saved (routes/cart.mjs) is a payment from then on: it joins the
- * payments once, under the transaction's id, not yet paid.
+ * payments once, under the transaction's id, not yet paid, and follows the transaction while it
+ * is unpaid (a repeated save brings it up to date). Paid by card or on the shop site, it is
+ * approved at once; once approved (so too after a merchant approves a transfer), its order is
+ * placed: PROCESSED, with the transaction's lines, at the transaction's business.
  */
 function adoptTransactions(state) {
   const own = (data(state).payments ??= []);
   for (const transaction of Object.values(state.fixtures.cart?.transactions ?? {})) {
-    if (own.some((payment) => payment.id === transaction.id)) continue;
-    own.push({
-      id: transaction.id,
-      userId: transaction.userId,
-      businessId: transaction.business?.id ?? null,
-      createdAt: new Date().toISOString(),
-      grandTotal: transaction.grandTotal,
-      status: 'WAITING_PAYMENT',
-      promo: transaction.promo ? structuredClone(transaction.promo) : null,
-    });
+    let payment = own.find((candidate) => candidate.id === transaction.id);
+    if (!payment) {
+      payment = {
+        id: transaction.id,
+        userId: transaction.userId,
+        businessId: transaction.business?.id ?? null,
+        createdAt: new Date().toISOString(),
+        grandTotal: transaction.grandTotal,
+        status: 'WAITING_PAYMENT',
+        promo: null,
+        transactionId: transaction.id,
+      };
+      own.push(payment);
+    }
+    if (payment.status === 'WAITING_PAYMENT') {
+      payment.grandTotal = transaction.grandTotal;
+      payment.promo = transaction.promo ? structuredClone(transaction.promo) : null;
+      if (transaction.status === 'PAID') payment.status = 'APPROVED';
+    }
+    if (payment.status === 'APPROVED' && !payment.ordered) placeOrder(state, payment, transaction);
   }
   return own;
 }
 
+/** The order of an approved payment, with the transaction's lines; their event discounts go along. */
+function placeOrder(state, payment, transaction) {
+  payment.ordered = true;
+  const orders = (data(state).orders ??= []);
+  const id = Math.max(9900, ...orders.map((order) => order.id)) + 1;
+  orders.push({
+    id,
+    userId: payment.userId,
+    businessId: payment.businessId,
+    paymentId: payment.id,
+    orderDate: new Date().toISOString(),
+    status: 'PROCESSED',
+    receiveType: 'PICK_UP',
+    ticketNumber: `ZV-${id}`,
+  });
+  const lines = (data(state).lines ??= {});
+  lines[String(id)] = (transaction.lines ?? []).map((line, index) => ({
+    id: id * 100 + index + 1,
+    quantity: line.quantity,
+    unitCost: line.unitCost,
+    product: { id: line.product?.id ?? null, name: line.product?.name ?? '', photoThumbnail: line.product?.photoThumbnail ?? null },
+    ...(line.discountInfo ? { info: structuredClone(line.discountInfo) } : {}),
+  }));
+}
+
 const paymentsOf = (state) => adoptTransactions(state);
-const ordersOf = (state) => (data(state).orders ??= []);
+const ordersOf = (state) => {
+  adoptTransactions(state);
+  return (data(state).orders ??= []);
+};
 
 const UNPAID_DONE = new Set(['PROCESSED', 'DONE', 'APPROVED', 'DECLINED', 'CANCELLED']);
 const PAYMENT_PROCESSED = new Set(['PROCESSED', 'DONE', 'APPROVED', 'DECLINED']);
@@ -46,9 +87,10 @@ function businessRecord(state, id) {
   return business ? { id: business.id, name: business.name, country: business.country ?? null } : { id, name: null, country: null };
 }
 
+/** A payment as the lists send it: with its shopper and its business (whose country writes its money). */
 function paymentRecord(state, payment) {
-  const { userId, businessId, promo, ...fields } = payment;
-  return structuredClone({ ...fields, user: userRecord(state, userId) });
+  const { userId, businessId, promo, ordered, transactionId, ...fields } = payment;
+  return structuredClone({ ...fields, user: userRecord(state, userId), business: businessRecord(state, businessId) });
 }
 
 function orderRecord(state, order) {

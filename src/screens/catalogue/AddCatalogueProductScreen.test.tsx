@@ -10,6 +10,8 @@ import type { CatalogueProduct } from '../../services/business/types';
 import { drawForm, keyboardEvent } from '../../testing/formLayout';
 import { platformDoubles } from '../../testing/platform';
 import { settle, type ScriptedReply } from '../../testing/scriptedBackend';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
+import { holdRequests } from '../../testing/screenKit';
 import { bodyOf, ok, refused, setUpKit } from '../../testing/serviceKit';
 import { AddCatalogueProductScreen, SAVE_DELAY_MS, type AddCatalogueProductParams } from './AddCatalogueProductScreen';
 
@@ -112,6 +114,8 @@ describe('the Submit checks', () => {
   test.each<Case>([
     ['as stored', {}, null],
     ['no name', { name: '' }, 'Please enter the product name'],
+    ['a name of blanks', { name: '   ' }, 'Please enter the product name'],
+    ['a name with blanks around it', { name: '  Laksa  ' }, null],
     ['price ""', { price: '' }, 'Please enter the product price'],
     ['price "1,000"', { price: '1,000' }, 'Please enter the appropriate product price'],
     ['price "-5"', { price: '-5' }, 'Please enter the appropriate product price'],
@@ -256,6 +260,52 @@ describe('saving', () => {
     expect(loadProduct).not.toHaveBeenCalled();
   });
 
+  test.each<[string, ScriptedReply, string]>([
+    ['a refusal with a reason shows the reason', refused('Invalid price'), 'Invalid price'],
+    ['a refusal without one shows the fixed text', refused(''), 'Unable to add product'],
+    ['a request that fails on the way shows the fixed text', { networkError: true }, 'Unable to add product'],
+  ])('%s, and the form stays as typed', async (_case, reply, shown) => {
+    kit.backend.always('POST', /^editCatalogueProduct\//, reply);
+    await open({ product: stored });
+    type('name', '  Laksa Special ');
+    await submitAndWait();
+    expect(alertTitles()).toEqual([shown]);
+    expect(byId('addCatalogueProduct-name').props.value).toBe('  Laksa Special ');
+    expect(bodyOf(saves()[0])).toContainEqual(['name', '  Laksa Special ']);
+  });
+
+  test.each<[string, ScriptedReply]>([
+    ['a save', ok(null)],
+    ['a refusal', refused('Invalid price')],
+  ])('%s answering after the editor was left pops and alerts nothing', async (_case, reply) => {
+    kit.backend.always('POST', /^editCatalogueProduct\//, reply);
+    await open({ product: stored });
+    const held = holdRequests(/editCatalogueProduct/);
+    submit();
+    await act(async () => {
+      jest.advanceTimersByTime(SAVE_DELAY_MS);
+    });
+    await settleAll();
+    expect(held).toHaveLength(1);
+    screen.unmount();
+    await act(async () => held[0].go());
+    await settleAll();
+    expect(pop).not.toHaveBeenCalled();
+    expect(alertTitles()).toEqual([]);
+  });
+
+  test('two taps on Submit before the redraw save once', async () => {
+    kit.backend.always('POST', /^editCatalogueProduct\//, ok(null));
+    await open({ product: stored });
+    pressTwiceBeforeRedraw(byId('addCatalogueProduct-submit'));
+    await act(async () => {
+      jest.advanceTimersByTime(SAVE_DELAY_MS);
+    });
+    await settleAll();
+    expect(saves()).toHaveLength(1);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
   test('an edit sends its id and keeps its own category after a failed category load', async () => {
     kit.backend.always('POST', /^editCatalogueProduct\//, ok(null));
     await open({ product: stored }, refused('Nope'));
@@ -299,6 +349,19 @@ describe('deleting', () => {
     await settleAll();
     expect(kit.backend.requestsTo('deleteZuvraCatalogueProduct/9101')).toHaveLength(1);
     expect(order).toEqual(['pop', 'loadProduct']);
+  });
+
+  test('two taps on delete before the redraw, both "Yes" pressed at once: one request', async () => {
+    kit.backend.always('POST', 'deleteZuvraCatalogueProduct/9101', ok(null));
+    await open({ product: stored });
+    pressTwiceBeforeRedraw(byId('addCatalogueProduct-delete'));
+    act(() => {
+      alert.press('Yes');
+      alert.press('Yes');
+    });
+    await settleAll();
+    expect(kit.backend.requestsTo('deleteZuvraCatalogueProduct/9101')).toHaveLength(1);
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 
   test('"No" deletes nothing; a new product has no delete button', async () => {

@@ -208,7 +208,9 @@ export class AddCatalogueProductScreenView
 
   submitProduct = (): void => {
     const { uploading, photo, name, price, stock, weight, description } = this.state;
-    const problem = productFormProblem({ uploading, photo, name, price, stock, weight, description });
+    // A name of blanks is no name; the name is still sent as typed.
+    const checkedName = typeof name === 'string' ? name.trim() : name;
+    const problem = productFormProblem({ uploading, photo, name: checkedName, price, stock, weight, description });
     if (problem) {
       systemAlert.alert(translate(problem));
       return;
@@ -233,10 +235,11 @@ export class AddCatalogueProductScreenView
       this.reloadOpener();
       if (this.mounted) Navigation.pop();
     };
-    const refused = () => {
+    // The backend's reason when it gives one ("Invalid price"), else the fixed text.
+    const refused = (reason?: unknown) => {
       if (!this.mounted) return;
       this.closeSubmittingProductModal();
-      systemAlert.alert(SAVE_REFUSED);
+      systemAlert.alert(typeof reason === 'string' && reason.trim() !== '' ? reason : SAVE_REFUSED);
     };
     const productId = plainId(this.product);
     const request =

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { setUser, store } from '../../app/store';
 import { platformDoubles } from '../../testing/platform';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { BusinessCatalogueOrderScreen } from './BusinessCatalogueOrderScreen';
 import { INDONESIA, SINGAPORE, alertsShown, holdRequests, ok, queryOf, refused, renderWithStore, settleAll, setUpOrderKit } from './orderTestKit';
 
@@ -104,7 +105,11 @@ describe('payment amounts follow the business, else the user', () => {
 
 describe('order entries', () => {
   test('an order without receive type reads PICK UP; set-ready asks first, then sends "PICK_UP" and reloads the chosen tab', async () => {
-    await open(orders([order(9911, 'ON_PACKAGE')]), { business: kopi, filter: 'orderProcessed' });
+    // Opened on another tab than the one chosen, so that reloading the opening tab would show.
+    await open(payments([payment]));
+    kit.backend.on('GET', LIST, orders([order(9911, 'ON_PACKAGE')]));
+    fireEvent.press(tab('orderProcessed'));
+    await settleAll();
     expect(screen.getByTestId('businessCatalogueOrder-row-9911-shipping')).toHaveTextContent('Shipping Method : PICK UP');
     expect(screen.getByTestId('businessCatalogueOrder-row-9911-seeDetail')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('businessCatalogueOrder-row-9911-readyToPickUp'));
@@ -120,8 +125,36 @@ describe('order entries', () => {
     expect(alerts.calls).toHaveLength(asked);
     await settleAll();
     expect(kit.backend.requestsTo('/user/catalogue/set-ready').map((request) => queryOf(request.path))).toEqual([{ id: '9911', method: 'PICK_UP' }]);
-    expect(filtersAsked().map((query) => query.filter)).toEqual(['orderProcessed', 'orderProcessed']);
+    expect(filtersAsked().map((query) => query.filter)).toEqual(['unpaid', 'orderProcessed', 'orderProcessed']);
     expect(screen.getByTestId('businessCatalogueOrder-row-9911-qrTicket')).toBeOnTheScreen();
+  });
+
+  test('two taps on Ready before the redraw, each "Yes" pressed at once: one request', async () => {
+    await open(orders([order(9911, 'ON_PACKAGE')]), { business: kopi, filter: 'orderProcessed' });
+    pressTwiceBeforeRedraw(screen.getByTestId('businessCatalogueOrder-row-9911-readyToPickUp'));
+    kit.backend.on('POST', '/user/catalogue/set-ready', ok(null));
+    kit.backend.on('GET', LIST, orders([order(9911, 'READY_PICKUP')]));
+    const hold = holdRequests(/set-ready/);
+    act(() => {
+      alerts.press('Yes');
+      alerts.press('Yes');
+    });
+    await settleAll();
+    expect(hold.held).toHaveLength(1);
+    await act(async () => hold.held[0].go());
+    await settleAll();
+    expect(kit.backend.requestsTo('/user/catalogue/set-ready')).toHaveLength(1);
+  });
+
+  test('a refused tab load ends the wait with the reason; a tap on another tab loads it', async () => {
+    await open(refused('Not your business'));
+    expect(screen.getByTestId('businessCatalogueOrder-empty')).toBeOnTheScreen();
+    expect(kit.dropDown.mock.calls).toEqual([['error', 'Sorry! Unable to load this list', 'Not your business']]);
+    kit.backend.on('GET', LIST, orders([order(9916, 'DONE')]));
+    fireEvent.press(tab('done'));
+    await settleAll();
+    expect(filtersAsked().map((query) => query.filter)).toEqual(['unpaid', 'done']);
+    expect(screen.getByTestId('businessCatalogueOrder-row-9916')).toBeOnTheScreen();
   });
 
   test('set-ready sends the order\'s own receive type; "No" sends nothing', async () => {
@@ -201,7 +234,10 @@ describe('details', () => {
   });
 
   test("a payment's See Detail opens the merchant's payment detail with the list's loader", async () => {
-    await open(payments([payment]), { business: kopi, filter: 'paymentProcessed' });
+    await open(payments([]), { business: kopi, filter: 'done' });
+    kit.backend.on('GET', LIST, payments([payment]));
+    fireEvent.press(tab('paymentProcessed'));
+    await settleAll();
     kit.backend.on('GET', '/catalogue/get-detail-payment', detail);
     fireEvent.press(screen.getByTestId('businessCatalogueOrder-row-8811-seeDetail'));
     await settleAll();
@@ -211,7 +247,7 @@ describe('details', () => {
     kit.backend.on('GET', LIST, payments([]));
     act(() => params.getCatalogueOrders('paymentProcessed'));
     await settleAll();
-    expect(filtersAsked().map((query) => query.filter)).toEqual(['paymentProcessed', 'paymentProcessed']);
+    expect(filtersAsked().map((query) => query.filter)).toEqual(['done', 'paymentProcessed', 'paymentProcessed']);
   });
 
   test("an order's See Detail opens the shopper's read-only order detail", async () => {

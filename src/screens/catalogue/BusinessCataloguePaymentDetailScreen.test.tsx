@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { platformDoubles } from '../../testing/platform';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { BusinessCataloguePaymentDetailScreen } from './BusinessCataloguePaymentDetailScreen';
 import { INDONESIA, SINGAPORE, alertsShown, holdRequests, ok, queryOf, refused, renderWithStore, settleAll, setUpOrderKit } from './orderTestKit';
 
@@ -84,6 +85,27 @@ describe('approving', () => {
     expect(reload.mock.invocationCallOrder[0]).toBeLessThan(kit.pop.mock.invocationCallOrder[0]);
   });
 
+  test('two taps on Approve before the redraw, both "Yes" pressed at once: one request; after a refusal Approve asks again', async () => {
+    open();
+    pressTwiceBeforeRedraw(screen.getByTestId(`${ID}-approve`));
+    kit.backend.on('POST', APPROVE, refused('Busy'));
+    const hold = holdRequests(/approve-payment/);
+    act(() => {
+      alerts.press('Yes');
+      alerts.press('Yes');
+    });
+    await settleAll();
+    expect(hold.held).toHaveLength(1);
+    await act(async () => hold.held[0].go());
+    await settleAll();
+    expect(alertsShown().slice(-1)).toEqual([['Unable to approve payment']]);
+    kit.backend.on('POST', APPROVE, ok(null));
+    fireEvent.press(screen.getByTestId(`${ID}-approve`));
+    act(() => alerts.press('Yes'));
+    await settleAll();
+    expect(hold.held).toHaveLength(2);
+  });
+
   test('"No" sends nothing', () => {
     open();
     fireEvent.press(screen.getByTestId(`${ID}-approve`));
@@ -151,6 +173,33 @@ describe('declining', () => {
     expect(kit.pop).toHaveBeenCalledTimes(1);
   });
 
+  test('two taps on the reason\'s submit before the redraw decline once', async () => {
+    await openDialog();
+    fireEvent.changeText(screen.getByTestId('declinePaymentModal-reason'), 'Wrong amount');
+    kit.backend.on('POST', APPROVE, ok(null));
+    const hold = holdRequests(/approve-payment/);
+    pressTwiceBeforeRedraw(screen.getByTestId('declinePaymentModal-submit'));
+    await settleAll();
+    expect(hold.held).toHaveLength(1);
+    await act(async () => hold.held[0].go());
+    await settleAll();
+    expect(kit.pop).toHaveBeenCalledTimes(1);
+  });
+
+  test('a decline answering after the screen was left reloads and closes nothing', async () => {
+    const reload = await openDialog();
+    fireEvent.changeText(screen.getByTestId('declinePaymentModal-reason'), 'Wrong amount');
+    kit.backend.on('POST', APPROVE, ok(null));
+    const hold = holdRequests(/approve-payment/);
+    fireEvent.press(screen.getByTestId('declinePaymentModal-submit'));
+    await settleAll();
+    screen.unmount();
+    await act(async () => hold.held[0].go());
+    await settleAll();
+    expect(reload).not.toHaveBeenCalled();
+    expect(kit.pop).not.toHaveBeenCalled();
+  });
+
   test('the close icon declines nothing; a refusal alerts "Unable to decline payment"', async () => {
     const reload = await openDialog();
     fireEvent.press(screen.getByTestId('declinePaymentModal-close'));
@@ -168,10 +217,11 @@ describe('declining', () => {
   });
 });
 
-test('Show Bill opens the receipt full screen', () => {
+test('Show Bill opens the receipt full screen, in a dialog named for it', () => {
   open();
   fireEvent.press(screen.getByTestId(`${ID}-summary-showBill`));
   expect(screen.getByTestId('zoomModal-photo')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Bill Upload')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('zoomModal-close'));
   expect(screen.queryByTestId('zoomModal-photo')).toBeNull();
 });

@@ -149,7 +149,8 @@ export class BusinessCataloguePaymentDetailScreen extends Component<BusinessCata
           onShowBill={this.zoom}
           footer={this.renderButtons()}
         />
-        <DialogLayer visible={this.state.zoom} bare>
+        {/* Named by what it shows: the layer holds a picture and no text. */}
+        <DialogLayer visible={this.state.zoom} bare title={translate('billUpload')}>
           <ZoomModal parent={this} photo={this.state.photo} />
         </DialogLayer>
         <DialogLayer visible={this.state.reasonModal}>

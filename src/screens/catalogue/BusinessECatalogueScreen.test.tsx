@@ -1,8 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ColorPalette } from '../../components/ColorPalette';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { platformDoubles } from '../../testing/platform';
 import { formOf } from '../../testing/serviceKit';
 import { BusinessECatalogueScreen } from './BusinessECatalogueScreen';
@@ -153,15 +154,14 @@ describe('category dialogs', () => {
     expect(screen.getByTestId('addCategoryModal-name').props.value).toBe('   ');
   });
 
-  test('ADD is pressed once while the add is on its way; success closes the dialog and reloads the categories', async () => {
+  test('two taps on ADD before the redraw send one add while it is on its way; success closes the dialog and reloads the categories', async () => {
     await open();
     await press('businessECatalogue-add');
     fireEvent.changeText(screen.getByTestId('addCategoryModal-name'), 'Kue');
     const held = holdRequests(/addZuvraCatalogueCategory/);
     kit.backend.on('POST', 'addZuvraCatalogueCategory/4101', ok());
     kit.backend.on('GET', CATEGORIES, ok([drinks, food, empty, { id: 14, name: 'Kue' }]));
-    fireEvent.press(screen.getByTestId('addCategoryModal-submit'));
-    fireEvent.press(screen.getByTestId('addCategoryModal-submit'));
+    pressTwiceBeforeRedraw(screen.getByTestId('addCategoryModal-submit'));
     await settleAll();
     expect(held).toHaveLength(1);
 
@@ -190,6 +190,34 @@ describe('category dialogs', () => {
     expect(formOf(kit.backend.requestsTo(/postZuvraEditCategory/)[1])).toEqual([['name', 'Minuman Dingin']]);
     expect(screen.queryByTestId('editCategoryModal')).toBeNull();
     expect(screen.getByTestId('businessECatalogue-category-11-name')).toHaveTextContent('Minuman Dingin');
+  });
+
+  test('two taps on the rename\'s Submit before the redraw rename once', async () => {
+    await open();
+    await press('businessECatalogue-category-11-edit');
+    fireEvent.changeText(screen.getByTestId('editCategoryModal-name'), 'Minuman Dingin');
+    kit.backend.on('POST', 'postZuvraEditCategory/4101/11', ok());
+    kit.backend.on('GET', CATEGORIES, ok([{ ...drinks, name: 'Minuman Dingin' }, food, empty]));
+    const held = holdRequests(/postZuvraEditCategory/);
+    pressTwiceBeforeRedraw(screen.getByTestId('editCategoryModal-submit'));
+    await settleAll();
+    expect(held).toHaveLength(1);
+    held[0].go();
+    await settleAll();
+    expect(kit.backend.requestsTo(/postZuvraEditCategory/)).toHaveLength(1);
+  });
+
+  test('two taps on a category\'s bin before the redraw, both "Yes" pressed at once: one delete', async () => {
+    await open();
+    kit.backend.on('POST', 'deleteZuvraCatalogueCategory/13', ok());
+    kit.backend.on('GET', CATEGORIES, ok([drinks, food]));
+    pressTwiceBeforeRedraw(screen.getByTestId('businessECatalogue-category-13-delete'));
+    act(() => {
+      platformDoubles.alert.press('Yes');
+      platformDoubles.alert.press('Yes');
+    });
+    await settleAll();
+    expect(kit.backend.requestsTo(/deleteZuvraCatalogueCategory/)).toHaveLength(1);
   });
 
   test('the close icon closes a dialog without a request', async () => {
@@ -251,6 +279,20 @@ describe('product page', () => {
     await press('businessECatalogue-product-501-action');
     expect(alertTitles()).toEqual(['Archive Product']);
     expect(screen.queryByTestId('businessECatalogue-product-501-ribbon')).toBeNull();
+  });
+
+  test('two taps on Publish before the redraw publish once', async () => {
+    await open();
+    await press('businessECatalogue-menu-product');
+    kit.backend.on('POST', 'unarchiveCatalogueProduct/503', ok());
+    kit.backend.on('GET', PRODUCTS, ok({ 11: [product(503)] }, { data2: 1 }));
+    const held = holdRequests(/unarchiveCatalogueProduct/);
+    pressTwiceBeforeRedraw(screen.getByTestId('businessECatalogue-product-503-action'));
+    await settleAll();
+    expect(held).toHaveLength(1);
+    held[0].go();
+    await settleAll();
+    expect(kit.backend.requestsTo(/unarchiveCatalogueProduct/)).toHaveLength(1);
   });
 
   test('a refused publish alerts and keeps the list', async () => {

@@ -6,6 +6,7 @@ import { clearRegisteredScreens } from '../../app/routes/registry';
 import * as relogin from '../../services/transport/relogin';
 import { platformDoubles } from '../../testing/platform';
 import { settle } from '../../testing/scriptedBackend';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { alertsShown, ok, refused, setUpKit } from '../../testing/serviceKit';
 import { CartScreen } from './CartScreen';
 
@@ -133,6 +134,23 @@ describe('loading, empty and filled', () => {
     expect(value('cart-business-2002-promo-referrer')).toBe('Referrer: #budi');
   });
 
+  test('a sale-priced line: the sale price under the struck price', async () => {
+    const sale = line(11, 2, 5.2, { product: { id: 9103, name: 'Mee Siam', price: 5.8, discountPrice: 5.2, photoThumbnail: '' } });
+    await show(cartOf({ cartMap: { '2002': [sale], '2001': [] }, promoMap: {} }));
+    expect(value('cart-business-2002-line-11-oldPrice')).toBe('$ 5.80');
+    expect(value('cart-business-2002-line-11-price')).toBe('$ 5.20');
+    expect(value('cart-business-2002-summary-total-value')).toBe('$ 10.40');
+  });
+
+  test('rows that are not records are skipped; lines without an id are all drawn', async () => {
+    const nameless = (name: string) => ({ quantity: 1, unitCost: 2, product: { name, price: 2 } });
+    await show(cartOf({ businesses: [LAKSA, null, 7], cartMap: { '2002': [null, 5, nameless('Kaya Toast'), nameless('Teh Tarik'), line(11, 1, 20)] } }));
+    expect(screen.getByText('Kaya Toast')).toBeOnTheScreen();
+    expect(screen.getByText('Teh Tarik')).toBeOnTheScreen();
+    expect(screen.getByText('Product 11')).toBeOnTheScreen();
+    expect(value('cart-business-2002-summary-subtotal-value')).toBe('$ 24.00');
+  });
+
   test('CHECK OUT hands on only that business\'s part of the cart', async () => {
     const cart = cartOf();
     await show(cart);
@@ -149,8 +167,6 @@ describe('changing the cart', () => {
   test.each([
     ['"+" on 2', 2, 'plus', 3],
     ['"-" on 2', 2, 'minus', 1],
-    ['"-" on 1 sends 0', 1, 'minus', 0],
-    ['"-" on 0 sends 0 again', 0, 'minus', 0],
     ['"+" on 0', 0, 'plus', 1],
   ] as const)('%s', async (_name, quantity, direction, sent) => {
     await show(cartOf({ cartMap: { '2002': [line(11, quantity, 20)], '2001': [] } }));
@@ -162,13 +178,20 @@ describe('changing the cart', () => {
     expect(value('cart-business-2002-line-11-quantity-value')).toBe(String(sent));
   });
 
-  test('two quick "+" send one request; the control is free again once the new cart came', async () => {
+  test.each([1, 0])('"-" on %p stops: nothing is sent, the bin removes the line', async (quantity) => {
+    await show(cartOf({ cartMap: { '2002': [line(11, quantity, 20)], '2001': [] } }));
+    fireEvent.press(screen.getByTestId('cart-business-2002-line-11-quantity-minus'));
+    await settleAll();
+    expect(quantityRequests()).toEqual([]);
+    expect(cartLoads()).toBe(1);
+    expect(value('cart-business-2002-line-11-quantity-value')).toBe(String(quantity));
+  });
+
+  test('two "+" before the redraw send one request; the control is free again once the new cart came', async () => {
     await show();
     kit.backend.on('POST', 'update-product-qty', ok(null));
     kit.backend.on('GET', 'shopping-cart', ok(cartOf({ cartMap: { '2002': [line(11, 4, 20)], '2001': [] } })));
-    const plus = screen.getByTestId('cart-business-2002-line-11-quantity-plus');
-    fireEvent.press(plus);
-    fireEvent.press(plus);
+    pressTwiceBeforeRedraw(screen.getByTestId('cart-business-2002-line-11-quantity-plus'));
     expect(screen.getByTestId('cart-business-2002-line-11-quantity-plus')).toBeDisabled();
     await settleAll();
     expect(quantityRequests()).toEqual(['update-product-qty?cartId=11&qty=4']);
@@ -225,6 +248,22 @@ describe('changing the cart', () => {
     expect(screen.queryByTestId('cart-business-2002')).toBeNull();
   });
 
+  test.each([
+    ['the bin', 'cart-business-2002-line-11-bin', 'remove-product-from-cart'],
+    ['the promo\'s bin', 'cart-business-2002-removePromo', 'remove-promo-from-cart'],
+  ])('two taps on %s before the redraw, both "Yes" pressed at once: one request', async (_name, testID, path) => {
+    await show();
+    kit.backend.on('POST', path, ok(null));
+    kit.backend.on('GET', 'shopping-cart', ok(cartOf()));
+    pressTwiceBeforeRedraw(screen.getByTestId(testID));
+    act(() => {
+      platformDoubles.alert.press('Yes');
+      platformDoubles.alert.press('Yes');
+    });
+    await settleAll();
+    expect(kit.backend.requestsTo(path)).toHaveLength(1);
+  });
+
   test('removing the promo asks, sends its id and shows the cart that follows', async () => {
     await show();
     kit.backend.on('POST', 'remove-promo-from-cart', ok(null));
@@ -235,5 +274,44 @@ describe('changing the cart', () => {
     await settleAll();
     expect(kit.backend.requestsTo('remove-promo-from-cart').map((request) => request.path)).toEqual(['remove-promo-from-cart?promoId=3003']);
     expect(screen.getByTestId('cart-business-2002-findPromos')).toBeOnTheScreen();
+  });
+});
+
+describe('coming back into view', () => {
+  function stack() {
+    const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+    return {
+      navigation: {
+        addListener: (event: 'focus' | 'blur', listener: () => void) => {
+          listeners[event].push(listener);
+          return () => {
+            listeners[event] = listeners[event].filter((entry) => entry !== listener);
+          };
+        },
+      },
+      emit: (event: 'focus' | 'blur') => act(() => listeners[event].forEach((listener) => listener())),
+      count: () => listeners.focus.length + listeners.blur.length,
+    };
+  }
+
+  test('after a checkout above it, the cart loads again and the paid lines are gone', async () => {
+    const handle = stack();
+    kit.backend.on('GET', 'shopping-cart', ok(cartOf()));
+    const view = render(<CartScreen navigation={handle.navigation} />);
+    await settleAll();
+    // The first focus of a screen just drawn loads nothing more.
+    handle.emit('focus');
+    await settleAll();
+    expect(cartLoads()).toBe(1);
+    fireEvent.press(screen.getByTestId('cart-business-2002-checkOut'));
+    handle.emit('blur');
+    kit.backend.on('GET', 'shopping-cart', ok(cartOf({ businesses: [KOPI] })));
+    handle.emit('focus');
+    await settleAll();
+    expect(cartLoads()).toBe(2);
+    expect(screen.queryByTestId('cart-business-2002')).toBeNull();
+    expect(screen.getByTestId('cart-business-2001')).toBeOnTheScreen();
+    view.unmount();
+    expect(handle.count()).toBe(0);
   });
 });

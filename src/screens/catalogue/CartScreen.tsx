@@ -38,14 +38,26 @@ const recordOr = <T,>(value: unknown): Record<string, T> => (isRecord(value) ? (
 /** The key of a business or a cart line in the maps and the test ids. */
 const keyOf = (record: unknown): string => String(plainId(record) ?? '');
 
+/** The stack's handle: the cart hears when it is left and when it comes back into view. */
+export interface CartNavigation {
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+}
+
+export interface CartScreenProps {
+  navigation?: CartNavigation;
+}
+
 /** The cart as the backend keeps it, one card per business, each checked out on its own. */
-export class CartScreen extends Component<object, CartScreenState> {
+export class CartScreen extends Component<CartScreenProps, CartScreenState> {
   /** Set until a load succeeds; only a load made while it is set restarts the re-login count. */
   private firstLoad = true;
   private readonly guards = new Map<string, TapGuard>();
   private readonly tileWidth = device.windowWidth() / 3 - 28;
+  /** The cart was left for a screen above it (a checkout, a payment, a merchant's page). */
+  private left = false;
+  private readonly unsubscribe: (() => void)[] = [];
 
-  constructor(props: object) {
+  constructor(props: CartScreenProps) {
     super(props);
     this.displayName = 'CartScreen';
     this.state = { businesses: undefined, cartMap: {}, promoMap: {}, denyPromoMap: {}, cart: null };
@@ -54,6 +66,25 @@ export class CartScreen extends Component<object, CartScreenState> {
   componentDidMount(): void {
     super.componentDidMount();
     this.loadShoppingCart();
+    // Back in view after a checkout, the lines it paid are gone and a promo may have come: the
+    // cart is loaded again, so that no paid line is shown with controls that fail.
+    const navigation = this.props.navigation;
+    if (navigation) {
+      this.unsubscribe.push(
+        navigation.addListener('blur', () => {
+          this.left = true;
+        }),
+        navigation.addListener('focus', () => {
+          if (!this.left) return;
+          this.left = false;
+          this.loadShoppingCart();
+        }),
+      );
+    }
+  }
+
+  componentWillUnmount(): void {
+    for (const stop of this.unsubscribe.splice(0)) stop();
   }
 
   /** One guard per control that sends; its button is disabled while it is taken. */
@@ -129,12 +160,16 @@ export class CartScreen extends Component<object, CartScreenState> {
     ]);
   };
 
-  /** From the quantity as last loaded: "+" adds one, "-" takes one away but stays at 0. */
+  /**
+   * From the quantity as last loaded: "+" adds one, "-" takes one away but stops at 1, as
+   * buy-now's does (a line of 0 would check out a payment of nothing; the bin removes a line).
+   */
   updateProductQuantity = (cartId: unknown, quantity: unknown, direction: 'plus' | 'minus'): void => {
+    const loaded = Math.max(Math.floor(toAmount(quantity as number)), 0);
+    const next = direction === 'plus' ? loaded + 1 : loaded - 1;
+    if (next < 1) return;
     const guard = this.guard(`quantity:${String(cartId)}`);
     if (!guard.start()) return;
-    const loaded = Math.max(Math.floor(toAmount(quantity as number)), 0);
-    const next = direction === 'plus' ? loaded + 1 : Math.max(loaded - 1, 0);
     CatalogueService.updateQuantityofProductCart(cartId as never, next, this.afterChange(guard), guard.wrap(), true);
   };
 
@@ -162,14 +197,15 @@ export class CartScreen extends Component<object, CartScreenState> {
     return Array.isArray(lines) ? lines.filter(isRecord) : [];
   }
 
-  private renderLine(line: CartLine, business: BusinessRecord, testID: string) {
+  private renderLine(line: CartLine, index: number, business: BusinessRecord, testID: string) {
     const lineKey = keyOf(line);
     const amounts = cartLineAmounts(line as never, business);
     const product: Record_ = isRecord(line.product) ? line.product : {};
     const quantity = Math.max(Math.floor(toAmount(line.quantity)), 0);
     return (
       <ProductLine
-        key={lineKey}
+        // Unique also for lines that came without an id.
+        key={`${index}-${lineKey}`}
         testID={testID}
         name={product.name}
         photo={product.photoThumbnail}
@@ -197,7 +233,7 @@ export class CartScreen extends Component<object, CartScreenState> {
     );
   }
 
-  private renderBusiness(business: BusinessRecord) {
+  private renderBusiness(business: BusinessRecord, index: number) {
     const key = keyOf(business);
     const testID = `${ID}-business-${key}`;
     const lines = this.linesOf(key);
@@ -205,11 +241,11 @@ export class CartScreen extends Component<object, CartScreenState> {
     const summary = cartSummary(lines as never, isRecord(promo) ? promo : null, this.state.denyPromoMap[key], business);
     const promoId = isRecord(promo) ? plainId(promo) : undefined;
     return (
-      <View key={key} testID={testID} style={styles.card}>
+      <View key={`${index}-${key}`} testID={testID} style={styles.card}>
         <AppText testID={`${testID}-name`} style={styles.businessName}>
           {typeof business.name === 'string' ? business.name : ''}
         </AppText>
-        {lines.map((line) => this.renderLine(line, business, `${testID}-line-${keyOf(line)}`))}
+        {lines.map((line, at) => this.renderLine(line, at, business, `${testID}-line-${keyOf(line)}`))}
         {isRecord(promo) ? (
           <>
             <View style={styles.assigned}>
@@ -275,7 +311,7 @@ export class CartScreen extends Component<object, CartScreenState> {
     return (
       // Focusable, so that the cart scrolls from the keyboard also while its own buttons wait.
       <ScrollView testID={ID} style={styles.screen} contentContainerStyle={styles.content} focusable>
-        {businesses.map((business) => this.renderBusiness(business))}
+        {businesses.map((business, index) => this.renderBusiness(business, index))}
       </ScrollView>
     );
   }

@@ -9,6 +9,8 @@ import type { CatalogueProduct } from '../../services/CatalogueService';
 import { platformDoubles } from '../../testing/platform';
 import { toastControls } from '../../testing/platform/toast';
 import { settle, type ScriptedReply } from '../../testing/scriptedBackend';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
+import { holdRequests } from '../../testing/screenKit';
 import { alertsOf, ok, refused, setUpKit } from '../../testing/serviceKit';
 import { CatalogueDetailScreen, type CatalogueDetailParams } from './CatalogueDetailScreen';
 
@@ -128,6 +130,7 @@ describe('the page', () => {
     ['Singapore, on sale', product(55, { price: 12.5, discountPrice: 9.9 }), '$ 12.50', '$ 9.90'],
     ['Indonesia, no sale', product(56, { price: 1500000, discountPrice: 0, business: warung }), null, 'Rp 1.500.000'],
     ['a business without a country', product(57, { price: 15000, business: { id: 9, name: 'Warung' } }), null, 'Rp 15.000'],
+    ['a "sale" price above the price is no sale', product(58, { price: 5, discountPrice: 6 }), null, '$ 5.00'],
   ])('the price: %s', async (_case, shownProduct, old, price) => {
     await open({ catalogue: shownProduct });
     expect(screen.queryByTestId('catalogueDetail-oldPrice')?.props.children ?? null).toBe(old);
@@ -311,16 +314,53 @@ describe('the cart button and Buy Now', () => {
     expect(byId('catalogueDetail-cart').props.accessibilityState).toEqual({ disabled: false });
   });
 
-  test('two quick taps send one request; the buttons are free again after the reply', async () => {
-    await open({ catalogue: product(55) }, mei, { cart: ok(null) });
-    fireEvent.press(byId('catalogueDetail-cart'));
-    fireEvent.press(byId('catalogueDetail-cart'));
-    fireEvent.press(byId('catalogueDetail-buyNow'));
+  test.each(['catalogueDetail-cart', 'catalogueDetail-buyNow'])(
+    'two taps on %s before the redraw send one request; the buttons are free again after a refusal',
+    async (testID) => {
+      await open({ catalogue: product(55) }, mei, { cart: refused('Out Of Stock') });
+      const held = holdRequests(/add-to-cart/);
+      pressTwiceBeforeRedraw(byId(testID));
+      expect(byId('catalogueDetail-buyNow').props.accessibilityState).toEqual({ disabled: true });
+      expect(byId('catalogueDetail-cart').props.accessibilityState).toEqual({ disabled: true });
+      await settleAll();
+      expect(held).toHaveLength(1);
+      await act(async () => held[0].go());
+      await settleAll();
+      expect(byId(testID).props.accessibilityState).toEqual({ disabled: false });
+      fireEvent.press(byId(testID));
+      await settleAll();
+      expect(held).toHaveLength(2);
+    },
+  );
+
+  test('both buttons wait for the pitching list: an Indonesian shopper of a pitching business is not told "coming soon"', async () => {
+    const held = holdRequests(/get-pitching-business/);
+    await open({ catalogue: product(55) }, budi, { pitching: [2002], cart: ok(null) });
     expect(byId('catalogueDetail-buyNow').props.accessibilityState).toEqual({ disabled: true });
+    pressTwiceBeforeRedraw(byId('catalogueDetail-buyNow'));
+    expect(toastControls.shown).toEqual([]);
+    expect(cartRequests()).toEqual([]);
+    await act(async () => held[0].go());
     await settleAll();
-    expect(cartRequests()).toHaveLength(1);
-    expect(popNPush).toHaveBeenCalledTimes(1);
-    expect(push).not.toHaveBeenCalled();
+    fireEvent.press(byId('catalogueDetail-buyNow'));
+    await settleAll();
+    expect(toastControls.shown).toEqual([]);
+    expect(cartRequests()).toEqual(['add-to-cart?id=55&quantity=1&code=']);
+  });
+
+  test('a pitching list that cannot be had frees the buttons and counts empty', async () => {
+    kit.backend.always('GET', 'get-pitching-business', refused('No'));
+    store.dispatch(setUser(budi as never));
+    kit.backend.always('GET', /^pazu\/check-event-product/, ok(0, { data2: 0 }));
+    render(
+      <Provider store={store}>
+        <CatalogueDetailScreen route={{ params: { catalogue: product(55) } }} />
+      </Provider>,
+    );
+    await settleAll();
+    fireEvent.press(byId('catalogueDetail-cart'));
+    expect(toastControls.last()).toMatchObject({ text1: 'Coming Soon!' });
+    expect(cartRequests()).toEqual([]);
   });
 
   test('a reply landing after the screen was left opens nothing', async () => {

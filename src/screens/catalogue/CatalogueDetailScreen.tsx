@@ -29,7 +29,7 @@ import { isOn } from '../../services/utils/flags';
 import { plainId } from '../../services/utils/ids';
 import { countryOf, INDONESIA, toAmount } from '../../services/utils/money';
 import { WordUtil } from '../../services/utils/WordUtil';
-import { formatRelatedPrice, formatShopMoney } from './pricing';
+import { formatRelatedPrice, formatShopMoney, productPrice } from './pricing';
 
 /** A code is checked only with at least this many characters. */
 export const MIN_CODE_LENGTH = 4;
@@ -65,8 +65,8 @@ export interface CatalogueDetailState {
   code: string;
   /** The event check offers the promo-code entry. */
   offered: boolean;
-  /** Ids of the businesses whose checkout only simulates the payment. */
-  pitching: Id[];
+  /** Ids of the businesses whose checkout only simulates the payment; null until the list has come or failed. */
+  pitching: Id[] | null;
   checkingPromoCodeModal: boolean;
   zoom: boolean;
   zoomPhoto: string;
@@ -134,7 +134,7 @@ export class CatalogueDetailScreenView
     this.state = {
       code,
       offered: false,
-      pitching: [],
+      pitching: null,
       checkingPromoCodeModal: false,
       zoom: false,
       zoomPhoto: this.photos ? this.photos[0].photo : text(this.product.photo),
@@ -161,9 +161,12 @@ export class CatalogueDetailScreenView
       true,
       this.state.code,
     );
-    CatalogueService.getPitchingBusiness((ids) => {
-      this.setStateIfMounted({ pitching: Array.isArray(ids) ? ids : [] });
-    });
+    // The cart button and Buy Now wait for the list: judged against an empty one, an Indonesian
+    // shopper allowed to buy would be told "coming soon". A list that cannot be had counts empty.
+    CatalogueService.getPitchingBusiness(
+      (ids) => this.setStateIfMounted({ pitching: Array.isArray(ids) ? ids : [] }),
+      () => this.setStateIfMounted({ pitching: [] }),
+    );
   }
 
   private get business(): Record<string, unknown> | null {
@@ -265,6 +268,7 @@ export class CatalogueDetailScreenView
       this.props.openSignUpModal();
       return;
     }
+    if (this.state.pitching === null) return;
     const country = isRecord(user.countryUser) ? user.countryUser.name : undefined;
     const businessId = plainId(this.business);
     const pitching = this.state.pitching.some((id) => businessId !== undefined && plainId(id) === businessId);
@@ -339,15 +343,16 @@ export class CatalogueDetailScreenView
   }
 
   private renderPrice() {
-    const { price, discountPrice } = this.product;
-    if (toAmount(discountPrice as number) !== 0) {
+    // The price the cart and buy-now charge: a sale price only above 0 and below the price.
+    const { price, sale } = productPrice(this.product, this.business);
+    if (sale !== null) {
       return (
         <View>
           <AppText testID="catalogueDetail-oldPrice" style={styles.struck}>
             {formatShopMoney(price, this.business)}
           </AppText>
           <AppText testID="catalogueDetail-price" style={styles.price}>
-            {formatShopMoney(discountPrice, this.business)}
+            {formatShopMoney(sale, this.business)}
           </AppText>
         </View>
       );
@@ -403,7 +408,8 @@ export class CatalogueDetailScreenView
         </AppText>
       );
     }
-    const { adding } = this.state;
+    // Busy while a product is being added, or while the pitching list is still on its way.
+    const adding = this.state.adding || this.state.pitching === null;
     return (
       <View>
         {this.state.offered ? this.renderCodeEntry() : null}
@@ -543,7 +549,7 @@ export class CatalogueDetailScreenView
           </View>
         </KeyboardAwareForm>
         <CheckingPromoCodeDialog visible={checkingPromoCodeModal} parent={this} testID="catalogueDetail-checking" />
-        <DialogLayer visible={zoom} bare testID="catalogueDetail-zoomLayer">
+        <DialogLayer visible={zoom} bare testID="catalogueDetail-zoomLayer" title={translate('zoomPhoto')}>
           <ZoomModal parent={this} photo={zoomPhoto || NO_PHOTO_PICTURE} />
         </DialogLayer>
       </View>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { platformDoubles } from '../../testing/platform';
 import { CatalogueListScreen, NEXT_PAGE_DELAY_MS, type CatalogueListParams } from './CatalogueListScreen';
 import { alertTitles, kopi, ok, pressAlert, product, refused, renderWithStore, settleAll, settleReplies, setUpCatalogueKit, singapore } from './catalogueTestKit';
@@ -64,11 +65,20 @@ describe('paging', () => {
     expect(pagesAsked(MERCHANT_PAGE)).toEqual([0]);
   });
 
-  test('a failed first page keeps "Loading..." and nothing retries', async () => {
-    kit.backend.on('GET', MERCHANT_PAGE, { networkError: true });
+  test.each<[string, Parameters<typeof kit.backend.on>[2], string]>([
+    ['failed', { networkError: true }, 'Network Error'],
+    ['refused', refused('Category not found'), 'Error!'],
+  ])('a %s first page ends the wait: the empty grid and the reason; a pull asks again', async (_, reply, title) => {
+    kit.backend.on('GET', MERCHANT_PAGE, reply);
     await open();
-    expect(screen.getByTestId('catalogueList-loading')).toHaveTextContent('Loading...');
-    expect(kit.dropDown.mock.calls).toEqual([['error', 'Network Error', 'Unable to load catalogue']]);
+    expect(screen.queryByTestId('catalogueList-loading')).toBeNull();
+    expect(screen.getByTestId('catalogueList-empty')).toHaveTextContent('Nothing to Show');
+    expect(kit.dropDown.mock.calls).toEqual([['error', title, 'Unable to load catalogue']]);
+    kit.backend.on('GET', MERCHANT_PAGE, page([1, 2], 2));
+    await act(async () => screen.getByTestId('catalogueList-empty').props.refreshControl.props.onRefresh());
+    await settleAll();
+    expect(pagesAsked(MERCHANT_PAGE)).toEqual([0, 0]);
+    expect(cards()).toEqual(['1', '2']);
   });
 
   test('a refused next page adds nothing, and the same page is asked for again at the next end', async () => {
@@ -164,6 +174,20 @@ describe('modes', () => {
     await settleAll();
     expect(cards()).toEqual(['2']);
     expect(pagesAsked(MERCHANT_PAGE)).toEqual([0, 0]);
+  });
+
+  test('two taps on Archive before the redraw, both "Yes" pressed at once: one archive', async () => {
+    kit.backend.on('GET', MERCHANT_PAGE, page([1, 2], 2));
+    await open();
+    kit.backend.on('POST', 'archiveCatalogueProduct/1', ok());
+    kit.backend.on('GET', MERCHANT_PAGE, ok([product(1, { published: false }), product(2)], { data2: 2 }));
+    pressTwiceBeforeRedraw(screen.getByTestId('catalogueList-product-1-action'));
+    act(() => {
+      platformDoubles.alert.press('Yes');
+      platformDoubles.alert.press('Yes');
+    });
+    await settleAll();
+    expect(kit.backend.requestsTo('archiveCatalogueProduct/1')).toHaveLength(1);
   });
 
   test('Archive (Yes) and Publish reload the first page; a refused one alerts and changes nothing', async () => {

@@ -1,5 +1,6 @@
 import React from 'react';
 import {
+  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -79,8 +80,9 @@ export class CatalogueListScreen extends Component<CatalogueListProps, Catalogue
     this.list = createPagedList<CatalogueProduct>({
       fetchPage: this.fetchPage,
       appendDelayMs: NEXT_PAGE_DELAY_MS,
-      onChange: (list) =>
-        this.setStateIfMounted({ data: list.items, total: list.total, received: list.page >= 0 }),
+      // A first page that failed ends the wait too: the empty grid, which a pull asks again
+      // (the service has shown why in its drop-down).
+      onChange: (list) => this.setStateIfMounted({ data: list.items, total: list.total, received: !list.initial }),
     });
   }
 
@@ -225,9 +227,14 @@ export class CatalogueListScreen extends Component<CatalogueListProps, Catalogue
     }
     if (data.length === 0) {
       return (
-        <View testID={`${ID}-empty`} style={styles.centre}>
+        <ScrollView
+          testID={`${ID}-empty`}
+          style={styles.screen}
+          contentContainerStyle={styles.centre}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={this.loadCatalogue} />}
+        >
           <AppText style={styles.message}>{translate('nothingToShow')}</AppText>
-        </View>
+        </ScrollView>
       );
     }
     return (
@@ -239,6 +246,7 @@ export class CatalogueListScreen extends Component<CatalogueListProps, Catalogue
         onScroll={this.onScroll}
         onLayout={this.onLayout}
         onContentSizeChange={this.onContentSizeChange}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={this.loadCatalogue} />}
       >
         {data.map(this.renderCard)}
       </ScrollView>
@@ -253,6 +261,6 @@ export default CatalogueListScreen;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorPalette.color6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 10 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorPalette.color6 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorPalette.color6 },
   message: { fontSize: 14, color: ColorPalette.color3 },
 });

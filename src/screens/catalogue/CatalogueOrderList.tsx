@@ -1,6 +1,7 @@
 import React from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { DropDownHolder } from '../../app/DropDownHolder';
 import { Navigation } from '../../app/Navigation';
 import { AppText } from '../../components/AppText';
 import { accessibleState } from '../../components/accessibleState';
@@ -43,8 +44,8 @@ import {
 } from './lifecycle';
 import { ViewQROrderDoneModal } from './ViewQROrderDoneModal';
 
-/** The list operation of one side for one tab. */
-export type OrderListLoader = (filter: OrderListFilter, done: (reply: ApiResponse) => void, fail: () => void) => void;
+/** The list operation of one side for one tab; a refusal may hand its reason text to `fail`. */
+export type OrderListLoader = (filter: OrderListFilter, done: (reply: ApiResponse) => void, fail: (reason?: unknown) => void) => void;
 
 export interface CatalogueOrderListProps {
   side: ListSide;
@@ -107,6 +108,9 @@ export class CatalogueOrderList extends Component<CatalogueOrderListProps, State
 
   private loadedOnce = false;
 
+  /** The reason the last refused load gave, if any. */
+  private failure: unknown = undefined;
+
   private readonly loadingOffset = device.windowHeight() / 3 - 28;
 
   constructor(props: CatalogueOrderListProps) {
@@ -153,7 +157,16 @@ export class CatalogueOrderList extends Component<CatalogueOrderListProps, State
     if (!load || !this.mounted) return;
     this.loadedOnce = true;
     this.setState({ filter, loading: true });
-    this.list.reload((_page, done, fail) => load(filter, (reply) => done([reply]), fail));
+    this.list.reload((_page, done, fail) =>
+      load(
+        filter,
+        (reply) => done([reply]),
+        (reason) => {
+          this.failure = reason;
+          fail();
+        },
+      ),
+    );
   };
 
   /** The hand-over push: the QR dialog closes and the "Order Done" tab loads. */
@@ -164,8 +177,19 @@ export class CatalogueOrderList extends Component<CatalogueOrderListProps, State
   };
 
   private listChanged(state: PagedListState<Reply>): void {
-    // A refused or failed load leaves the tab loading, until a tab is tapped again.
-    if (state.initial || state.failed || !this.mounted) return;
+    if (state.initial || !this.mounted) return;
+    if (state.failed) {
+      // The wait ends: the tab shows its empty state, the reason comes in a drop-down, and a
+      // tap on a tab or a pull asks again.
+      this.setState({ loading: false, payments: [], orders: [] });
+      const reason = this.failure;
+      DropDownHolder.alert(
+        'error',
+        translate('unableLoadList'),
+        typeof reason === 'string' && reason.trim() !== '' ? reason : translate('tapOrPullToRetry'),
+      );
+      return;
+    }
     const reply = state.items[0];
     if (!reply) return;
     const read = readCatalogueList(reply);
@@ -322,13 +346,14 @@ export class CatalogueOrderList extends Component<CatalogueOrderListProps, State
     );
   }
 
-  private renderPayment(payment: CataloguePayment) {
+  private renderPayment(payment: CataloguePayment, index: number) {
     const { testID, side, moneyOwner } = this.props;
     const id = idOf(payment);
     const promo = promoOfPayment(payment, this.state.orderMap);
     const actions = paymentActions(this.state.filter);
     return (
-      <View key={`payment-${id}`} testID={`${testID}-row-${id}`} style={styles.card}>
+      // Unique also for rows that came without an id.
+      <View key={`payment-${index}-${id}`} testID={`${testID}-row-${id}`} style={styles.card}>
         <View style={styles.cardHeader}>
           <AppText style={styles.headerId}>{`ID : ${id}`}</AppText>
           <AppText style={styles.headerDate}>{formatOrderDate(payment.createdAt)}</AppText>
@@ -358,13 +383,13 @@ export class CatalogueOrderList extends Component<CatalogueOrderListProps, State
     );
   }
 
-  private renderOrder(order: CatalogueOrder) {
+  private renderOrder(order: CatalogueOrder, index: number) {
     const { testID, side } = this.props;
     const id = idOf(order);
     const actions = orderActions(order.status, side);
     const footer = actions.filter((action) => action !== 'qrTicket');
     return (
-      <View key={`order-${id}`} testID={`${testID}-row-${id}`} style={styles.card}>
+      <View key={`order-${index}-${id}`} testID={`${testID}-row-${id}`} style={styles.card}>
         <View style={styles.cardHeader}>
           <AppText style={styles.headerId}>{`ID : ${id}`}</AppText>
           <AppText style={styles.headerDate}>{orderRowDate(order)}</AppText>
@@ -452,9 +477,19 @@ export class CatalogueOrderList extends Component<CatalogueOrderListProps, State
         </View>
       );
     }
+    const rows = kind === 'payment' ? payments : orders;
+    if (rows.length === 0) {
+      return (
+        <View testID={`${testID}-empty`} style={styles.empty}>
+          <AppText style={styles.emptyText}>{translate('nothingToShow')}</AppText>
+        </View>
+      );
+    }
     return (
       <View testID={`${testID}-rows`} style={styles.rows}>
-        {kind === 'payment' ? payments.map((payment) => this.renderPayment(payment)) : orders.map((order) => this.renderOrder(order))}
+        {kind === 'payment'
+          ? payments.map((payment, index) => this.renderPayment(payment, index))
+          : orders.map((order, index) => this.renderOrder(order, index))}
       </View>
     );
   }
@@ -463,7 +498,10 @@ export class CatalogueOrderList extends Component<CatalogueOrderListProps, State
     const { reasonModal, orderReasonModal, orderDoneModal, chosenPaymentId, chosenOrderId } = this.state;
     return (
       <View style={styles.screen} testID={this.props.testID}>
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={this.reloadSelected} />}
+        >
           {this.renderTabs()}
           {this.renderBody()}
         </ScrollView>
@@ -509,6 +547,8 @@ const styles = StyleSheet.create({
   loadingText: { fontFamily: 'Krub-Bold', fontSize: 14, color: ColorPalette.color3 },
   loadingSpinner: { marginLeft: 8 },
   rows: { paddingHorizontal: 10, paddingTop: 10 },
+  empty: { alignItems: 'center', paddingTop: 40 },
+  emptyText: { fontFamily: 'Krub-Bold', fontSize: 14, color: ColorPalette.color3 },
   card: {
     marginBottom: 12,
     borderRadius: 10,

@@ -38,14 +38,20 @@ class ReasonCard extends Component<ReasonCardProps, ReasonCardState> {
   }
 
   submit = (): void => {
+    // A second tap before the dialog has gone hands nothing on: one reason, one request.
+    if (this.handedOn) return;
     const { reason } = this.state;
     if (reason === '') {
       systemAlert.alert(FILL_A_REASON);
       return;
     }
+    this.handedOn = true;
     this.props.onClose();
     this.props.onSubmit(reason);
   };
+
+  /** The reason has gone to the parent; each opening makes the card anew. */
+  private handedOn = false;
 
   render() {
     const { labelKey, onClose, testID } = this.props;

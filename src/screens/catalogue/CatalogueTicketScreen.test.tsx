@@ -32,6 +32,25 @@ test('the ticket shows its number, the order id, the shopper and the scan pictur
   expect(SCAN_PICTURE).toBe('https://zuvra.test/images/qr-code-scan.png');
 });
 
+test.each<[string, unknown, unknown, string, string]>([
+  ['a record id and ticket number', { x: 1 }, { n: 2 }, 'Order ID : ', 'Ticket Number : '],
+  ['a list id', [123], 'TCK-0042', 'Order ID : ', 'Ticket Number : TCK-0042'],
+  ['a nested id', { id: 123 }, 42, 'Order ID : 123', 'Ticket Number : 42'],
+])('odd params, %s: nothing shown for what is no text or number', (_, id, ticketNumber, idLine, ticketLine) => {
+  open({ ...ORDER, id, ticketNumber });
+  expect(screen.getByTestId('catalogueTicket-orderId').props.children).toBe(idLine);
+  expect(screen.getByTestId('catalogueTicket-ticketNumber').props.children).toBe(ticketLine);
+});
+
+test('an order id that is a record: a scan of "[object Object]" or any number sends nothing', async () => {
+  open({ ...ORDER, id: { x: 1 } });
+  scan('[object Object]');
+  scan('123');
+  await settleAll();
+  expect(kit.backend.requestsTo(DONE)).toHaveLength(0);
+  expect(alertsShown()).toEqual([['Invalid QR. Please try with appropriate QR code'], ['Invalid QR. Please try with appropriate QR code']]);
+});
+
 describe('the scanned text', () => {
   test.each<[string, string]>([
     ['123', '123'],
@@ -63,6 +82,23 @@ describe('the scanned text', () => {
       expect(reload).not.toHaveBeenCalled();
     },
   );
+});
+
+test('the same code handed twice before the redraw sends one request', async () => {
+  open();
+  kit.backend.on('POST', DONE, ok({ id: 123 }));
+  const hold = holdRequests(/set-order-done/);
+  fireEvent.press(screen.getByTestId('catalogueTicket-scan'));
+  const [, params] = kit.push.mock.calls[0];
+  act(() => {
+    params.setCode('123');
+    params.setCode('123');
+  });
+  await settleAll();
+  expect(hold.held).toHaveLength(1);
+  await act(async () => hold.held[0].go());
+  await settleAll();
+  expect(kit.pop).toHaveBeenCalledTimes(1);
 });
 
 test('a refusal alerts and shows the ticket again, to scan once more', async () => {

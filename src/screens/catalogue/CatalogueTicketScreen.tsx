@@ -31,10 +31,23 @@ interface State {
 
 export const SCAN_PICTURE = `${WEB_URL}images/qr-code-scan.png`;
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
+/** A text, or a number written out; anything else (a record, a list) shows nothing. */
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+
+/** The order's id as it has it: a text or a number, taken from inside a nested id; else none. */
+function orderIdOf(order: CatalogueOrder | null): Id | undefined {
+  let id: unknown = order?.id;
+  if (id !== null && typeof id === 'object' && !Array.isArray(id)) id = (id as { id?: unknown }).id;
+  if (typeof id === 'string' && id.trim() !== '') return id;
+  return typeof id === 'number' && Number.isFinite(id) ? id : undefined;
+}
 
 /** The shopper's order ticket: scanning the merchant's code for this order completes the hand-over. */
 export class CatalogueTicketScreen extends Component<CatalogueTicketScreenProps, State> {
+  /** The hand-over is on its way (set before the verifying view is drawn). */
+  private sending = false;
+
   constructor(props: CatalogueTicketScreenProps) {
     super(props);
     this.displayName = 'CatalogueTicketScreen';
@@ -52,12 +65,14 @@ export class CatalogueTicketScreen extends Component<CatalogueTicketScreenProps,
 
   /** The scanner's answer: only this order's id is sent, written as the order has it. */
   setAsDone = (text: string): void => {
-    if (!this.mounted || this.state.loading) return;
-    const id = orderIdFromTicket<Id>(text, this.order?.id as Id | undefined);
+    // A scanner may hand the same code twice before the verifying view is drawn: one request.
+    if (!this.mounted || this.sending) return;
+    const id = orderIdFromTicket<Id>(text, orderIdOf(this.order));
     if (id === null) {
       systemAlert.alert(translate('invalidQrTicket'));
       return;
     }
+    this.sending = true;
     this.setState({ loading: true });
     CatalogueService.setAsDone(
       id,
@@ -67,11 +82,13 @@ export class CatalogueTicketScreen extends Component<CatalogueTicketScreenProps,
           if (typeof reload === 'function') reload('done');
           Navigation.pop();
         }),
-      () =>
+      () => {
+        this.sending = false;
         this.whenMounted(() => {
           systemAlert.alert(translate('invalidQrTicket'));
           this.setState({ loading: false });
-        }),
+        });
+      },
       true,
     );
   };
@@ -84,7 +101,7 @@ export class CatalogueTicketScreen extends Component<CatalogueTicketScreenProps,
           {`${translate('ticketNumber')} : ${textOf(order?.ticketNumber)}`}
         </AppText>
         <AppText testID="catalogueTicket-orderId" style={styles.line}>
-          {`Order ID : ${textOf(order?.id)}`}
+          {`Order ID : ${textOf(orderIdOf(order))}`}
         </AppText>
         <AppText testID="catalogueTicket-name" style={styles.line}>
           {`${translate('name')} : ${textOf(order?.user?.name)}`}

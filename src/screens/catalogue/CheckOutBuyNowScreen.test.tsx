@@ -5,6 +5,8 @@ import { Navigation } from '../../app/Navigation';
 import { clearRegisteredScreens } from '../../app/routes/registry';
 import { platformDoubles } from '../../testing/platform';
 import { settle } from '../../testing/scriptedBackend';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
+import { holdRequests } from '../../testing/screenKit';
 import { alertsShown, ok, refused, setUpKit } from '../../testing/serviceKit';
 import { buyNowReferrerLine } from './checkoutParts';
 import { CheckOutBuyNowScreen, type CheckOutBuyNowParams } from './CheckOutBuyNowScreen';
@@ -101,11 +103,11 @@ describe('the page', () => {
     expect(saves()).toEqual(['catalogue/save-transaction-buy-now?id=7101&quantity=1']);
   });
 
-  test('"-" stops at 1, "+" has no bound; the amounts follow', async () => {
+  test('"-" stops at 1, "+" has no bound, two presses before the redraw count twice; the amounts follow', async () => {
     await show();
-    press('checkOutBuyNow-quantity-minus', 2);
+    pressTwiceBeforeRedraw(screen.getByTestId('checkOutBuyNow-quantity-minus'));
     expect(value('checkOutBuyNow-quantity-value')).toBe('1');
-    press('checkOutBuyNow-quantity-plus', 2);
+    pressTwiceBeforeRedraw(screen.getByTestId('checkOutBuyNow-quantity-plus'));
     expect(value('checkOutBuyNow-quantity-value')).toBe('3');
     expect(value('checkOutBuyNow-summary-subtotal-value')).toBe('$ 120.00');
     expect(kit.backend.requestsTo('update-product-qty')).toHaveLength(0);
@@ -121,6 +123,26 @@ describe('the page', () => {
     expect(value('checkOutBuyNow-summary-shipping-value')).toBe('Free');
     await placeOrder();
     expect(saves()).toEqual(['catalogue/save-transaction-buy-now?id=7101&quantity=2&info=6101']);
+  });
+
+  test('a sale-priced product is priced at its sale price, the price struck through, an event taken from the sale price', async () => {
+    const sale = { ...product(40), discountPrice: 30 };
+    await show(params({ product: sale as never }), ok({ cart: { referrerCode: 'zuvra' }, promo: null, info: null }));
+    expect(value('checkOutBuyNow-product-oldPrice')).toBe('$ 40.00');
+    expect(value('checkOutBuyNow-product-price')).toBe('$ 30.00');
+    press('checkOutBuyNow-quantity-plus');
+    expect(value('checkOutBuyNow-summary-subtotal-value')).toBe('$ 60.00');
+    // 2 × 30 is not above 60: no free shipping, though 2 × 40 would be.
+    expect(screen.queryByTestId('checkOutBuyNow-summary-shipping')).toBeNull();
+    expect(value('checkOutBuyNow-summary-total-value')).toBe('$ 60.00');
+  });
+
+  test('a sale price under an event discount: 50 % off the sale price', async () => {
+    const sale = { ...product(40), discountPrice: 30 };
+    await show(params({ product: sale as never }), ok({ cart: { referrerCode: 'zuvra' }, promo: null, info: EVENT }));
+    expect(value('checkOutBuyNow-product-oldPrice')).toBe('$ 40.00');
+    expect(value('checkOutBuyNow-product-price')).toBe('$ 15.00');
+    expect(value('checkOutBuyNow-summary-total-value')).toBe('$ 15.00');
   });
 
   test('a product of an Indonesian business shows rupiah', async () => {
@@ -178,14 +200,51 @@ describe('after the save', () => {
     expect(push.mock.calls).toEqual([['pazuSite', { transactionId: 9902, buyNow: true }]]);
   });
 
-  test('two quick taps save once; a refused save says so and frees the button', async () => {
+  test('two taps before the redraw save once; a refused save says so, frees the button, and the next tap saves', async () => {
     await show();
     kit.backend.on('POST', 'catalogue/save-transaction-buy-now', refused('No'));
-    press('checkOutBuyNow-placeOrder');
-    press('checkOutBuyNow-placeOrder');
+    const held = holdRequests(/save-transaction-buy-now/);
+    pressTwiceBeforeRedraw(button());
+    await settleAll();
+    expect(held).toHaveLength(1);
+    expect(button()).toBeDisabled();
+    await act(async () => held[0].go());
     await settleAll();
     expect(saves()).toHaveLength(1);
     expect(alertsShown()).toEqual([['Transaction Failed', 'Please Try Again']]);
     expect(button()).not.toBeDisabled();
+    press('checkOutBuyNow-placeOrder');
+    await settleAll();
+    expect(held).toHaveLength(2);
+  });
+
+  test('a save answering after the screen was left opens nothing', async () => {
+    await show();
+    kit.backend.on('POST', 'catalogue/save-transaction-buy-now', ok(9902));
+    const held = holdRequests(/save-transaction-buy-now/);
+    press('checkOutBuyNow-placeOrder');
+    await settleAll();
+    screen.unmount();
+    await act(async () => held[0].go());
+    await settleAll();
+    expect(saves()).toHaveLength(1);
+    expect(popNPush).not.toHaveBeenCalled();
+    expect(alertsShown()).toEqual([]);
+  });
+
+  test('"No" on the shop site, then Place Order: the same transaction asks again; another quantity saves anew', async () => {
+    await show(params({ product: product(25000, KOPI) as never }), ok({ cart: null, promo: null, info: null }));
+    await placeOrder(ok(9902));
+    act(() => platformDoubles.alert.press('No'));
+    press('checkOutBuyNow-placeOrder');
+    await settleAll();
+    expect(saves()).toHaveLength(1);
+    kit.backend.on('POST', /pazu\/register-new-user$/, ok(null));
+    act(() => platformDoubles.alert.press('Yes'));
+    await settleAll();
+    expect(push.mock.calls).toEqual([['pazuSite', { transactionId: 9902, buyNow: true }]]);
+    press('checkOutBuyNow-quantity-plus');
+    await placeOrder(ok(9903));
+    expect(saves()).toEqual(['catalogue/save-transaction-buy-now?id=7101&quantity=1', 'catalogue/save-transaction-buy-now?id=7101&quantity=2']);
   });
 });

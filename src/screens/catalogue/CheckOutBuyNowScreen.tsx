@@ -16,7 +16,9 @@ import { plainId } from '../../services/utils/ids';
 import { toAmount } from '../../services/utils/money';
 import { PlaceOrderBar, ProductLine, PromoCard, QuantityControl, SummaryBlock, buyNowReferrerLine } from './checkoutParts';
 import {
+  SavedTransaction,
   askShopSiteRedirect,
+  followRouting,
   idNumber,
   paymentRouting,
   saveCallbacks,
@@ -24,7 +26,7 @@ import {
   type ShopSiteHost,
   type ShopSiteParams,
 } from './paymentRouting';
-import { buyNowSummary, eventLowersPrice, summaryRows, unitPriceAfterEvent } from './pricing';
+import { buyNowSummary, eventLowersPrice, productPrice, summaryRows, unitPriceAfterEvent } from './pricing';
 
 export interface CheckOutBuyNowParams {
   product?: CatalogueProduct | null;
@@ -64,6 +66,7 @@ export class CheckOutBuyNowScreen
 {
   private readonly tileWidth = device.windowWidth() / 3 - 28;
   private readonly saving: TapGuard;
+  private readonly savedTransaction = new SavedTransaction();
 
   constructor(props: CheckOutBuyNowScreenProps) {
     super(props);
@@ -124,8 +127,13 @@ export class CheckOutBuyNowScreen
     return typeof code === 'string' ? code : '';
   }
 
+  /** The product as its page showed it: the sale price when it has one. */
+  private get price() {
+    return productPrice(this.product, this.business);
+  }
+
   private get summary() {
-    return buyNowSummary(this.product?.price, this.state.quantity, this.state.discountInfo, this.state.promo, this.business);
+    return buyNowSummary(this.price.unit, this.state.quantity, this.state.discountInfo, this.state.promo, this.business);
   }
 
   /** "+" without an upper bound; "-" stops at 1. The backend's cart is not changed. */
@@ -142,19 +150,24 @@ export class CheckOutBuyNowScreen
       systemAlert.alert(translate('unableToCheckOut'), translate('notReachMinimumSpending'));
       return;
     }
-    if (!this.saving.start()) return;
+    if (this.saving.busy) return;
     const business = this.business;
-    const { saved, failed } = saveCallbacks(this, this.saving, (transactionId) =>
-      paymentRouting({ kind: 'buyNow', business, pitching: this.state.pitching, transactionId }),
-    );
-    CatalogueService.saveCatalogueTransactionBuyNow(
-      productId,
-      this.state.quantity,
-      this.state.discountInfo ? plainId(this.state.discountInfo) : undefined,
-      saved,
-      failed,
-      true,
-    );
+    const route = (transactionId: Id) => paymentRouting({ kind: 'buyNow', business, pitching: this.state.pitching, transactionId });
+    const info = this.state.discountInfo ? plainId(this.state.discountInfo) : undefined;
+    const { quantity } = this.state;
+    // What is saved: the product, its quantity and its event price.
+    const key = JSON.stringify([productId, quantity, info ?? null]);
+    const kept = this.savedTransaction.idFor(key);
+    if (kept !== null) {
+      // Held until this turn ends, so that a second tap before the redraw routes nothing more.
+      if (!this.saving.start()) return;
+      followRouting(route(kept), this);
+      void this.saving.settle(Promise.resolve());
+      return;
+    }
+    if (!this.saving.start()) return;
+    const { saved, failed } = saveCallbacks(this, this.saving, route, (id) => this.savedTransaction.keep(key, id));
+    CatalogueService.saveCatalogueTransactionBuyNow(productId, quantity, info, saved, failed, true);
   };
 
   askShopSite(params: ShopSiteParams): void {
@@ -170,8 +183,10 @@ export class CheckOutBuyNowScreen
     const business = this.business;
     const { promo, discountInfo, cart, quantity } = this.state;
     const summary = this.summary;
-    const price = Math.max(toAmount(product?.price as number), 0);
-    const lowered = eventLowersPrice(price, discountInfo, business);
+    const { price, sale, unit } = this.price;
+    const lowered = eventLowersPrice(unit, discountInfo, business);
+    // The price is struck through under a sale price, an event price, or both.
+    const loweredPrice = discountInfo && lowered ? unitPriceAfterEvent(unit, discountInfo, business) : sale;
     const businessId = idNumber(business);
     const pitching = businessId !== null && (this.state.pitching ?? []).some((id) => idNumber(id) === businessId);
     const ready = this.state.cartSettled && this.state.pitching !== null && product !== null;
@@ -188,7 +203,7 @@ export class CheckOutBuyNowScreen
             name={product?.name}
             photo={product?.photoThumbnail}
             price={price}
-            eventPrice={discountInfo && lowered ? unitPriceAfterEvent(price, discountInfo, business) : null}
+            eventPrice={loweredPrice}
             business={business}
             tileWidth={this.tileWidth}
           >

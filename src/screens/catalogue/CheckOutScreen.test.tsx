@@ -5,6 +5,8 @@ import { Navigation } from '../../app/Navigation';
 import { clearRegisteredScreens } from '../../app/routes/registry';
 import { platformDoubles } from '../../testing/platform';
 import { settle } from '../../testing/scriptedBackend';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
+import { holdRequests } from '../../testing/screenKit';
 import { alertsShown, ok, refused, setUpKit } from '../../testing/serviceKit';
 import type { CartLine } from '../../services/catalogue/types';
 import { CheckOutScreen, type CheckOutParams } from './CheckOutScreen';
@@ -100,12 +102,21 @@ describe('what the checkout shows', () => {
   });
 
   test.each([
-    [60, false],
-    [60.01, true],
-  ])('a subtotal of %p: free-shipping row %p', async (unitCost, shown) => {
-    await show(params({ cartDetails: [line(11, 1, unitCost)], promo: null }));
+    ['exactly 60', 60, null, false],
+    ['60.01', 60.01, null, true],
+    ['70 less a promo of 20: the total of 50 is below 60, the subtotal above', 70, { discountType: 'CURRENCY', discountValue: 20 }, true],
+  ])('a subtotal of %s: free-shipping row %p', async (_name, unitCost, promo, shown) => {
+    await show(params({ cartDetails: [line(11, 1, unitCost as number)], promo: promo as never }));
     expect(screen.queryByTestId('checkOut-summary-shipping') !== null).toBe(shown);
     if (shown) expect(value('checkOut-summary-shipping-value')).toBe('Free');
+  });
+
+  test('a sale-priced line: the sale price under the struck price; the totals from the unit cost', async () => {
+    const sale = { ...line(11, 2, 5.2, 5.8), product: { name: 'Mee Siam', price: 5.8, discountPrice: 5.2, photoThumbnail: '' } };
+    await show(params({ cartDetails: [sale as never], promo: null }));
+    expect(value('checkOut-line-11-oldPrice')).toBe('$ 5.80');
+    expect(value('checkOut-line-11-price')).toBe('$ 5.20');
+    expect(value('checkOut-summary-total-value')).toBe('$ 10.40');
   });
 
   test('a promo with no discount but a cashback: no discount row, the total is the subtotal', async () => {
@@ -190,15 +201,31 @@ describe('Place Order', () => {
     expect(push).toHaveBeenCalledTimes(1);
   });
 
-  test('two quick taps save one transaction', async () => {
+  test('two taps before the redraw save one transaction', async () => {
     await show();
     kit.backend.on('POST', 'catalogue/save-transaction', ok(9901));
-    fireEvent.press(button());
-    fireEvent.press(button());
+    const held = holdRequests(/save-transaction/);
+    pressTwiceBeforeRedraw(button());
     expect(button()).toBeDisabled();
+    await settleAll();
+    expect(held).toHaveLength(1);
+    await act(async () => held[0].go());
     await settleAll();
     expect(saves()).toHaveLength(1);
     expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  test('back from the card page, Place Order opens the card page for the same transaction, saving nothing', async () => {
+    await show();
+    await placeOrder(ok(9901));
+    // Two taps before the redraw open it once.
+    pressTwiceBeforeRedraw(button());
+    await settleAll();
+    expect(saves()).toHaveLength(1);
+    expect(push.mock.calls).toEqual([
+      ['stripePayment', { transactionId: 9901, type: 'addToCart' }],
+      ['stripePayment', { transactionId: 9901, type: 'addToCart' }],
+    ]);
   });
 
   test('a save answering after the screen was left opens nothing', async () => {
@@ -227,14 +254,18 @@ describe('the shop site', () => {
     expect(push.mock.calls).toEqual([['pazuSite', { transactionId: 9901 }]]);
   });
 
-  test('"No" keeps the checkout; the next tap saves a second transaction and asks again', async () => {
+  test('"No" keeps the checkout; the next tap asks again for the transaction already saved', async () => {
     await show(params({ business: SHOP_SITE }));
     await placeOrder();
     act(() => platformDoubles.alert.press('No'));
     await placeOrder(ok(9902));
-    expect(saves()).toHaveLength(2);
+    expect(saves()).toHaveLength(1);
     expect(platformDoubles.alert.calls.map((alert) => alert.title)).toEqual(['Redirecting to Pazu Shoppes', 'Redirecting to Pazu Shoppes']);
     expect(push).not.toHaveBeenCalled();
+    kit.backend.on('POST', /pazu\/register-new-user$/, ok(null, { transactionId: null }));
+    act(() => platformDoubles.alert.press('Yes'));
+    await settleAll();
+    expect(push.mock.calls).toEqual([['pazuSite', { transactionId: 9901 }]]);
   });
 
   test('a failed sign-in closes the card and says so', async () => {

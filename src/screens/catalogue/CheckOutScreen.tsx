@@ -9,12 +9,14 @@ import { RedirectCardLayer } from '../../components/LoadingPageModal';
 import { createTapGuard, type TapGuard } from '../../lib/inFlight';
 import { device } from '../../platform/device';
 import { CatalogueService } from '../../services/CatalogueService';
-import type { BusinessRecord, CartLine, PromoRecord, ShoppingCart } from '../../services/catalogue/types';
+import type { BusinessRecord, CartLine, Id, PromoRecord, ShoppingCart } from '../../services/catalogue/types';
 import { plainId } from '../../services/utils/ids';
 import { toAmount } from '../../services/utils/money';
 import { PlaceOrderBar, ProductLine, PromoCard, SummaryBlock, referrerLine } from './checkoutParts';
 import {
+  SavedTransaction,
   askShopSiteRedirect,
+  followRouting,
   idNumber,
   paymentRouting,
   saveCallbacks,
@@ -55,6 +57,7 @@ export class CheckOutScreen
 {
   private readonly tileWidth = device.windowWidth() / 3 - 28;
   private readonly saving: TapGuard;
+  private readonly savedTransaction = new SavedTransaction();
 
   constructor(props: CheckOutScreenProps) {
     super(props);
@@ -92,13 +95,27 @@ export class CheckOutScreen
     return id !== null && (this.state.pitching ?? []).some((entry) => idNumber(entry) === id);
   }
 
+  /** What this checkout saves: the business's lines with their quantities. */
+  private get partKey(): string {
+    return JSON.stringify([plainId(this.business), this.lines.map((line) => [plainId(line), line.quantity])]);
+  }
+
   saveTransaction = (): void => {
     const business = this.business;
     const businessId = plainId(business);
-    if (businessId === undefined || !this.saving.start()) return;
-    const { saved, failed } = saveCallbacks(this, this.saving, (transactionId) =>
-      paymentRouting({ kind: 'cart', business, pitching: this.state.pitching, transactionId }),
-    );
+    if (businessId === undefined || this.saving.busy) return;
+    const route = (transactionId: Id) => paymentRouting({ kind: 'cart', business, pitching: this.state.pitching, transactionId });
+    const key = this.partKey;
+    const kept = this.savedTransaction.idFor(key);
+    if (kept !== null) {
+      // Held until this turn ends, so that a second tap before the redraw routes nothing more.
+      if (!this.saving.start()) return;
+      followRouting(route(kept), this);
+      void this.saving.settle(Promise.resolve());
+      return;
+    }
+    if (!this.saving.start()) return;
+    const { saved, failed } = saveCallbacks(this, this.saving, route, (id) => this.savedTransaction.keep(key, id));
     CatalogueService.saveCatalogueTransaction(saved, failed, businessId, true);
   };
 

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { setLocale, store } from '../../app/store';
 import { ECatalogueIntroScreen, introPicture, stepPictures } from './ECatalogueIntroScreen';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { alertTitles, holdRequests, kopi, ok, refused, renderWithStore, settleAll, settleReplies, setUpCatalogueKit } from './catalogueTestKit';
 
 const kit = setUpCatalogueKit({ fakeTimers: true });
@@ -55,12 +56,11 @@ test('the how-to carousel turns every 5 s, loops after the fourth slide and show
 });
 
 describe('Get Started', () => {
-  test('activates once while the reply is out, then opens the catalogue home with the business', async () => {
+  test('two taps before the redraw activate once while the reply is out, then opens the catalogue home with the business', async () => {
     const held = holdRequests(/activate-business-catalogue/);
     kit.backend.on('POST', ACTIVATE, ok());
     open();
-    fireEvent.press(screen.getByTestId('introCatalogue-getStarted'));
-    fireEvent.press(screen.getByTestId('introCatalogue-getStarted'));
+    pressTwiceBeforeRedraw(screen.getByTestId('introCatalogue-getStarted'));
     await settleReplies();
     expect(held).toHaveLength(1);
     expect(screen.getByTestId('introCatalogue-getStarted').props.accessibilityState).toEqual({ disabled: true });

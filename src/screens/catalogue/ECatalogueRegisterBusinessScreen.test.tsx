@@ -5,6 +5,7 @@ import { setLatLng, store } from '../../app/store';
 import { platformDoubles } from '../../testing/platform';
 import { formOf } from '../../testing/serviceKit';
 import { ECatalogueRegisterBusinessScreen, failedCheck, type VupoBusinessFormState } from './ECatalogueRegisterBusinessScreen';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { alertTitles, holdRequests, kopi, ok, refused, renderWithStore, settleAll, settleReplies, setUpCatalogueKit } from './catalogueTestKit';
 
 const kit = setUpCatalogueKit();
@@ -179,14 +180,13 @@ describe('the form', () => {
     expect(screen.getByTestId(`${ID}-address`).props.value).toBe('Jl. Braga 12, Bandung');
   });
 
-  test('Submit is sent once while the registration is on its way; a refusal alerts and frees it', async () => {
+  test('two taps on Submit before the redraw send it once while the registration is on its way; a refusal alerts and frees it', async () => {
     open();
     await settleAll();
     await fillAll();
     const held = holdRequests(/businessRegisterVupo/);
     kit.backend.on('POST', REGISTER, refused('Store link taken'));
-    press('submit');
-    press('submit');
+    pressTwiceBeforeRedraw(screen.getByTestId(`${ID}-submit`));
     await settleReplies();
     expect(held).toHaveLength(1);
     held[0].go();
@@ -194,6 +194,25 @@ describe('the form', () => {
     expect(alertTitles()).toEqual(['Register Failed']);
     expect(kit.push.mock.calls.map((call) => call[0])).not.toContain('businessECatalogue');
     expect(screen.getByTestId(`${ID}-submit`).props.accessibilityState).toEqual({ disabled: false });
+  });
+
+  test.each<[string, Parameters<typeof kit.backend.on>[2]]>([
+    ['a success', ok()],
+    ['a refusal', refused('Store link taken')],
+  ])('%s landing after the screen was left opens, pops and alerts nothing', async (_case, reply) => {
+    const { unmount } = open();
+    await settleAll();
+    await fillAll();
+    const held = holdRequests(/businessRegisterVupo/);
+    kit.backend.on('POST', REGISTER, reply);
+    press('submit');
+    await settleReplies();
+    unmount();
+    held[0].go();
+    await settleAll();
+    expect(kit.pop).not.toHaveBeenCalled();
+    expect(kit.push.mock.calls.map((call) => call[0])).not.toContain('businessECatalogue');
+    expect(alertTitles()).toEqual([]);
   });
 
   test('on iOS the timezone opens its dialog; a zone closes it and shows its label', async () => {

@@ -244,10 +244,12 @@ export class ECatalogueRegisterBusinessScreenView extends Component<Props, Scree
           Navigation.push('businessECatalogue', { business: this.business });
         }),
       ),
-      this.guard.wrap((reason?: unknown) => {
-        if (typeof reason === 'string' && reason !== '') systemAlert.alert(REGISTER_FAILED, reason);
-        else systemAlert.alert(REGISTER_FAILED);
-      }),
+      this.guard.wrap((reason?: unknown) =>
+        this.whenMounted(() => {
+          if (typeof reason === 'string' && reason !== '') systemAlert.alert(REGISTER_FAILED, reason);
+          else systemAlert.alert(REGISTER_FAILED);
+        }),
+      ),
       true,
     );
     void this.guard.settle(pending).catch(() => undefined);

@@ -155,15 +155,21 @@ describe('choosing a filter', () => {
     expect(screen.queryByTestId('eventCatalogueFilter')).toBeNull();
   });
 
-  test('a refused load: the service alert, and the emptied grid keeps "Loading..."', async () => {
+  test('a refused load: the service alert, the wait ends on "Nothing to Show", and a pull asks the chosen filter again', async () => {
     await open();
     kit.backend.on('GET', /catalogue-from-code/, refused('Nope'));
     fireEvent.press(byId('eventCatalogue-filter'));
     fireEvent.press(byId('eventCatalogueFilter-option-Deals'));
     await settleAll();
     expect(alert.calls.map((shown) => shown.title)).toEqual(['Unable to get products']);
-    expect(byId('eventCatalogue-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('eventCatalogue-loading')).toBeNull();
+    expect(byId('eventCatalogue-nothingToShow')).toHaveTextContent('Nothing to Show');
     expect(byId('eventCatalogue-filterLabel')).toHaveTextContent('All');
+    kit.backend.on('GET', /catalogue-from-code/, reply());
+    await act(async () => byId('eventCatalogue-empty').props.refreshControl.props.onRefresh());
+    await settleAll();
+    expect(asked().slice(-2).map((path) => path.split('filter=')[1])).toEqual(['Deals', 'Deals']);
+    expect(screen.queryByTestId('eventCatalogue-nothingToShow')).toBeNull();
   });
 
   test("two quick choices: only the later choice's reply is shown, whatever order the replies come in", async () => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Navigation } from '../../app/Navigation';
 import { registerScreen } from '../../app/routes';
@@ -182,6 +182,7 @@ export class EventCatalogueScreen extends Component<EventCatalogueScreenProps, E
       return;
     }
     this.setStateIfMounted({ loading: true });
+    this.chosen = filter;
     // Only the latest choice's reply is shown: an older one arriving late changes nothing.
     const ticket = this.latest.start();
     CatalogueService.loadEventCatalogue(
@@ -198,9 +199,17 @@ export class EventCatalogueScreen extends Component<EventCatalogueScreenProps, E
           loading: false,
         });
       }),
-      undefined,
+      // The service has said why; the wait ends on the empty grid, which a pull asks again.
+      this.latest.only(ticket, () => this.setStateIfMounted({ loading: false })),
       true,
     );
+  };
+
+  /** The filter chosen last, asked again by a pull. */
+  private chosen: EventCatalogueFilter = ALL;
+
+  reloadChosen = (): void => {
+    this.loadCatalogue(this.chosen);
   };
 
   openFilterTypeModal = (): void => this.setState({ filterTypeModal: true });
@@ -275,13 +284,23 @@ export class EventCatalogueScreen extends Component<EventCatalogueScreenProps, E
           columnWrapperStyle={styles.row}
           contentContainerStyle={styles.grid}
           renderItem={this.renderCard}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={this.reloadChosen} />}
         />
       );
     }
+    if (loading) {
+      return (
+        <AppText testID={`${ID}-loading`} style={styles.centred}>
+          {translate('loading')}
+        </AppText>
+      );
+    }
     return (
-      <AppText testID={`${ID}-${loading ? 'loading' : 'nothingToShow'}`} style={styles.centred}>
-        {translate(loading ? 'loading' : 'nothingToShow')}
-      </AppText>
+      <ScrollView testID={`${ID}-empty`} refreshControl={<RefreshControl refreshing={false} onRefresh={this.reloadChosen} />}>
+        <AppText testID={`${ID}-nothingToShow`} style={styles.centred}>
+          {translate('nothingToShow')}
+        </AppText>
+      </ScrollView>
     );
   }
 

@@ -45,6 +45,12 @@ describe('line cards', () => {
     expect(screen.getByText('2 item(s)')).toBeOnTheScreen();
   });
 
+  test('a line of a business without a country: no symbol, the Indonesian form', () => {
+    openOrder(params({ lines: [line({}, null)] }));
+    expect(text('userCatalogueOrderDetail-line-0-price')).toBe('20.000');
+    expect(text('userCatalogueOrderDetail-line-0-total')).toBe('40.000 ');
+  });
+
   test('a Singapore line shows dollars after the symbol', () => {
     openOrder(params({ lines: [line({ quantity: 3, unitCost: 1.15 }, SINGAPORE)] }));
     expect(text('userCatalogueOrderDetail-line-0-price')).toBe('$1.15');

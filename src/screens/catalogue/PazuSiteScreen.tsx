@@ -6,6 +6,7 @@ import { registerScreen } from '../../app/routes';
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';
 import { PAZU_URL } from '../../config';
+import { safeOpen } from '../../lib/safeOpen';
 import { systemBack } from '../../platform/backHandler';
 import { WebPageView } from '../../platform/webView';
 import { CatalogueService } from '../../services/CatalogueService';
@@ -33,9 +34,16 @@ export function readCheckoutPageMessage(text: unknown, from: unknown, shopSite: 
   return action === 'back' || action === 'transaction-success' ? action : null;
 }
 
+/** The stack's handle of this screen. */
+export interface PazuSiteNavigation {
+  /** Back to the nearest entry of the route below, or, when there is none, one in this screen's place. */
+  popTo(name: string): void;
+  addListener?(event: 'focus' | 'blur', listener: () => void): () => void;
+}
+
 export interface PazuSiteScreenProps {
   route?: { params?: { transactionId?: Id; buyNow?: boolean } | null };
-  navigation?: { navigate(name: string): void };
+  navigation?: PazuSiteNavigation;
 }
 
 interface PazuSiteScreenState {
@@ -48,6 +56,7 @@ const ID = 'pazuSite';
 /** The shop site's checkout page of a saved transaction, and what its messages ask for. */
 export class PazuSiteScreen extends Component<PazuSiteScreenProps, PazuSiteScreenState> {
   private unsubscribeBack: (() => void) | null = null;
+  private readonly unsubscribeFocus: (() => void)[] = [];
   /** Set once the success message has replaced this screen; later messages are not seen. */
   private left = false;
 
@@ -59,11 +68,16 @@ export class PazuSiteScreen extends Component<PazuSiteScreenProps, PazuSiteScree
 
   componentDidMount(): void {
     super.componentDidMount();
-    // Android's back button returns to the cart in both flows and is consumed here.
-    this.unsubscribeBack = systemBack.subscribe(() => {
-      this.backToCart();
-      return true;
-    });
+    // Android's back button returns to the cart in both flows and is consumed here, but only
+    // while this page is in view: a screen above it has its own back.
+    const navigation = this.props.navigation;
+    if (navigation?.addListener) {
+      this.unsubscribeFocus.push(
+        navigation.addListener('focus', this.holdBack),
+        navigation.addListener('blur', this.releaseBack),
+      );
+    }
+    this.holdBack();
     CatalogueService.getUrlCheckout(
       this.transactionId as Id,
       (address) => this.setStateIfMounted({ uri: address }),
@@ -73,17 +87,39 @@ export class PazuSiteScreen extends Component<PazuSiteScreenProps, PazuSiteScree
   }
 
   componentWillUnmount(): void {
+    for (const stop of this.unsubscribeFocus.splice(0)) stop();
+    this.releaseBack();
+  }
+
+  private holdBack = (): void => {
+    if (this.unsubscribeBack) return;
+    this.unsubscribeBack = systemBack.subscribe(() => {
+      this.backToCart();
+      return true;
+    });
+  };
+
+  private releaseBack = (): void => {
     this.unsubscribeBack?.();
     this.unsubscribeBack = null;
-  }
+  };
 
   private get transactionId(): Id | undefined {
     return this.props.route?.params?.transactionId;
   }
 
+  /**
+   * Back to the cart already on the stack (the one the checkout came from), not a second cart
+   * above the page; the buy-now flow has none, and the cart takes this page's place.
+   */
   backToCart = (): void => {
-    if (this.props.navigation) this.props.navigation.navigate('cart');
+    if (this.props.navigation) this.props.navigation.popTo('cart');
     else Navigation.push('cart');
+  };
+
+  /** A wallet's or a bank's link is not the page's to load: the safe opener decides. */
+  openOutside = (address: string): void => {
+    void safeOpen(address);
   };
 
   onWebViewMessage = (text: string, from: string): void => {
@@ -101,7 +137,13 @@ export class PazuSiteScreen extends Component<PazuSiteScreenProps, PazuSiteScree
     return (
       <View testID={ID} style={styles.screen}>
         {this.state.uri ? (
-          <WebPageView testID={`${ID}-page`} uri={this.state.uri} onMessage={this.onWebViewMessage} style={styles.page} />
+          <WebPageView
+            testID={`${ID}-page`}
+            uri={this.state.uri}
+            onMessage={this.onWebViewMessage}
+            onOpenAddress={this.openOutside}
+            style={styles.page}
+          />
         ) : null}
       </View>
     );

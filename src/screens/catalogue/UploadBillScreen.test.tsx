@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { platformDoubles } from '../../testing/platform';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { settle } from '../../testing/scriptedBackend';
 import { CatalogueTransferDoneScreen } from './CatalogueTransferDoneScreen';
-import { INDONESIA, SINGAPORE, alertsShown, ok, queryOf, refused, renderWithStore, settleAll, setUpOrderKit } from './orderTestKit';
+import { INDONESIA, SINGAPORE, alertsShown, holdRequests, ok, queryOf, refused, renderWithStore, settleAll, setUpOrderKit } from './orderTestKit';
 import { UploadBillScreen } from './UploadBillScreen';
 
 const kit = setUpOrderKit();
@@ -128,9 +129,12 @@ describe('the receipt and the submission', () => {
     await open({ promo });
     await uploadReceipt();
     kit.backend.on('POST', 'catalogue/submit-transfer-proof', ok(payment({ status: 'PROCESSED' })));
-    fireEvent.press(screen.getByTestId('uploadBill-submit'));
-    fireEvent.press(screen.getByTestId('uploadBill-submit'));
+    const hold = holdRequests(/submit-transfer-proof/);
+    pressTwiceBeforeRedraw(screen.getByTestId('uploadBill-submit'));
     expect(screen.getByText('Submitting Bill...')).toBeOnTheScreen();
+    await settleAll();
+    expect(hold.held).toHaveLength(1);
+    await act(async () => hold.held[0].go());
     await settleAll();
     const sent = kit.backend.requestsTo('catalogue/submit-transfer-proof');
     expect(sent.map((request) => queryOf(request.path))).toEqual([
@@ -157,6 +161,21 @@ describe('the receipt and the submission', () => {
     fireEvent.press(screen.getByTestId('uploadBill-submit'));
     await settleAll();
     expect(kit.push).toHaveBeenCalledWith('catalogueTransferDone', expect.anything());
+  });
+
+  test('a submission answering after the screen was left opens and pops nothing', async () => {
+    await open();
+    await uploadReceipt();
+    kit.backend.on('POST', 'catalogue/submit-transfer-proof', ok(payment({ status: 'PROCESSED' })));
+    const hold = holdRequests(/submit-transfer-proof/);
+    fireEvent.press(screen.getByTestId('uploadBill-submit'));
+    await settleAll();
+    screen.unmount();
+    await act(async () => hold.held[0].go());
+    await settleAll();
+    expect(kit.pop).not.toHaveBeenCalled();
+    expect(kit.push).not.toHaveBeenCalled();
+    expect(alertsShown()).toEqual([]);
   });
 
   test('closing the submitting dialog only hides it; the success still leads on', async () => {

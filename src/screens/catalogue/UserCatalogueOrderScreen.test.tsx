@@ -14,6 +14,7 @@ import {
   settleAll,
   setUpOrderKit,
 } from './orderTestKit';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { UserCatalogueOrderScreen } from './UserCatalogueOrderScreen';
 
 const kit = setUpOrderKit();
@@ -73,25 +74,47 @@ describe('opening', () => {
     expect(filtersAsked()).toEqual([shown]);
   });
 
-  test.each<[string, () => void]>([
-    ['a refusal', () => kit.backend.on('GET', LIST, refused('Nope'))],
-    ['a failed request', () => kit.backend.on('GET', LIST, { networkError: true })],
-  ])('%s keeps the tab loading until a tab is tapped again', async (_, arrange) => {
+  test.each<[string, () => void, string]>([
+    ['a refusal', () => kit.backend.on('GET', LIST, refused('Nope')), 'Nope'],
+    ['a failed request', () => kit.backend.on('GET', LIST, { networkError: true }), 'Tap the tab or pull down to try again'],
+  ])('%s ends the wait: the empty state, the reason in a drop-down; a tap on another tab loads it', async (_, arrange, reason) => {
     arrange();
     renderWithStore(<UserCatalogueOrderScreen />);
     await settleAll();
-    expect(screen.getByTestId('userCatalogueOrder-loading')).toBeOnTheScreen();
-    expect(alertsShown()).toEqual([]);
-    kit.backend.on('GET', LIST, payments([unpaid]));
-    fireEvent.press(tab('unpaid'));
+    expect(screen.queryByTestId('userCatalogueOrder-loading')).toBeNull();
+    expect(screen.getByTestId('userCatalogueOrder-empty')).toHaveTextContent('Nothing to Show');
+    expect(kit.dropDown.mock.calls).toEqual([['error', 'Sorry! Unable to load this list', reason]]);
+    kit.backend.on('GET', LIST, payments([declined]));
+    fireEvent.press(tab('paymentProcessed'));
     await settleAll();
-    expect(row(61)).toBeOnTheScreen();
+    expect(filtersAsked()).toEqual(['unpaid', 'paymentProcessed']);
+    expect(selectedTab()).toBe('paymentProcessed');
+    expect(row(62)).toBeOnTheScreen();
   });
 
-  test('an empty list shows the tabs and nothing below them', async () => {
+  test('a refused tab asks again when the list is pulled down', async () => {
+    await open(payments([]), { filter: 'done' });
+    kit.backend.on('GET', LIST, refused('Busy'));
+    fireEvent.press(tab('cancel'));
+    await settleAll();
+    kit.backend.on('GET', LIST, orders([order(74, 'CANCELLED')]));
+    const list = screen.UNSAFE_getByProps({ refreshing: false });
+    await act(async () => list.props.onRefresh());
+    await settleAll();
+    expect(filtersAsked()).toEqual(['done', 'cancel', 'cancel']);
+    expect(row(74)).toBeOnTheScreen();
+  });
+
+  test('an empty list shows the tabs and the empty state', async () => {
     await open(orders([]));
-    expect(screen.getByTestId('userCatalogueOrder-rows').children).toHaveLength(0);
+    expect(screen.getByTestId('userCatalogueOrder-empty')).toHaveTextContent('Nothing to Show');
     expect(tab('done')).toBeOnTheScreen();
+  });
+
+  test('rows that are not records are skipped; rows without an id are all drawn', async () => {
+    await open(payments([null, 5, 'x', { grandTotal: 7 }, { grandTotal: 8, status: 'WAITING_PAYMENT' }, unpaid] as object[]));
+    expect(screen.getAllByText('ID : ')).toHaveLength(2);
+    expect(row(61)).toBeOnTheScreen();
   });
 });
 
@@ -148,6 +171,13 @@ describe('payment amounts', () => {
       { discountValue: 0, business: { id: 2002, country: SINGAPORE } },
       'Amount : 12.50 SGD',
     ],
+    [
+      'a rupiah payment without a promo, seen from Singapore: its business\'s money',
+      SINGAPORE,
+      { grandTotal: 95000, business: { id: 2001, name: 'Kopi Nusantara', country: INDONESIA } },
+      {},
+      'Amount : 95.000 IDR',
+    ],
   ])('%s', async (_, country, fields, promo, shown) => {
     store.dispatch(setUser({ id: 1002, name: 'Budi', ...(country ? { countryUser: country } : {}) } as never));
     await open(payments([{ ...unpaid, ...fields }], Object.keys(promo).length ? { 61: { promo } } : {}));
@@ -175,8 +205,12 @@ describe('a late reply for an earlier tab', () => {
 });
 
 describe('cancelling', () => {
+  // Opened on another tab, so that a reload of the opening tab instead of the selected one shows.
   async function openCancelDialog() {
-    await open(payments([unpaid]));
+    await open(payments([declined]), { filter: 'paymentProcessed' });
+    kit.backend.on('GET', LIST, payments([unpaid]));
+    fireEvent.press(tab('unpaid'));
+    await settleAll();
     fireEvent.press(screen.getByTestId('userCatalogueOrder-row-61-cancel'));
     expect(screen.getByText('Reason to Cancel')).toBeOnTheScreen();
   }
@@ -199,7 +233,7 @@ describe('cancelling', () => {
     await settleAll();
     const [sent] = kit.backend.requestsTo('/catalogue/cancel-payment');
     expect(queryOf(sent.path)).toEqual({ paymentId: '61', reason: '   ' });
-    expect(filtersAsked()).toEqual(['unpaid', 'unpaid']);
+    expect(filtersAsked()).toEqual(['paymentProcessed', 'unpaid', 'unpaid']);
     expect(screen.queryByTestId('userCatalogueOrder-row-61')).toBeNull();
   });
 
@@ -213,8 +247,18 @@ describe('cancelling', () => {
     fireEvent.press(screen.getByTestId('cancelPaymentModal-submit'));
     await settleAll();
     expect(alertsShown()).toEqual([['Unable to cancel payment']]);
-    expect(filtersAsked()).toEqual(['unpaid']);
+    expect(filtersAsked()).toEqual(['paymentProcessed', 'unpaid']);
     expect(screen.getByTestId('userCatalogueOrder-row-61-cancel')).toBeOnTheScreen();
+  });
+
+  test('two taps on Submit before the dialog has gone cancel once', async () => {
+    await openCancelDialog();
+    fireEvent.changeText(screen.getByTestId('cancelPaymentModal-reason'), 'Changed my mind');
+    kit.backend.on('POST', '/catalogue/cancel-payment', ok({ id: 61 }));
+    kit.backend.on('GET', LIST, payments([]));
+    pressTwiceBeforeRedraw(screen.getByTestId('cancelPaymentModal-submit'));
+    await settleAll();
+    expect(kit.backend.requestsTo('/catalogue/cancel-payment')).toHaveLength(1);
   });
 
   test('the close icon sends nothing; reopening shows an empty field', async () => {
@@ -228,7 +272,10 @@ describe('cancelling', () => {
   });
 
   test('a processed order is cancelled with its reason; a refusal alerts "Unable to cancel order"', async () => {
-    await open(orders([order(71, 'PROCESSED')]), { filter: 'orderProcessed' });
+    await open(payments([unpaid]));
+    kit.backend.on('GET', LIST, orders([order(71, 'PROCESSED')]));
+    fireEvent.press(tab('orderProcessed'));
+    await settleAll();
     fireEvent.press(screen.getByTestId('userCatalogueOrder-row-71-cancel'));
     fireEvent.changeText(screen.getByTestId('cancelOrderModal-reason'), 'Salah alamat & ukuran');
     kit.backend.on('POST', '/catalogue/cancel-order', refused('Too late'));
@@ -243,7 +290,7 @@ describe('cancelling', () => {
     kit.backend.on('GET', LIST, orders([order(71, 'CANCELLED')]));
     fireEvent.press(screen.getByTestId('cancelOrderModal-submit'));
     await settleAll();
-    expect(filtersAsked()).toEqual(['orderProcessed', 'orderProcessed']);
+    expect(filtersAsked()).toEqual(['unpaid', 'orderProcessed', 'orderProcessed']);
     expect(screen.getByTestId('userCatalogueOrder-row-71-seeDetail')).toBeOnTheScreen();
   });
 });
@@ -258,8 +305,7 @@ describe('details and tickets', () => {
   test("a payment's See Detail loads the detail once and opens the shopper's payment detail with its four parts", async () => {
     await open(payments([unpaid]), { filter: 'paymentProcessed' });
     kit.backend.on('GET', '/catalogue/get-detail-payment', detail);
-    fireEvent.press(screen.getByTestId('userCatalogueOrder-row-61-seeDetail'));
-    fireEvent.press(screen.getByTestId('userCatalogueOrder-row-61-seeDetail'));
+    pressTwiceBeforeRedraw(screen.getByTestId('userCatalogueOrder-row-61-seeDetail'));
     await settleAll();
     expect(kit.backend.requestsTo('/catalogue/get-detail-payment').map((request) => queryOf(request.path))).toEqual([{ id: '61' }]);
     expect(kit.push).toHaveBeenCalledTimes(1);
@@ -269,6 +315,22 @@ describe('details and tickets', () => {
       usageMap: { 901: { info: { discountType: 'PERCENT', discountValue: 10 } } },
       promo: { discountType: 'PERCENT', discountValue: 10 },
     });
+  });
+
+  test.each<[string, Parameters<typeof kit.backend.on>[2]]>([
+    ['refused', refused('Gone')],
+    ['failed', { networkError: true }],
+  ])("a %s payment detail opens nothing and frees the link: a second press asks again", async (_, reply) => {
+    await open(payments([unpaid]), { filter: 'paymentProcessed' });
+    kit.backend.on('GET', '/catalogue/get-detail-payment', reply);
+    fireEvent.press(screen.getByTestId('userCatalogueOrder-row-61-seeDetail'));
+    await settleAll();
+    expect(kit.push).not.toHaveBeenCalled();
+    kit.backend.on('GET', '/catalogue/get-detail-payment', detail);
+    fireEvent.press(screen.getByTestId('userCatalogueOrder-row-61-seeDetail'));
+    await settleAll();
+    expect(kit.backend.requestsTo('/catalogue/get-detail-payment')).toHaveLength(2);
+    expect(kit.push).toHaveBeenCalledWith('userCataloguePaymentDetail', expect.objectContaining({ promo: { discountType: 'PERCENT', discountValue: 10 } }));
   });
 
   test("an order's See Detail opens the order detail; a refused one opens nothing", async () => {

@@ -129,4 +129,18 @@ describe('the amount of a payment row', () => {
   ])('%s', (_, grandTotal, promo, owner, shown) => {
     expect(paymentRowAmountText({ id: 1, grandTotal }, promo, owner)).toBe(shown);
   });
+
+  test.each<[string, object, PromoRecord | null, string]>([
+    ['a rupiah payment without a promo, seen from Singapore', { business: { id: 2001, country: indonesia } }, null, '95.000 IDR'],
+    ['the business of its orders', { orders: [{ id: 9, business: { id: 2001, country: indonesia } }] }, null, '95.000 IDR'],
+    [
+      'its own business before its promo\'s',
+      { business: { id: 2001, country: indonesia } },
+      { discountValue: 5000, business: { id: 2002, country: singapore } },
+      '90.000 IDR',
+    ],
+    ['a business without a country leaves the viewer\'s', { business: { id: 2001 }, orders: null }, null, '95,000.00 SGD'],
+  ])('%s', (_, fields, promo, shown) => {
+    expect(paymentRowAmountText({ id: 1, grandTotal: 95000, ...fields }, promo, userIn(singapore))).toBe(shown);
+  });
 });

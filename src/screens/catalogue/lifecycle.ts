@@ -106,13 +106,29 @@ export function promoOfPayment(payment: CataloguePayment, orderMap: OrderMap | n
   return promo && typeof promo === 'object' ? promo : null;
 }
 
+const hasCountry = (business: unknown): business is MoneyBusiness => countryOf(business) !== null;
+
+/** The business a payment was made at, as far as the row tells it: its own, or its orders'. */
+function paymentBusinessOf(payment: CataloguePayment): MoneyBusiness | null {
+  if (hasCountry(payment.business)) return payment.business;
+  const orders: unknown[] = Array.isArray(payment.orders) ? payment.orders : [payment.order];
+  for (const order of orders) {
+    const business = order && typeof order === 'object' ? (order as { business?: unknown }).business : null;
+    if (hasCountry(business)) return business;
+  }
+  return null;
+}
+
 /**
- * Whose country writes a payment row's money: the business of the payment's promo when it names
- * a country, else `fallback` (the list's business, or the signed-in user's country).
+ * Whose country writes a payment row's money: the payment's business (its own, or its orders'),
+ * else the business of its promo, and only when neither names a country `fallback` (the list's
+ * business, or the signed-in user's country). A rupiah payment stays in rupiah in Singapore.
  */
-export function moneyOwnerOf(promo: PromoRecord | null, fallback: MoneyBusiness | null): MoneyBusiness | null {
+export function moneyOwnerOf(promo: PromoRecord | null, fallback: MoneyBusiness | null, payment?: CataloguePayment): MoneyBusiness | null {
+  const own = payment ? paymentBusinessOf(payment) : null;
+  if (own) return own;
   const promoBusiness = promo?.business;
-  if (countryOf(promoBusiness)) return promoBusiness as MoneyBusiness;
+  if (hasCountry(promoBusiness)) return promoBusiness;
   return fallback;
 }
 
@@ -123,6 +139,6 @@ export function paymentRowAmount(payment: CataloguePayment, promo: PromoRecord |
 
 /** The row's money text: the amount, a blank and the currency text ("IDR" without a country). */
 export function paymentRowAmountText(payment: CataloguePayment, promo: PromoRecord | null, fallback: MoneyBusiness | null): string {
-  const owner = moneyOwnerOf(promo, fallback);
+  const owner = moneyOwnerOf(promo, fallback, payment);
   return formatMoneyWithCurrency(paymentRowAmount(payment, promo, owner), owner);
 }

@@ -164,21 +164,45 @@ export interface SavingHost extends RoutingHost {
 }
 
 /**
+ * The transaction a checkout saved for what it checks out. It is not yet paid while the shopper
+ * is still on the checkout (after "No" on the shop-site question, back from the card page), so
+ * the next press routes it again instead of leaving a second unpaid payment behind; only a
+ * changed checkout (another quantity, another event price) saves anew.
+ */
+export class SavedTransaction {
+  private saved: { key: string; id: Id } | null = null;
+
+  /** The transaction saved for this checkout, or null. */
+  idFor(key: string): Id | null {
+    return this.saved !== null && this.saved.key === key ? this.saved.id : null;
+  }
+
+  keep(key: string, id: Id): void {
+    this.saved = { key, id };
+  }
+}
+
+/**
  * The two callbacks of a checkout's save, each freeing `guard` first: a transaction id goes on
- * by the step `route` gives for it; a failure, or a reply without an id, says "Transaction
- * Failed". An answer after the screen was left does nothing.
+ * by the step `route` gives for it (after `keep` was given it); a failure, or a reply without an
+ * id, says "Transaction Failed". An answer after the screen was left does nothing.
  */
 export function saveCallbacks(
   host: SavingHost,
   guard: TapGuard,
   route: (transactionId: Id) => RoutingStep,
+  keep?: (transactionId: Id) => void,
 ): { saved: (transactionId: Id) => void; failed: () => void } {
   const sayFailed = () => systemAlert.alert(translate('transactionFailed'), translate('tryAgain'));
   return {
     saved: guard.wrap((transactionId: Id) => {
       if (!host.mounted) return;
-      if (plainId(transactionId) === undefined) sayFailed();
-      else followRouting(route(transactionId), host);
+      if (plainId(transactionId) === undefined) {
+        sayFailed();
+        return;
+      }
+      keep?.(transactionId);
+      followRouting(route(transactionId), host);
     }),
     failed: guard.wrap(() => {
       if (host.mounted) sayFailed();

@@ -11,6 +11,7 @@ import {
   paymentAmount,
   paymentSummary,
   plainSubtotal,
+  productPrice,
   promoAllowedInCart,
   promoAllowedWithEvent,
   promoCashbackText,
@@ -111,11 +112,35 @@ describe('cart lines and summaries', () => {
     expect([undefined, null, [], [1], 'x'].map(promoAllowedInCart)).toEqual([true, true, true, false, true]);
   });
 
-  test.each([
-    [60, false],
-    [60.01, true],
-  ])('cart checkout with S %p: free shipping %p', (unitCost, freeShipping) => {
-    expect(cartSummary([line(unitCost, 1)], null, null, singapore).freeShipping).toBe(freeShipping);
+  test.each<[string, number, PromoLike | null, boolean]>([
+    ['S exactly 60', 60, null, false],
+    ['S 60.01', 60.01, null, true],
+    ['S 70 less a fixed 20: the total 50 is below 60, the subtotal decides', 70, fixed(20), true],
+    ['S 80 less 50 %: the total 40 is below 60, the subtotal decides', 80, percent(50), true],
+  ])('cart checkout with %s: free shipping %p', (_case, unitCost, promo, freeShipping) => {
+    const summary = cartSummary([line(unitCost, 1)], promo, null, singapore);
+    expect(summary.freeShipping).toBe(freeShipping);
+    if (promo) expect(summary.total).toBeLessThan(60);
+  });
+});
+
+describe('the price a product sells at', () => {
+  test.each<[string, object | null, { price: number; sale: number | null; unit: number }]>([
+    ['a sale price below the price', { price: 5.8, discountPrice: 5.2 }, { price: 5.8, sale: 5.2, unit: 5.2 }],
+    ['no sale price', { price: 6.5, discountPrice: null }, { price: 6.5, sale: null, unit: 6.5 }],
+    ['a sale price of 0', { price: 6.5, discountPrice: 0 }, { price: 6.5, sale: null, unit: 6.5 }],
+    ['a sale price equal to the price', { price: 6.5, discountPrice: 6.5 }, { price: 6.5, sale: null, unit: 6.5 }],
+    ['a sale price above the price', { price: 6.5, discountPrice: 7 }, { price: 6.5, sale: null, unit: 6.5 }],
+    ['a sale price as text', { price: '20', discountPrice: '15' }, { price: 20, sale: 15, unit: 15 }],
+    ['no product', null, { price: 0, sale: null, unit: 0 }],
+  ])('%s', (_case, product, expected) => {
+    expect(productPrice(product as never, singapore)).toEqual(expected);
+  });
+
+  test('a cart row of a sale-priced product shows the sale price under the struck price; the subtotal uses unitCost', () => {
+    const sale: CartLineLike = { unitCost: 5.2, quantity: 2, discountInfo: null, product: { price: 5.8, discountPrice: 5.2 } };
+    expect(cartLineAmounts(sale, singapore)).toEqual({ price: 5.8, eventPrice: 5.2, amount: 10.4 });
+    expect(cartLineAmounts({ ...sale, discountInfo: percent(50) }, singapore)).toEqual({ price: 5.8, eventPrice: 2.6, amount: 5.2 });
   });
 });
 
@@ -142,11 +167,20 @@ describe('buy-now', () => {
   });
 
   test.each([
-    [2, true],
-    [3, false],
-  ])('minimum spending 100 at price 40, quantity %p: below %p (also under a 50 % event)', (quantity, below) => {
-    expect(buyNowSummary(40, quantity, null, promo, singapore).belowMinimum).toBe(below);
-    expect(buyNowSummary(40, quantity, { ...percent(50), event: { denyPromo: 1 } }, promo, singapore).belowMinimum).toBe(below);
+    [40, 2, true],
+    [40, 3, false],
+    [50, 2, false],
+    [49.99, 2, true],
+  ])('minimum spending 100 at price %p, quantity %p: below %p (also under a 50 % event)', (price, quantity, below) => {
+    expect(buyNowSummary(price, quantity, null, promo, singapore).belowMinimum).toBe(below);
+    expect(buyNowSummary(price, quantity, { ...percent(50), event: { denyPromo: 1 } }, promo, singapore).belowMinimum).toBe(below);
+  });
+
+  test.each([
+    ['price 35 × 2 less 20 % off: the total 56 is below 60, the 70 decides', 35, 2, percent(20), true],
+    ['price 30 × 2: exactly 60, no row', 30, 2, null, false],
+  ])('free shipping: %s', (_case, price, quantity, rule, freeShipping) => {
+    expect(buyNowSummary(price, quantity, null, rule, singapore).freeShipping).toBe(freeShipping);
   });
 
   test('no minimum spending never refuses', () => {
@@ -207,7 +241,7 @@ describe('money texts by country', () => {
     ['currency after, no country', formatMoneyWithCurrency, 1500, noCountry, '1.500 IDR'],
     ['symbol before, Singapore', formatSymbolBefore, 12.5, singapore, '$12.50'],
     ['symbol before, Indonesia', formatSymbolBefore, 20000, indonesia, 'Rp20.000'],
-    ['symbol before, no country', formatSymbolBefore, 20000, noCountry, 'Rp20.000'],
+    ['symbol before, no country', formatSymbolBefore, 20000, noCountry, '20.000'],
     ['rupiah or dollar, no country', formatRupiahOrDollar, 20000, noCountry, 'Rp 20.000'],
     ['rupiah or dollar, Indonesia', formatRupiahOrDollar, 20000, indonesia, 'Rp20.000'],
     ['rupiah or dollar, Singapore', formatRupiahOrDollar, 2.5, singapore, '$2.50'],

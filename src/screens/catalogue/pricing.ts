@@ -61,6 +61,37 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const hasValue = (value: NumericInput, type: string | null | undefined) => clampDiscount(value, type) !== 0;
 
 // ---------------------------------------------------------------------------------------------
+// The product's own price
+
+/** The product's price fields that the shop prices a line from. */
+export interface PricedProduct {
+  price?: NumericInput;
+  discountPrice?: NumericInput;
+  [field: string]: unknown;
+}
+
+/** What the product page shows: the `price`, and the sale price when there is one. */
+export interface ProductPrice {
+  /** The product's `price` (struck through when `sale` is set). */
+  price: number;
+  /** The `discountPrice`, only when it is above 0 and below the `price`; else null. */
+  sale: number | null;
+  /** What one unit sells at: the sale price when there is one, else the price. */
+  unit: number;
+}
+
+/**
+ * The price a product sells at, the one its page shows: a `discountPrice` counts only above 0
+ * and below the `price`. The product page, buy-now and the cart rows all price from it.
+ */
+export function productPrice(product: PricedProduct | null | undefined, business?: unknown): ProductPrice {
+  const price = Math.max(roundMoney(isRecord(product) ? product.price : undefined, business), 0);
+  const discount = roundMoney(isRecord(product) ? product.discountPrice : undefined, business);
+  const sale = discount > 0 && discount < price ? discount : null;
+  return { price, sale, unit: sale ?? price };
+}
+
+// ---------------------------------------------------------------------------------------------
 // The rule
 
 /**
@@ -149,7 +180,7 @@ export interface CartLineLike {
   quantity?: NumericInput;
   unitCost?: NumericInput;
   discountInfo?: EventDiscountLike | null;
-  product?: { price?: NumericInput; [field: string]: unknown } | null;
+  product?: PricedProduct | null;
   [field: string]: unknown;
 }
 
@@ -157,7 +188,10 @@ export interface CartLineLike {
 export interface CartLineAmounts {
   /** The product's current `price`, struck through when `eventPrice` is set. */
   price: number;
-  /** The current price after the line's event discount, or null when the line has none. */
+  /**
+   * What one unit sells at now: the sale price (or the price) after the line's event discount;
+   * null when neither a sale nor an event lowers the price.
+   */
   eventPrice: number | null;
   /** Quantity × `unitCost` after the event discount: what the subtotal adds up. */
   amount: number;
@@ -165,11 +199,12 @@ export interface CartLineAmounts {
 
 export function cartLineAmounts(line: CartLineLike | null | undefined, business?: unknown): CartLineAmounts {
   const discount = isRecord(line?.discountInfo) ? line.discountInfo : null;
-  const price = Math.max(roundMoney(line?.product?.price, business), 0);
+  const shown = productPrice(line?.product, business);
   const unit = unitPriceAfterEvent(line?.unitCost, discount, business);
+  const lowered = discount || shown.sale !== null ? unitPriceAfterEvent(shown.unit, discount, business) : null;
   return {
-    price,
-    eventPrice: discount ? unitPriceAfterEvent(price, discount, business) : null,
+    price: shown.price,
+    eventPrice: lowered,
     amount: lineAmount(line?.quantity, unit, business),
   };
 }
@@ -195,7 +230,10 @@ export function cartSummary(
   return { ...summary, promoAllowed, freeShipping: summary.subtotal > FREE_SHIPPING_ABOVE };
 }
 
-/** The buy-now checkout's one line. */
+/**
+ * The buy-now checkout's one line. `price` is what a unit sells at before the event discount
+ * (the product's sale price when it has one, `productPrice(...).unit`).
+ */
 export function buyNowSummary(
   price: NumericInput,
   quantity: NumericInput,
@@ -297,9 +335,14 @@ export function formatMoneyWithCurrency(value: NumericInput, business?: unknown)
   return currency ? `${amount} ${currency}` : amount;
 }
 
-/** The details' line rows: the country's `symbol` directly before the amount ("$12.50", "Rp20.000"). */
+/**
+ * The details' line rows: the country's `symbol` directly before the amount ("$12.50",
+ * "Rp20.000"); a business without a country gets no symbol and the Indonesian form ("20.000").
+ */
 export function formatSymbolBefore(value: NumericInput, business?: unknown): string {
-  const symbol = countryOf(business)?.symbol;
+  const country = countryOf(business);
+  if (!country) return formatMoney(value, business);
+  const symbol = country.symbol;
   return `${typeof symbol === 'string' && symbol !== '' ? symbol : DEFAULT_SYMBOL}${formatMoney(value, business)}`;
 }
 

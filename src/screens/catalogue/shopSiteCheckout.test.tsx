@@ -4,6 +4,7 @@ import React from 'react';
 import { Navigation } from '../../app/Navigation';
 import { clearRegisteredScreens } from '../../app/routes/registry';
 import { platformDoubles } from '../../testing/platform';
+import * as safeOpenModule from '../../lib/safeOpen';
 import { settle } from '../../testing/scriptedBackend';
 import { alertsShown, ok, refused, setUpKit } from '../../testing/serviceKit';
 import { PazuSiteScreen, readCheckoutPageMessage } from './PazuSiteScreen';
@@ -54,9 +55,30 @@ describe('the checkout page\'s messages', () => {
 });
 
 describe('the shop-site screen', () => {
-  async function show(params: object = { transactionId: 9901 }) {
+  /** The stack as the screen's handle moves it: the routes' names, bottom first. */
+  function stackOf(routes: string[]) {
+    const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+    const navigation = {
+      routes: [...routes],
+      popTo: jest.fn((name: string) => {
+        const at = navigation.routes.lastIndexOf(name);
+        if (at >= 0) navigation.routes.splice(at + 1);
+        else navigation.routes.splice(-1, 1, name);
+      }),
+      addListener: (event: 'focus' | 'blur', listener: () => void) => {
+        listeners[event].push(listener);
+        return () => {
+          listeners[event] = listeners[event].filter((entry) => entry !== listener);
+        };
+      },
+      emit: (event: 'focus' | 'blur') => listeners[event].forEach((listener) => listener()),
+    };
+    return navigation;
+  }
+
+  async function show(params: object = { transactionId: 9901 }, routes = ['home', 'cart', 'checkOut', 'pazuSite']) {
     kit.backend.on('GET', /get-url-checkout\?transactionId=9901$/, ok(null, { transactionId: PAGE }));
-    const navigation = { navigate: jest.fn() };
+    const navigation = stackOf(routes);
     const view = render(<PazuSiteScreen route={{ params }} navigation={navigation} />);
     await settleAll();
     return { navigation, view };
@@ -71,31 +93,53 @@ describe('the shop-site screen', () => {
     expect(popNPush.mock.calls).toEqual([[1, 'placeOrderSuccess', { transactionId: 9901 }]]);
   });
 
-  test('"back" from the page returns to the cart, in the buy-now flow too; a foreign page is not heard', async () => {
-    const { navigation } = await show({ transactionId: 9901, buyNow: true });
+  test('"back" from the page returns to the cart already on the stack; a foreign page is not heard', async () => {
+    const { navigation } = await show();
     const page = platformDoubles.webView.lastWebPage('pazuSite-page');
     act(() => page.post('{"action":"back"}', 'https://elsewhere.test/'));
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.routes).toEqual(['home', 'cart', 'checkOut', 'pazuSite']);
     act(() => page.post('{"action":"back"}'));
-    expect(navigation.navigate.mock.calls).toEqual([['cart']]);
+    expect(navigation.routes).toEqual(['home', 'cart']);
+    expect(push).not.toHaveBeenCalled();
   });
 
-  test('the system back button goes to the cart and is consumed; it is let go when the screen closes', async () => {
+  test('"back" in the buy-now flow, with no cart below: a cart takes the page\'s place', async () => {
+    const { navigation } = await show({ transactionId: 9901, buyNow: true }, ['home', 'catalogueDetail', 'pazuSite']);
+    act(() => platformDoubles.webView.lastWebPage('pazuSite-page').post('{"action":"back"}'));
+    expect(navigation.routes).toEqual(['home', 'catalogueDetail', 'cart']);
+  });
+
+  test('the system back button goes to the cart and is consumed only while the page is in view; let go when it closes', async () => {
     const { navigation, view } = await show();
+    act(() => navigation.emit('blur'));
+    expect(platformDoubles.backHandler.subscribed).toBe(0);
+    act(() => navigation.emit('focus'));
     expect(platformDoubles.backHandler.pressBack()).toBe(true);
-    expect(navigation.navigate.mock.calls).toEqual([['cart']]);
+    expect(navigation.routes).toEqual(['home', 'cart']);
     view.unmount();
     expect(platformDoubles.backHandler.subscribed).toBe(0);
   });
 
   test('no page address: the page stays empty and back still works', async () => {
     kit.backend.on('GET', /get-url-checkout/, refused('No'));
-    const navigation = { navigate: jest.fn() };
+    const navigation = stackOf(['home', 'cart', 'checkOut', 'pazuSite']);
     render(<PazuSiteScreen route={{ params: { transactionId: 9901 } }} navigation={navigation} />);
     await settleAll();
     expect(screen.queryByTestId('pazuSite-page')).toBeNull();
     expect(platformDoubles.backHandler.pressBack()).toBe(true);
-    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(navigation.popTo).toHaveBeenCalledTimes(1);
+  });
+
+  test('a wallet\'s or a bank\'s link is handed to the safe opener, which decides', async () => {
+    const opener = jest.spyOn(safeOpenModule, 'safeOpen');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await show();
+    act(() => platformDoubles.webView.lastWebPage('pazuSite-page').leave('gopay://pay?ref=9901'));
+    await settleAll();
+    expect(opener.mock.calls).toEqual([['gopay://pay?ref=9901']]);
+    // Not a scheme the app declares: nothing is opened.
+    expect(platformDoubles.linking.opened).toEqual([]);
+    log.mockRestore();
   });
 });
 

@@ -2,6 +2,7 @@ import { DropDownHolder } from '../../app/DropDownHolder';
 import { Strings } from '../../i18n';
 import { refusedWith } from '../reports';
 import { buildAddress, load, type ApiResponse } from '../transport';
+import { FAIL_WITH_REASON } from '../transport/operation';
 import { changedBusiness } from './local';
 import { plainId, recordsOf } from '../utils/ids';
 import {
@@ -141,7 +142,9 @@ export const CATALOGUE_OPERATIONS: { [K in keyof CatalogueOperations]: Operation
     address: segments('addZuvraCatalogueProduct/', 'businessId'),
     form: productForm,
     deliver: deliver.nothing,
+    // A refusal hands the backend's reason to the editor, which shows it.
     ...writeFailures(alertTitled('Unable to add product'), 'caller'),
+    refused: FAIL_WITH_REASON,
   },
   editCatalogueProduct: {
     method: 'POST',
@@ -149,7 +152,9 @@ export const CATALOGUE_OPERATIONS: { [K in keyof CatalogueOperations]: Operation
     address: segments('editCatalogueProduct/', 'businessId', 'productId'),
     form: editedProductForm,
     deliver: deliver.nothing,
+    // A refusal hands the backend's reason to the editor, which shows it.
     ...writeFailures(alertTitled('Unable to update product'), 'caller'),
+    refused: FAIL_WITH_REASON,
   },
   deleteCatalogueProduct: idWrite('deleteZuvraCatalogueProduct/', 'productId', 'Unable to delete product'),
   archiveCatalogueProduct: idWrite('archiveCatalogueProduct/', 'productId', 'Unable to archive product'),

@@ -63,16 +63,18 @@ interface ShownWebPage {
   visit(address: string): void;
   /** Posts a message text as the page would; `from` defaults to the page's address. */
   post(text: string, from?: string): void;
+  /** The page moves to an address that is not http(s) (another app's link): the view hands it on. */
+  leave(address: string): void;
   mounted: boolean;
 }
 
 const webPageViews: ShownWebPage[] = [];
 
 /** Records the address of each web page drawn; one that is not http(s) is not drawn. */
-export function WebPageView({ uri, onAddress, onMessage, style, testID }: WebPageViewProps) {
-  const reports = useRef({ onAddress, onMessage });
+export function WebPageView({ uri, onAddress, onMessage, onOpenAddress, style, testID }: WebPageViewProps) {
+  const reports = useRef({ onAddress, onMessage, onOpenAddress });
   useEffect(() => {
-    reports.current = { onAddress, onMessage };
+    reports.current = { onAddress, onMessage, onOpenAddress };
   });
   useEffect(() => {
     if (!isWebPageAddress(uri)) return undefined;
@@ -82,6 +84,7 @@ export function WebPageView({ uri, onAddress, onMessage, style, testID }: WebPag
       testID,
       visit: (address) => reports.current.onAddress?.(address),
       post: (text, from = uri) => reports.current.onMessage?.(text, from),
+      leave: (address) => reports.current.onOpenAddress?.(address),
       mounted: true,
     };
     webPageViews.push(entry);
