@@ -419,7 +419,6 @@ type FailureRow = [string, Call, Outcome, Outcome, Outcome];
 const read = (title: string, other = title): [Outcome, Outcome, Outcome] => [alerted(title), alerted(other), alerted(other)];
 const write = (title: string): [Outcome, Outcome, Outcome] => [alerted(title), alerted(title), alerted(title)];
 const reasonWrite = (title: string): [Outcome, Outcome, Outcome] => [alerted(title), reason, alerted(title)];
-const callerWrite = (title: string): [Outcome, Outcome, Outcome] => [alerted(title), failed, failed];
 // The product saves hand a refusal's reason to the editor, which shows it.
 const callerReasonWrite = (title: string): [Outcome, Outcome, Outcome] => [alerted(title), reason, failed];
 
