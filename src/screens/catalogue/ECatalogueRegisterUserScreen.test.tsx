@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { setUser, store } from '../../app/store';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { drawForm } from '../../testing/formLayout';
 import { platformDoubles } from '../../testing/platform';
 import { formOf } from '../../testing/serviceKit';
 import { ECatalogueRegisterUserScreen } from './ECatalogueRegisterUserScreen';
-import { alertTitles, kopi, ok, refused, renderWithStore, settleAll, setUpCatalogueKit } from './catalogueTestKit';
+import { alertTitles, holdRequests, kopi, ok, refused, renderWithStore, settleAll, setUpCatalogueKit } from './catalogueTestKit';
 
 const kit = setUpCatalogueKit();
 
@@ -171,5 +172,46 @@ describe('the e-mailed code and the registration', () => {
     expect(kit.push).not.toHaveBeenCalled();
     await act(async () => undefined);
     expect(screen.getByTestId(`${ID}-firstName`).props.value).toBe('Rudi');
+  });
+
+  test('a double tap on Submit mails one code', async () => {
+    await open();
+    type('firstName', 'Rudi');
+    type('password', 'kopi2024');
+    type('confirmPassword', 'kopi2024');
+    kit.backend.on('POST', 'user/emailOTP', ok());
+    pressTwiceBeforeRedraw(screen.getByTestId(`${ID}-submit`));
+    await settleAll();
+    expect(kit.backend.requestsTo(/user\/emailOTP/)).toHaveLength(1);
+  });
+
+  test('the registration is sent once while on its way, and its late refusal alerts nothing once the form is left', async () => {
+    await toTheCode();
+    kit.backend.on('POST', 'user/validateOTP', ok({ id: 'val-1' }));
+    kit.backend.on('POST', 'register-user-vupo', refused('Email exists'));
+    const held = holdRequests(/register-user-vupo/);
+    await enterCode('123456');
+    expect(held).toHaveLength(1);
+    screen.unmount();
+    await act(async () => held[0].go());
+    await settleAll();
+    expect(kit.backend.requestsTo(/register-user-vupo/)).toHaveLength(1);
+    expect(alertTitles()).toEqual([]);
+    expect(kit.push).not.toHaveBeenCalled();
+  });
+
+  test('after a refused registration the next accepted code registers again', async () => {
+    await toTheCode();
+    kit.backend.on('POST', 'user/validateOTP', ok({ id: 'val-1' }));
+    kit.backend.on('POST', 'register-user-vupo', refused(null));
+    await enterCode('123456');
+    expect(lastAlert()).toEqual(['Register Failed', undefined]);
+    kit.backend.on('POST', 'user/emailOTP', ok());
+    await submit();
+    kit.backend.on('POST', 'user/validateOTP', ok({ id: 'val-2' }));
+    kit.backend.on('POST', 'register-user-vupo', ok({ userId: 'vupo-55' }));
+    await enterCode('654321');
+    expect(kit.backend.requestsTo(/register-user-vupo/)).toHaveLength(2);
+    expect(kit.push.mock.calls).toEqual([['registerBusinessCatalogue', { business: kopi }]]);
   });
 });

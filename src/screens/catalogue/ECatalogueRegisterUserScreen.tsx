@@ -18,6 +18,7 @@ import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { WEB_URL } from '../../config';
 import { translate, type LookupKey } from '../../i18n';
 import { dobForBackend, dobForDisplay, readDob } from '../../lib/dateOfBirth';
+import { createTapGuard } from '../../lib/inFlight';
 import { systemAlert } from '../../platform/alert';
 import { systemDateDialog } from '../../platform/datePicker';
 import { device } from '../../platform/device';
@@ -80,6 +81,9 @@ export class ECatalogueRegisterUserScreenView extends Component<Props, RegisterU
   private readonly business: Business;
   private readonly form = React.createRef<KeyboardAwareForm>();
   private readonly passwordMessageBox = React.createRef<View>();
+  // Set from the tap itself: a double tap lands before the dialog is drawn and would mail two codes.
+  private codeAsked = false;
+  private readonly registering = createTapGuard();
 
   constructor(props: Props) {
     super(props);
@@ -146,16 +150,22 @@ export class ECatalogueRegisterUserScreenView extends Component<Props, RegisterU
       );
       return;
     }
+    if (this.codeAsked) return;
+    this.codeAsked = true;
     UserService.verifyEmail(this.state.email, true);
     this.setState({ emailOTPModal: true });
   };
 
   successValidateOTP = (_validateId: unknown): void => {
+    this.codeAsked = false;
     this.setStateIfMounted({ emailOTPModal: false });
     this.submitProfile();
   };
 
-  closeEmailOTPModal = (): void => this.setStateIfMounted({ emailOTPModal: false });
+  closeEmailOTPModal = (): void => {
+    this.codeAsked = false;
+    this.setStateIfMounted({ emailOTPModal: false });
+  };
 
   /** The form as the backend takes it; empty fields are left out by the service. */
   buildForm(): VupoUserForm {
@@ -172,13 +182,16 @@ export class ECatalogueRegisterUserScreenView extends Component<Props, RegisterU
   }
 
   submitProfile = (): void => {
+    if (!this.registering.start()) return;
     UserService.registerUserVupo(
       this.buildForm(),
-      () => this.whenMounted(() => Navigation.push('registerBusinessCatalogue', { business: this.business })),
-      (reason?: unknown) => {
-        if (typeof reason === 'string' && reason !== '') systemAlert.alert(REGISTER_FAILED, reason);
-        else systemAlert.alert(REGISTER_FAILED);
-      },
+      this.registering.wrap(() => this.whenMounted(() => Navigation.push('registerBusinessCatalogue', { business: this.business }))),
+      this.registering.wrap((reason?: unknown) =>
+        this.whenMounted(() => {
+          if (typeof reason === 'string' && reason !== '') systemAlert.alert(REGISTER_FAILED, reason);
+          else systemAlert.alert(REGISTER_FAILED);
+        }),
+      ),
       true,
     );
   };
