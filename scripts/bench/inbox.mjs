@@ -214,6 +214,7 @@ async function main() {
   }
 
   console.log(`\nInbox tab press -> first row on screen, ${RUNS} runs each, fresh context (Chromium headless, ${findChromium()})`);
+  console.log(`  load average (1, 5, 15 min): ${os.loadavg().map((value) => value.toFixed(1)).join(' ')} after the runs; ${os.cpus().length} cores`);
   for (const size of sizes) {
     console.log(
       `  ${String(size.items).padStart(4)} items: ${minMedian(size.row)} (frame: ${minMedian(size.frame)}); ` +
