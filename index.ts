@@ -7,6 +7,8 @@ import { registerRootComponent } from 'expo';
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The screen-open benchmark's build adds its blank route before the app loads (folded away elsewhere).
 if (process.env.EXPO_PUBLIC_BENCH_SCREENS === '1') require('./scripts/bench/blankRoute');
+// The browser database benchmark's build adds its measuring function (folded away elsewhere).
+if (process.env.EXPO_PUBLIC_BENCH_DATABASE === '1') require('./scripts/bench/databasePage');
 const Root =
   process.env.EXPO_PUBLIC_BENCH_BLANK === '1'
     ? require('./scripts/bench/Blank').default

@@ -1,5 +1,7 @@
 // The Android (Hermes) bundle of the app against a floor (the blank page of index.ts built by the
-// same toolchain), and the fonts the export ships. Run by hand:
+// same toolchain), the bytes per route (the app's bytes over the floor's, shared by the routes that
+// have a screen: on a device every screen is in the one bundle), and the fonts the export ships.
+// Sizes only, so no port and no timing. Run by hand:
 //   node scripts/bench/android.mjs [--skip-build]
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -47,6 +49,12 @@ function fonts(dir) {
     .map((asset) => ({ file: asset.path, size: fs.statSync(path.join(dir, asset.path)).size }));
 }
 
+// The routes whose screen module src/app/screens.ts lists (the tabs among them).
+function screenRoutes() {
+  const table = fs.readFileSync(path.join(root, 'src', 'app', 'screens.ts'), 'utf8');
+  return [...table.matchAll(/^\s+['"]?\w+['"]?: \(\) => import\(/gm)].length;
+}
+
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
@@ -65,6 +73,8 @@ function main() {
     console.log(`  ${target.name.padEnd(5)}: ${mb(target.bundleSize)}  (${target.bundles.join(', ')})`);
   }
   console.log(`  ratio app / floor: ${(app.bundleSize / floor.bundleSize).toFixed(2)}`);
+  const routes = screenRoutes();
+  console.log(`  bytes per route: ${kib((app.bundleSize - floor.bundleSize) / routes)} (app less floor, over the ${routes} routes with a screen)`);
   console.log(`fonts the app's export ships: ${app.fonts.length}`);
   for (const font of app.fonts) console.log(`  ${font.file}  ${kib(font.size)}`);
 }

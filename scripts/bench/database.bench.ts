@@ -6,22 +6,23 @@ import '../../src/testing/platform/sqlite-install';
 import BetterSqlite3 from 'better-sqlite3';
 
 import { closeDatabase, databaseConfig, type InboxItemRecord, openDatabase } from '../../src/database';
-import { businessRecord, inboxItemRecord, indonesia, promoRecord, singapore } from '../../src/database/testRecords';
 import { ObjectUtil } from '../../src/services/utils/ObjectUtil';
 import { sqliteDouble } from '../../src/testing/sqlite';
+import {
+  benchItems as items,
+  COUNTRY_INSERT,
+  COUNTRY_SELECT,
+  countryParams,
+  INBOX_INSERT,
+  INBOX_SELECT,
+  inboxParams,
+  ITEMS,
+  medianOf as median,
+  minOf,
+  recordsOf,
+} from './databaseFloor';
 
-const ITEMS = 1000;
 const ROUNDS = 7;
-
-function items() {
-  return Array.from({ length: ITEMS }, (_, index) => {
-    const id = index + 1;
-    const business = businessRecord(id % 50, { country: id % 3 === 0 ? singapore : indonesia });
-    return inboxItemRecord(id, promoRecord(id, business));
-  });
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 // Milliseconds from the process's high-resolution clock (the test environment's own clock is coarse).
 const now = () => Number(process.hrtime.bigint()) / 1e6;
@@ -55,62 +56,19 @@ async function storeRound(data: ReturnType<typeof items>, plain: boolean) {
 
 /** The floor: the same tables, hand-written statements and the least conversion that gives the same records. */
 function floorRound(engine: BetterSqlite3.Database, data: ReturnType<typeof items>) {
-  const country = engine.prepare(
-    'INSERT INTO "CountryDetached" ("id","version","modifiedAt","createdAt","name","currency","currencyFormat","minCashOut","symbol") VALUES (?,?,?,?,?,?,?,?,?) ON CONFLICT ("id") DO UPDATE SET "name" = excluded."name"',
-  );
-  const insert = engine.prepare(
-    'INSERT INTO "InboxItem" ("id","version","modifiedAt","createdAt","promo","addedDate","referralCode","via","searchText") VALUES (?,?,?,?,?,?,?,?,?) ON CONFLICT ("id") DO UPDATE SET "promo" = excluded."promo"',
-  );
+  const country = engine.prepare(COUNTRY_INSERT);
+  const insert = engine.prepare(INBOX_INSERT);
   engine.exec('DELETE FROM "InboxItem"');
-  const ms = (date: Date | null | undefined) => (date ? date.getTime() : null);
-  type Business = ReturnType<typeof businessRecord>;
-  type Promo = ReturnType<typeof promoRecord> & { business: Business };
   const write = now();
   engine.transaction(() => {
-    for (const c of [indonesia, singapore]) {
-      country.run(c.id, c.version, null, null, c.name, c.currency, c.currencyFormat, c.minCashOut, c.symbol);
-    }
-    for (const item of data) {
-      const promo = item.promo as Promo;
-      const business = promo.business;
-      const stored = {
-        ...promo,
-        createdAt: ms(promo.createdAt),
-        modifiedAt: ms(promo.modifiedAt),
-        startDate: ms(promo.startDate),
-        endDate: ms(promo.endDate),
-        business: { ...business, createdAt: ms(business.createdAt), modifiedAt: ms(business.modifiedAt), country: business.country.id },
-      };
-      insert.run(
-        item.id, item.version, null, item.createdAt.getTime(), JSON.stringify(stored),
-        item.addedDate.getTime(), item.referralCode, item.via, item.searchText,
-      );
-    }
+    for (const params of countryParams()) country.run(...params);
+    for (const item of data) insert.run(...inboxParams(item));
   })();
   const wrote = now();
-  const countries = new Map(
-    (engine.prepare('SELECT * FROM "CountryDetached"').all() as Record<string, unknown>[]).map((row) => {
-      const { _row, ...rest } = row;
-      return [rest.id, rest];
-    }),
+  const records = recordsOf(
+    engine.prepare(COUNTRY_SELECT).all() as Record<string, unknown>[],
+    engine.prepare(INBOX_SELECT).all() as Record<string, unknown>[],
   );
-  const date = (value: unknown) => (typeof value === 'number' ? new Date(value) : null);
-  const rows = engine.prepare('SELECT * FROM "InboxItem" ORDER BY "_row"').all() as Record<string, unknown>[];
-  const records = rows.map((row) => {
-    const promo = JSON.parse(row.promo as string);
-    promo.createdAt = date(promo.createdAt);
-    promo.modifiedAt = date(promo.modifiedAt);
-    promo.startDate = date(promo.startDate);
-    promo.endDate = date(promo.endDate);
-    const business = promo.business;
-    business.createdAt = date(business.createdAt);
-    business.modifiedAt = date(business.modifiedAt);
-    business.country = countries.get(business.country) ?? null;
-    return {
-      id: row.id, version: row.version, modifiedAt: null, createdAt: new Date(row.createdAt as number), promo,
-      addedDate: new Date(row.addedDate as number), referralCode: row.referralCode, via: row.via, searchText: row.searchText,
-    };
-  });
   return { write: wrote - write, read: now() - wrote, records };
 }
 
@@ -145,16 +103,17 @@ it(`writes and reads ${ITEMS} inbox items with their promo and business copies`,
   const storeTotal = m(results.store.write) + m(results.store.read);
   const plainTotal = m(results.store.write) + m(results.plain.read);
   const floorTotal = m(results.floor.write) + m(results.floor.read);
-  const line = (label: string, ms: number, base: number) => `${label.padEnd(44)} ${ms.toFixed(1).padStart(7)} ms   ${(ms / base).toFixed(2)}x`;
+  const line = (label: string, ms: number, base: number, least?: number[]) =>
+    `${label.padEnd(44)} ${ms.toFixed(1).padStart(7)} ms   ${(ms / base).toFixed(2)}x` + (least ? `   (min ${minOf(least).toFixed(1)} ms)` : '');
   process.stdout.write(
     [
       '',
-      `object store vs raw better-sqlite3, ${ITEMS} inbox items, median of ${ROUNDS} rounds`,
-      line('floor: write (one transaction)', m(results.floor.write), m(results.floor.write)),
-      line('store: write (one write transaction)', m(results.store.write), m(results.floor.write)),
-      line('floor: read as plain objects', m(results.floor.read), m(results.floor.read)),
-      line('store: read', m(results.store.read), m(results.floor.read)),
-      line('store: read + ObjectUtil.toArray', m(results.plain.read), m(results.floor.read)),
+      `object store vs raw better-sqlite3, ${ITEMS} inbox items, median of ${ROUNDS} rounds (and the least round)`,
+      line('floor: write (one transaction)', m(results.floor.write), m(results.floor.write), results.floor.write),
+      line('store: write (one write transaction)', m(results.store.write), m(results.floor.write), results.store.write),
+      line('floor: read as plain objects', m(results.floor.read), m(results.floor.read), results.floor.read),
+      line('store: read', m(results.store.read), m(results.floor.read), results.store.read),
+      line('store: read + ObjectUtil.toArray', m(results.plain.read), m(results.floor.read), results.plain.read),
       line('floor: write + read', floorTotal, floorTotal),
       line('store: write + read', storeTotal, floorTotal),
       line('store: write + read + ObjectUtil.toArray', plainTotal, floorTotal),

@@ -1,7 +1,7 @@
 // Where the start-up time of the browser build goes, and which modules run before the tab bar
 // shows. Serves a build made by startup.mjs (with its source maps) on 127.0.0.1 and loads it in
 // fresh headless Chromium contexts with every module factory timed. Run by hand:
-//   node scripts/bench/evaluation.mjs [dist/bench-app] [--runs 9] [--top 15]
+//   node scripts/bench/evaluation.mjs [dist/bench-app] [--runs 9] [--top 15] [--port 18572]
 // The timing of each factory adds a little to the evaluation; startup.mjs gives the plain figure.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { createBackend } from '../../e2e/backend/server.mjs';
+import { min, portFrom } from './options.mjs';
 import { bytesBySource, packageOf, startBundles } from './packages.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -17,8 +18,7 @@ const option = (name, fallback) => (args.includes(name) ? Number(args[args.index
 const RUNS = option('--runs', 9);
 const TOP = option('--top', 15);
 const distDir = path.resolve(root, args.find((arg, i) => !arg.startsWith('--') && !args[i - 1]?.startsWith('--')) ?? 'dist/bench-app');
-// Apart from startup.mjs's 18590-18591 and the developers' 18501-18512.
-const PORT = 18592;
+const PORT = portFrom('BENCH_EVALUATION_PORT', 18572);
 
 // Runs in the page before the bundle: wraps Metro's module definition so that each factory's
 // own time (without the modules it requires) is recorded, in definition order.
@@ -140,8 +140,11 @@ async function main() {
       evaluated: run.modules.filter(([start]) => start >= 0 && start <= run.visible).length,
     };
   });
-  const row = (name, key, what) => console.log(`  ${name.padEnd(34)} ${ms(median(phases.map((p) => p[key])))}   ${what}`);
-  console.log(`\nstart-up of ${path.relative(root, distDir)}, ${RUNS} runs (medians; module factories timed)`);
+  const row = (name, key, what) => {
+    const values = phases.map((p) => p[key]);
+    console.log(`  ${name.padEnd(34)} ${ms(median(values))} (min ${ms(min(values)).trim()})   ${what}`);
+  };
+  console.log(`\nstart-up of ${path.relative(root, distDir)}, ${RUNS} runs (medians, and minima; module factories timed)`);
   row('download of the start bundles', 'download', 'navigation start -> last byte of the last start bundle');
   row('parse and compile', 'parse', 'last byte -> the first module factory runs');
   row('script evaluation: packages', 'packages', 'module factories of node_modules');

@@ -4,7 +4,7 @@
 // and prints, per run, every main-thread task from the entry script to the header with what ran
 // in it, then the functions that took the most time between the two. Run by hand:
 //   node scripts/bench/firstScreenTrace.mjs [--runs 3] [--skip-build] [--out dist/bench-trace]
-//                                           [--port 18596] [--top 25]
+//                                           [--port 18573] [--top 25]
 // Tracing slows the page by about a fifth; startup.mjs gives the plain figures.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -16,6 +16,7 @@ import { chromium } from 'playwright-core';
 
 import { createBackend } from '../../e2e/backend/server.mjs';
 import { e2eEnv } from '../../e2e/config.mjs';
+import { minMedian, portFrom } from './options.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const args = process.argv.slice(2);
@@ -23,8 +24,7 @@ const valueOf = (name, fallback) => (args.includes(name) ? args[args.indexOf(nam
 const RUNS = Number(valueOf('--runs', 3));
 const TOP = Number(valueOf('--top', 25));
 const OUT = valueOf('--out', 'dist/bench-trace');
-// Ports 18590-18599 belong to the benchmarks; this one uses 18596 unless told.
-const PORT = Number(valueOf('--port', 18596));
+const PORT = portFrom('BENCH_TRACE_PORT', 18573);
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -132,6 +132,7 @@ function report(events, run) {
   const at = (ts) => ((ts - start) / 1000).toFixed(1);
   const main = events.filter((event) => event.pid === tabBar.pid && event.tid === tabBar.tid && event.ph === 'X');
   const entry = main.find((event) => event.name === 'EvaluateScript' && /\/index-[0-9a-f]+\.js/.test(event.args?.data?.url ?? ''));
+  const times = { tabBar: (tabBar.ts - start) / 1000, header: (header.ts - start) / 1000 };
   console.log(`\nrun ${run + 1}: tab bar at ${at(tabBar.ts)} ms, Home's header at ${at(header.ts)} ms (${((header.ts - tabBar.ts) / 1000).toFixed(1)} ms later)`);
   console.log('  tasks of 0.5 ms or more, from the entry script to the header (start, length, what ran):');
   for (const task of main) {
@@ -162,6 +163,7 @@ function report(events, run) {
       .join('\n');
   console.log("  between the tab bar and the header, by the function's own time:\n" + top(self));
   console.log('  and with what it called:\n' + top(total));
+  return times;
 }
 
 async function main() {
@@ -173,7 +175,9 @@ async function main() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
   try {
     console.log(`load average (1, 5, 15 min): ${os.loadavg().map((value) => value.toFixed(1)).join(' ')}; ${os.cpus().length} cores`);
-    for (let run = 0; run < RUNS; run += 1) report(await traceOnce(browser, `http://127.0.0.1:${port}/`), run);
+    const runs = [];
+    for (let run = 0; run < RUNS; run += 1) runs.push(report(await traceOnce(browser, `http://127.0.0.1:${port}/`), run));
+    console.log(`\n${RUNS} traced starts: tab bar ${minMedian(runs.map((r) => r.tabBar), 1)}; Home's header ${minMedian(runs.map((r) => r.header), 1)}`);
   } finally {
     await browser.close();
     await backend.close();

@@ -2,7 +2,7 @@
 // local database against one with 10, in one run of headless Chromium. Measured in the page from
 // the press on the Inbox tab to the first inbox row on screen (and the next animation frame),
 // after the sign-in refresh has stored the backend's inbox locally. Run by hand:
-//   node scripts/bench/inbox.mjs [--runs 5] [--skip-build]
+//   node scripts/bench/inbox.mjs [--runs 5] [--skip-build] [--port 18571]
 // The goal: the 1,000-item median within 1.2 times the 10-item median.
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -14,15 +14,14 @@ import { chromium } from 'playwright-core';
 
 import { createBackend, loadFixtures } from '../../e2e/backend/server.mjs';
 import { e2eEnv } from '../../e2e/config.mjs';
+import { median, minMedian, portFrom, valueOf } from './options.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const args = process.argv.slice(2);
-const runsArg = args.indexOf('--runs');
-const RUNS = runsArg >= 0 ? Number(args[runsArg + 1]) : 5;
+const RUNS = Number(valueOf('--runs', 5));
 const SKIP_BUILD = args.includes('--skip-build');
 
-// Ports 18590-18599 belong to the benchmarks; this one uses 18592.
-const PORT = 18592;
+const PORT = portFrom('BENCH_INBOX_PORT', 18571);
 const DIST = 'dist/bench-inbox';
 const PASSWORD = 'Bench-Test-2024';
 const GOAL = 1.2;
@@ -43,9 +42,9 @@ function findChromium() {
   }
 }
 
+// The build reads its backend on the origin it is served from, so it serves on any port.
 function build() {
-  const origin = `http://127.0.0.1:${PORT}/`;
-  const env = { ...process.env, ...e2eEnv, BACKEND_URL: origin, WEB_URL: `${origin}web/`, E2E_PORT: String(PORT) };
+  const env = { ...process.env, ...e2eEnv };
   env.EXPO_OFFLINE = '1';
   env.EXPO_NO_TELEMETRY = '1';
   env.METRO_CACHE_DIR = path.join(os.tmpdir(), 'zuvra-bench-inbox-metro-cache');
@@ -184,12 +183,6 @@ async function measureOnce(browser, backend, size) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const ms = (value) => `${value.toFixed(0)} ms`;
 
 async function main() {
   if (!SKIP_BUILD) build();
@@ -221,9 +214,10 @@ async function main() {
   }
 
   console.log(`\nInbox tab press -> first row on screen, ${RUNS} runs each, fresh context (Chromium headless, ${findChromium()})`);
+  console.log(`  load average (1, 5, 15 min): ${os.loadavg().map((value) => value.toFixed(1)).join(' ')} after the runs; ${os.cpus().length} cores`);
   for (const size of sizes) {
     console.log(
-      `  ${String(size.items).padStart(4)} items: median ${ms(median(size.row))} (frame ${ms(median(size.frame))}); ` +
+      `  ${String(size.items).padStart(4)} items: ${minMedian(size.row)} (frame: ${minMedian(size.frame)}); ` +
         `runs ${size.row.map((value) => value.toFixed(0)).join(', ')}`,
     );
   }

@@ -1,13 +1,11 @@
-// Opening a screen in the web build against a floor: the tap on a promo row (Favourite tab) to
-// the promo page (`promotionDetail`), on a merchant (Browse tab) to the merchant page
-// (`businessDetail`), and on the Account menu's History to `history`, each against the same
-// tap pushing a blank route instead (the bench-only route `benchBlank` of the same build, see
-// scripts/bench/blankRoute.ts). Every figure is the first open in a fresh Chromium context, so
-// the screen module's chunk download is part of it. Measured in the page from the tap to the
-// screen's root view on screen (and the next animation frame), the route's own and the blank
-// one alternating in one run. Run by hand:
-//   node scripts/bench/screens.mjs [--runs 7] [--skip-build]
-// The goal: each route's median within 1.3 times the blank route's median.
+// Opening a screen in the web build against a floor: the tap that opens a route, timed to the
+// route's first content (its own first text or row on screen, not its container), against the
+// same tap pushing a blank route instead (the bench-only route `benchBlank` of the same build,
+// one line of text; see scripts/bench/blankRoute.ts). Every figure is the first open in a fresh
+// Chromium context, so the screen module's chunk download is part of it; the fake backend answers
+// every request at once. The route's own open and the blank one alternate. Run by hand:
+//   node scripts/bench/screens.mjs [--runs 5] [--skip-build] [--port 18570] [--only history,cart]
+// The goal: each route's median within 2.0 times the blank route's median.
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -19,27 +17,65 @@ import { chromium } from 'playwright-core';
 import { createBackend } from '../../e2e/backend/server.mjs';
 import { e2eEnv } from '../../e2e/config.mjs';
 import { signInByPhone } from '../../e2e/flows.mjs';
+import { median, min, minMedian, portFrom, valueOf } from './options.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const args = process.argv.slice(2);
-const runsArg = args.indexOf('--runs');
-const RUNS = runsArg >= 0 ? Number(args[runsArg + 1]) : 7;
+const RUNS = Number(valueOf('--runs', 5));
 const SKIP_BUILD = args.includes('--skip-build');
-
-// Ports 18590-18599 belong to the benchmarks; this one uses 18593.
-const PORT = 18593;
+const ONLY = valueOf('--only', null)?.split(',');
+const PORT = portFrom('BENCH_SCREENS_PORT', 18570);
 const DIST = 'dist/bench-screens';
-const GOAL = 1.3;
-// Budi of e2e/backend/fixtures/accounts.json: one favourite, the Indonesian categories on Browse.
-const BUDI = { phone: '081234567890', password: 'Budi-Test-2024' };
+const GOAL = 2.0;
 // A string only the blank route's module holds.
 const BLANK_MARKER = '"benchBlank"';
 
-const routes = [
-  { name: 'promotionDetail', tab: 'tab-Favourite', row: '[data-testid^="favourite-row-"]' },
-  { name: 'businessDetail', tab: 'tab-Browse', row: '[data-testid="browse-row-1-merchant-0"]' },
-  { name: 'history', tab: 'tab-Account', row: '[data-testid="account-row-history"]' },
+// Accounts of e2e/backend/fixtures/accounts.json.
+const BUDI = { phone: '081234567890', password: 'Budi-Test-2024' };
+const RUDI = { phone: '081398765432', password: 'Rudi-Test-2024' };
+const HENDRA = { phone: '081277770041', password: 'Hendra-Test-2024' };
+
+// Each route: who signs in, the tab, the business chosen on the Account tab (merchants), and the
+// control whose tap opens the route; `view` is the testID of the screen's root view (the route's
+// name but for a few).
+const consumer = (name, area, tab, tapped, view = name) => ({ name, area, user: BUDI, tab, tapped, view });
+const merchant = (name, area, tapped, user = RUDI, business = 'Kopi Senja Bandung') => ({
+  name,
+  area,
+  user,
+  tab: 'tab-Account',
+  business,
+  tapped,
+  view: name,
+});
+const allRoutes = [
+  consumer('businessDetail', 'discovery', 'tab-Browse', '[data-testid="browse-row-1-merchant-0"]'),
+  consumer('category', 'discovery', 'tab-Browse', '[data-testid="browse-row-0-viewAll"]'),
+  consumer('notification', 'account', 'tab-Account', '[data-testid="account-row-notification"]', 'notification-list'),
+  consumer('userProfile', 'account', 'tab-Account', '[data-testid="account-settings"]'),
+  consumer('help', 'account', 'tab-Account', '[data-testid="account-row-help"]'),
+  consumer('promotionDetail', 'redemption', 'tab-Favourite', '[data-testid^="favourite-row-"]'),
+  consumer('history', 'redemption', 'tab-Account', '[data-testid="account-row-history"]'),
+  consumer('myEarnings', 'redemption', 'tab-Account', '[data-testid="account-row-myEarnings"]'),
+  consumer('cashOut', 'redemption', 'tab-Account', '[data-testid="account-cashOut"]'),
+  consumer('ambassador', 'redemption', 'tab-Account', '[data-testid="account-row-ambassador"]'),
+  consumer('listGroupAmbassador', 'redemption', 'tab-Account', '[data-testid="account-row-listGroupAmbassador"]'),
+  merchant('businessAmbassadors', 'redemption', '[data-testid="account-row-businessAmbassadors"]'),
+  merchant('promotion', 'merchant', '[data-testid="account-row-promotion"]'),
+  merchant('passcodeList', 'merchant', '[data-testid="account-row-passcodeList"]'),
+  merchant('staffs', 'merchant', '[data-testid="account-row-staffs"]'),
+  merchant('businessProfile', 'merchant', '[data-testid="account-businessSettings"]'),
+  merchant('viewMap', 'merchant', '[data-testid="account-viewMap"]'),
+  consumer('cart', 'shop', 'tab-Home', '[data-testid="home-cart"]'),
+  consumer('userCatalogueOrder', 'shop', 'tab-Account', '[data-testid="account-row-userCatalogueOrder"]'),
+  merchant('introCatalogue', 'shop', '[data-testid="account-row-catalogue"]', RUDI, 'Laksa Corner Katong'),
+  consumer('userDigitalOrder', 'digital orders', 'tab-Account', '[data-testid="account-row-userDigitalOrder"]'),
+  merchant('businessDigitalOrderHome', 'digital orders', '[data-testid="account-row-digitalOrder"]', HENDRA, 'Bakmi Gajah Mada'),
+  // Its first figure, which comes before the chart.
+  { ...merchant('businessAnalytics', 'analytics', '[data-testid="account-row-businessAnalytics"]'), content: '[data-testid$="-value"]' },
+  merchant('selectPromoForAnalytics', 'analytics', '[data-testid="account-row-selectPromoForAnalytics"]'),
 ];
+const routes = ONLY ? allRoutes.filter((route) => ONLY.includes(route.name)) : allRoutes;
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -50,9 +86,9 @@ function findChromium() {
   }
 }
 
+// The build reads its backend on the origin it is served from, so it serves on any port.
 function build() {
-  const origin = `http://127.0.0.1:${PORT}/`;
-  const env = { ...process.env, ...e2eEnv, BACKEND_URL: origin, WEB_URL: `${origin}web/`, E2E_PORT: String(PORT) };
+  const env = { ...process.env, ...e2eEnv };
   env.EXPO_OFFLINE = '1';
   env.EXPO_NO_TELEMETRY = '1';
   env.METRO_CACHE_DIR = path.join(os.tmpdir(), 'zuvra-bench-screens-metro-cache');
@@ -72,7 +108,9 @@ function carriesBlankRoute() {
   return fs.readdirSync(dir).some((file) => file.endsWith('.js') && fs.readFileSync(path.join(dir, file), 'utf8').includes(BLANK_MARKER));
 }
 
-// In the page: the time of the armed tap and of the awaited screen's root view drawn.
+// In the page: the time of the armed tap, of the awaited screen's root view on screen, and of its
+// first content: the first visible text inside it that is not an icon glyph or a loading line
+// (or, for a route that names one, the first element of its `content` selector with a text).
 function watchOpen() {
   document.addEventListener(
     'click',
@@ -84,70 +122,108 @@ function watchOpen() {
     },
     true,
   );
-  const check = () => {
-    if (window.__benchPressAt === undefined || window.__benchShownAt !== undefined) return;
-    const view = document.querySelector(`[data-testid="${window.__benchTarget}"]`);
-    if (!view) return;
-    const box = view.getBoundingClientRect();
-    if (box.width > 0 && box.height > 0 && view.checkVisibility()) {
-      window.__benchShownAt = performance.now();
-      requestAnimationFrame(() => {
-        window.__benchFrameAt = performance.now();
-      });
-    }
+  const shown = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && element.checkVisibility();
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  // A loading state is not content: its "Loading..." line and whatever sits in a `-loading` view.
+  const waiting = (element, text) => /^Loading\.*$/.test(text) || element.closest('[data-testid$="-loading"]');
+  const firstContent = (view) => {
+    if (window.__benchContentSelector) {
+      return [...view.querySelectorAll(window.__benchContentSelector)].find((element) => element.textContent.trim() && shown(element)) ?? null;
+    }
+    const walker = document.createTreeWalker(view, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      const text = node.textContent.trim();
+      if (!element || !text || waiting(element, text)) continue;
+      if (/icomoon|material/i.test(getComputedStyle(element).fontFamily)) continue;
+      if (shown(element)) return element;
+    }
+    return null;
+  };
+  const check = () => {
+    if (window.__benchPressAt === undefined || window.__benchContentAt !== undefined) return;
+    const views = document.querySelectorAll(`[data-testid="${window.__benchTarget}"]`);
+    const view = views[views.length - 1];
+    if (!view || !shown(view)) return;
+    window.__benchShownAt ??= performance.now();
+    const content = firstContent(view);
+    if (!content) return;
+    window.__benchContentAt = performance.now();
+    window.__benchContent = `${content.closest('[data-testid]')?.getAttribute('data-testid') ?? ''}: ${content.textContent.trim().slice(0, 40)}`;
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+}
+
+/** Signs the route's user in and brings the control that opens the route on screen. */
+async function reachOpener(page, route) {
+  await page.goto(`http://127.0.0.1:${PORT}/`);
+  await signInByPhone(page, route.user);
+  await page.getByTestId(route.tab).click();
+  if (route.business) {
+    const entry = page.getByTestId(/^account-menu-\d+$/).filter({ hasText: route.business });
+    await entry.waitFor({ timeout: 15000 });
+    await entry.click();
+    await page.getByTestId('account-businessName').getByText(route.business).waitFor({ timeout: 10000 });
+  }
+  const control = page.locator(route.tapped).first();
+  await control.waitFor({ state: 'visible', timeout: 20000 });
+  return control;
 }
 
 /** One first open of a route (or of the blank route by the same tap) in a fresh context. */
 async function measureOnce(browser, route, blank) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const label = `${route.name}${blank ? ' (blank)' : ''}`;
   try {
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.addInitScript(() => window.localStorage.setItem('loc', 'Indonesia'));
     await page.addInitScript(watchOpen);
-    await page.goto(`http://127.0.0.1:${PORT}/`);
-    await signInByPhone(page, BUDI);
-    await page.getByTestId(route.tab).click();
-    const row = page.locator(route.row).first();
-    await row.waitFor({ state: 'visible', timeout: 20000 });
+    const control = await reachOpener(page, route);
     // The sign-in refresh and the tab's own loading have their turn before the measured tap.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
-    const selector = `[data-testid="${await row.getAttribute('data-testid')}"]`;
-    const target = blank ? 'benchBlank' : route.name;
+    const testId = await control.getAttribute('data-testid');
+    const target = blank ? 'benchBlank' : route.view;
     await page.evaluate(
-      ({ selector, target, blank }) => {
+      ({ selector, target, blank, content }) => {
         window.__benchArmed = selector;
         window.__benchTarget = target;
         window.__benchBlankNext = blank;
+        window.__benchContentSelector = content;
       },
-      { selector, target, blank },
+      { selector: `[data-testid="${testId}"]`, target, blank, content: blank ? null : (route.content ?? null) },
     );
-    await row.click();
-    const drawn = await page
-      .waitForFunction(() => window.__benchFrameAt !== undefined, null, { timeout: 20000 })
-      .then(() => true, () => false);
-    if (!drawn) throw new Error(`${route.name}${blank ? ' (blank)' : ''}: ${target} was not drawn after the tap`);
+    await control.click();
+    const drawn = await page.waitForFunction(() => window.__benchContentAt !== undefined, null, { timeout: 20000 }).then(
+      () => true,
+      () => false,
+    );
+    if (!drawn) {
+      const state = await page.evaluate(() => ({ tapped: window.__benchPressAt !== undefined, view: window.__benchShownAt !== undefined }));
+      throw new Error(`${label}: no first content of ${target} after the tap (tap seen: ${state.tapped}, view on screen: ${state.view})`);
+    }
     const times = await page.evaluate(() => ({
-      shown: window.__benchShownAt - window.__benchPressAt,
-      frame: window.__benchFrameAt - window.__benchPressAt,
+      view: window.__benchShownAt - window.__benchPressAt,
+      content: window.__benchContentAt - window.__benchPressAt,
+      what: window.__benchContent,
     }));
-    if (errors.length > 0) throw new Error(`${route.name}${blank ? ' (blank)' : ''}: page errors: ${errors.join('; ')}`);
+    if (errors.length > 0) throw new Error(`${label}: page errors: ${errors.join('; ')}`);
     return times;
   } finally {
     await context.close();
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const ms = (value) => `${value.toFixed(0)} ms`;
+const load = () =>
+  os
+    .loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ');
 
 async function main() {
   if (!SKIP_BUILD) build();
@@ -160,22 +236,37 @@ async function main() {
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  const loadBefore = load();
   try {
     // One discarded warm-up, then each route and its blank alternate, in turns, so that drift in
     // the machine's load hits both.
-    await measureOnce(browser, routes[0], false);
+    await measureOnce(browser, routes[0], false).catch(() => undefined);
     for (const route of routes) {
       route.own = [];
-      route.ownFrame = [];
+      route.ownView = [];
       route.blank = [];
-      route.blankFrame = [];
+      route.what = new Set();
     }
     for (let run = 0; run < RUNS; run += 1) {
       for (const route of routes) {
         for (const blank of run % 2 === 0 ? [false, true] : [true, false]) {
-          const times = await measureOnce(browser, route, blank);
-          (blank ? route.blank : route.own).push(times.shown);
-          (blank ? route.blankFrame : route.ownFrame).push(times.frame);
+          if (route.failed) continue;
+          let times;
+          try {
+            times = await measureOnce(browser, route, blank);
+          } catch (error) {
+            // The other routes go on; this one is reported as failed.
+            route.failed = String(error.message ?? error);
+            console.error(route.failed);
+            continue;
+          }
+          if (blank) {
+            route.blank.push(times.content);
+          } else {
+            route.own.push(times.content);
+            route.ownView.push(times.view);
+            route.what.add(times.what);
+          }
         }
       }
     }
@@ -184,20 +275,24 @@ async function main() {
     await backend.close();
   }
 
-  console.log(`\ntap -> screen on screen, first open, ${RUNS} runs each, fresh context (Chromium headless, ${findChromium()})`);
+  console.log(`\ntap -> first content on screen, first open, ${RUNS} runs each, fresh context (Chromium headless, ${findChromium()})`);
+  console.log(`  load average (1, 5, 15 min): ${loadBefore} before the runs, ${load()} after; ${os.cpus().length} cores`);
   let over = false;
   for (const route of routes) {
+    if (route.failed) {
+      over = true;
+      console.log(`  ${route.name.padEnd(25)} ${route.area.padEnd(14)} FAILED: ${route.failed}`);
+      continue;
+    }
     const ratio = median(route.own) / median(route.blank);
-    const frameRatio = median(route.ownFrame) / median(route.blankFrame);
     over ||= ratio > GOAL;
     console.log(
-      `  ${route.name.padEnd(16)} median ${ms(median(route.own))} (frame ${ms(median(route.ownFrame))}); ` +
-        `blank ${ms(median(route.blank))} (frame ${ms(median(route.blankFrame))}); ` +
-        `ratio ${ratio.toFixed(2)} (frame ${frameRatio.toFixed(2)})`,
+      `  ${route.name.padEnd(25)} ${route.area.padEnd(14)} ${minMedian(route.own)}; blank ${minMedian(route.blank)}; ` +
+        `ratio ${ratio.toFixed(2)} (of the minima ${(min(route.own) / min(route.blank)).toFixed(2)}); root view median ${ms(median(route.ownView))}`,
     );
-    console.log(`  ${''.padEnd(16)} runs ${route.own.map((v) => v.toFixed(0)).join(', ')}; blank ${route.blank.map((v) => v.toFixed(0)).join(', ')}`);
+    console.log(`  ${''.padEnd(25)} first content: ${[...route.what].join(' | ')}`);
   }
-  console.log(`  goal: each ratio (view on screen) at most ${GOAL}`);
+  console.log(`  goal: each ratio (medians of the first content) at most ${GOAL}`);
   if (over) process.exitCode = 1;
 }
 

@@ -18,6 +18,7 @@ import { chromium } from 'playwright-core';
 
 import { createBackend } from '../../e2e/backend/server.mjs';
 import { e2eEnv } from '../../e2e/config.mjs';
+import { min, portFrom } from './options.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const args = process.argv.slice(2);
@@ -26,8 +27,8 @@ const valuesOf = (name) => args.flatMap((arg, i) => (arg === name && args[i + 1]
 const RUNS = Number(valueOf('--runs', 15));
 const SKIP_BUILD = args.includes('--skip-build');
 const OUT = valueOf('--out', 'dist/bench');
-// Ports of their own (18590-18599 by default), apart from the developers' browser tests.
-const PORT = Number(valueOf('--port', 18590));
+// The app's port; the floor's is the next one and the --against builds' the ones after it.
+const PORT = portFrom('BENCH_STARTUP_PORT', 18590);
 const FLOOR_FROM = valueOf('--floor', null);
 const AGAINST = valuesOf('--against');
 
@@ -221,22 +222,23 @@ async function main() {
     console.log('  navigation start -> tab bar visible (and the next animation frame)');
     for (const target of targets) {
       console.log(
-        `  ${target.name.padEnd(5)} [${target.testId}]: median ${ms(quantile(target.visible, 0.5))}, ` +
+        `  ${target.name.padEnd(5)} [${target.testId}]: min ${ms(min(target.visible))}, median ${ms(quantile(target.visible, 0.5))}, ` +
           `p90 ${ms(quantile(target.visible, 0.9))}  (frame: median ${ms(quantile(target.frame, 0.5))}, ` +
           `p90 ${ms(quantile(target.frame, 0.9))})`,
       );
     }
     for (const target of apps) {
       console.log(
-        `  ${target.name.padEnd(5)} [${target.contentId}]: median ${ms(quantile(target.contentTimes, 0.5))}, ` +
+        `  ${target.name.padEnd(5)} [${target.contentId}]: min ${ms(min(target.contentTimes))}, median ${ms(quantile(target.contentTimes, 0.5))}, ` +
           `p90 ${ms(quantile(target.contentTimes, 0.9))}  (the first screen's own content)`,
       );
     }
     for (const target of apps) {
       const toFloor = (q) => (quantile(target.visible, q) / quantile(floor.visible, q)).toFixed(2);
       const homeToTabs = (q) => (quantile(target.contentTimes, q) / quantile(target.visible, q)).toFixed(2);
+      const minima = (min(target.visible) / min(floor.visible)).toFixed(2);
       console.log(
-        `  ${target.name}: ratio tab bar / floor: median ${toFloor(0.5)}, p90 ${toFloor(0.9)}; ` +
+        `  ${target.name}: ratio tab bar / floor: median ${toFloor(0.5)}, p90 ${toFloor(0.9)}, of the minima ${minima}; ` +
           `ratio Home's header / tab bar: median ${homeToTabs(0.5)}, p90 ${homeToTabs(0.9)}`,
       );
     }

@@ -1,6 +1,6 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import selection from '../../assets/fonts/icomoon-selection.json';
@@ -247,6 +247,51 @@ describe('MainTabs', () => {
     for (const tab of tabNames) {
       expect(screen.queryByText(tab)).toBeNull();
     }
+  });
+
+  test('a tab is drawn when first chosen and then kept; its screen hears focus and blur; back goes to Home', async () => {
+    const heard: string[] = [];
+    function BrowsePage({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+      useEffect(() => {
+        const offFocus = navigation.addListener('focus', () => heard.push('focus'));
+        const offBlur = navigation.addListener('blur', () => heard.push('blur'));
+        return () => {
+          offFocus();
+          offBlur();
+        };
+      }, [navigation]);
+      return <Text>Browse page</Text>;
+    }
+    registerScreen('Browse', BrowsePage);
+    renderApp();
+    expect(screen.queryByText('Browse page')).toBeNull();
+
+    await press('Browse');
+    expect(screen.getByText('Browse page')).toBeVisible();
+    await press('Home');
+    // Still mounted, out of sight.
+    expect(screen.getByText('Browse page', { includeHiddenElements: true })).not.toBeVisible();
+    await press('Browse');
+    expect(screen.getByText('Browse page')).toBeVisible();
+    expect(heard).toEqual(['focus', 'blur', 'focus']);
+
+    // The system back button from a tab other than Home.
+    act(() => navigationRef.goBack());
+    expect(focusedTab()).toBe('Home');
+    expect(heard).toEqual(['focus', 'blur', 'focus', 'blur']);
+    expect(screen.getByTestId('tab-Home').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('tab-Browse').props.accessibilityState).toEqual({ selected: false });
+  });
+
+  test('a press on the focused tab tells its screen again and leaves the tab as it is', async () => {
+    signIn();
+    renderApp();
+    await press('Favourite');
+    const reloadFavourites = jest.fn();
+    act(() => navigationRef.setParams({ reloadFavourites }));
+    await press('Favourite');
+    expect(reloadFavourites).toHaveBeenCalledTimes(1);
+    expect(focusedTab()).toBe('Favourite');
   });
 
   test('pressing Inbox first calls the reload function kept in its parameters', async () => {

@@ -18,11 +18,6 @@ let installed = false;
 // The text console.error prints, its "%s" and "%o" filled in as Node fills them.
 const textOf = (args: unknown[]): string => format(...args);
 
-// React Navigation's tab view clears its animation state on a 32 ms timer of its own; with real
-// timers that update can land between a test's acts, whatever the test waits for. It is the
-// library's, not the app's, and the only act() warning let through.
-const LIBRARY_TIMER = /^An update to BottomTabView inside a test was not wrapped in act\(/;
-
 const matches = (pattern: Pattern, text: string) => (typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text));
 
 /** Wraps console.error once (Jest's setup file); the original still prints what is unexpected. */
@@ -32,7 +27,6 @@ export function watchConsoleErrors(): void {
   const print = console.error.bind(console);
   console.error = (...args: unknown[]) => {
     const text = textOf(args);
-    if (LIBRARY_TIMER.test(text)) return;
     const expectation = expectations.find(({ pattern }) => matches(pattern, text));
     if (expectation) {
       expectation.calls.push(args);

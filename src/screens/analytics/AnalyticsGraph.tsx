@@ -1,6 +1,6 @@
 import React from 'react';
 import { LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { LineChart } from 'react-native-gifted-charts';
+import { LineChart } from './lazyLineChart';
 
 import { ColorPalette } from '../../components/ColorPalette';
 import { Component } from '../../components/Component';

@@ -9,6 +9,7 @@ import { Component } from '../../components/Component';
 import { Spinner } from '../../components/Spinner';
 import { actionButtonStyle } from '../../components/styles';
 import { translate } from '../../i18n';
+import { afterPaint } from '../../lib/afterPaint';
 import { BusinessService } from '../../services/BusinessService';
 import type { Business, MerchantPasscode } from '../../services/business/types';
 import { plainId } from '../../services/utils/ids';
@@ -65,10 +66,21 @@ export class PasscodeListScreen extends Component<PasscodeListScreenProps, Passc
     this.state = { data: [], initial: true };
   }
 
+  private cancelPaint: (() => void) | null = null;
+
   componentDidMount(): void {
     super.componentDidMount();
-    this.props.navigation?.setParams?.({ addCode: this.addCode });
     this.reloadCodes();
+    // The header's add button gets its handler once the first drawing is on screen: handing the
+    // header its parameters draws the whole stack again.
+    this.cancelPaint = afterPaint(() => {
+      this.cancelPaint = null;
+      this.props.navigation?.setParams?.({ addCode: this.addCode });
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.cancelPaint?.();
   }
 
   reloadCodes = (): void => {

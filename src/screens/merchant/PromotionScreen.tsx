@@ -13,6 +13,7 @@ import { promoRowKey } from '../../components/PromoListItem';
 import { Spinner } from '../../components/Spinner';
 import { actionButtonStyle } from '../../components/styles';
 import { translate } from '../../i18n';
+import { afterPaint } from '../../lib/afterPaint';
 import { createPagedList, type PagedList } from '../../lib/pagedList';
 import { setDateLanguage } from '../../i18n/dateLanguage';
 import { PromoService } from '../../services/PromoService';
@@ -83,11 +84,19 @@ export class PromotionScreenView extends Component<PromotionScreenProps, Promoti
   componentDidMount(): void {
     super.componentDidMount();
     setDateLanguage(this.props.locale);
-    this.props.navigation?.setParams?.({ addPromo: this.addPromo });
     this.reloadPromos();
+    // The header's add button gets its handler once the first drawing is on screen: handing the
+    // header its parameters draws the whole stack again.
+    this.cancelPaint = afterPaint(() => {
+      this.cancelPaint = null;
+      this.props.navigation?.setParams?.({ addPromo: this.addPromo });
+    });
   }
 
+  private cancelPaint: (() => void) | null = null;
+
   componentWillUnmount(): void {
+    this.cancelPaint?.();
     this.list.dispose();
   }
 
