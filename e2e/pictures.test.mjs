@@ -87,16 +87,24 @@ test("a promo's photo and Home's banner pictures load from the backend's origin,
   await page.goto(devOrigin);
   await page.getByTestId('banner-picture-0').waitFor({ timeout: 30000 });
   assert.ok((await naturalWidth(page, 'banner-picture-0')) > 0, "Home's first banner picture is drawn");
+  assert.deepEqual(pageErrors.map(String), []);
+  await context.close();
 
-  await page.goto(`${devOrigin}promo/3001`);
-  await page.getByTestId('promotionDetail-photo').waitFor({ timeout: 30000 });
-  assert.ok((await naturalWidth(page, 'promotionDetail-photo')) > 0, "promo 3001's photo is drawn");
+  // The promo page in a browser of its own: a reload of the first page could cut its first
+  // start's database writes short, which SQLite's worker then reports on the next page.
+  const promo = await harness.newPage({ browsingCountry: 'Indonesia' });
+  promo.page.on('requestfinished', (request) => {
+    if (request.resourceType() === 'image') pictures.push(request.url());
+  });
+  await promo.page.goto(`${devOrigin}promo/3001`);
+  await promo.page.getByTestId('promotionDetail-photo').waitFor({ timeout: 30000 });
+  assert.ok((await naturalWidth(promo.page, 'promotionDetail-photo')) > 0, "promo 3001's photo is drawn");
 
   const media = pictures.filter((url) => url.includes('/web/media/'));
   assert.ok(media.includes(`${harness.origin}web/media/promo-3001.png`), media.join(', '));
   assert.deepEqual(media.filter((url) => url.startsWith(devOrigin)), []);
-  assert.deepEqual(pageErrors.map(String), []);
-  await context.close();
+  assert.deepEqual(promo.pageErrors.map(String), []);
+  await promo.context.close();
 });
 
 test('a profile photo uploaded on the dev server loads from the backend afterwards', async () => {

@@ -1,7 +1,7 @@
 import { openDatabase } from '../../database';
 import { keyValue } from '../../platform/keyValue';
 import { platformDoubles } from '../../testing/platform';
-import { ACCESS_TOKEN_KEY, moveTokenToSecureStore, readToken, storeToken } from './token';
+import { ACCESS_TOKEN_KEY, moveTokenToSecureStore, readToken, storeToken, TOKEN_MOVED_KEY } from './token';
 
 async function writeSetting(token: string | null): Promise<void> {
   const database = await openDatabase();
@@ -61,12 +61,27 @@ describe('moving a token an older version kept in the clear', () => {
     expect(platformDoubles.token.stored()).toBeNull();
     expect(await keyValue.getItem(ACCESS_TOKEN_KEY)).toBe('tokKV');
     expect((await setting())?.token).toBe('tokKV');
+    expect(await keyValue.getItem(TOKEN_MOVED_KEY)).toBeNull();
     expect(logs.mock.calls.flat().join(' ')).not.toContain('tokKV');
 
     await moveTokenToSecureStore();
     expect(platformDoubles.token.stored()).toBe('tokKV');
     expect(await keyValue.getItem(ACCESS_TOKEN_KEY)).toBeNull();
     logs.mockRestore();
+  });
+
+  test('once moved, a later start reads neither old place: a token written there since stays where it is', async () => {
+    platformDoubles.keyValue.seed({ [ACCESS_TOKEN_KEY]: 'tokKV' });
+    await moveTokenToSecureStore();
+    expect(await keyValue.getItem(TOKEN_MOVED_KEY)).toBe('1');
+    await writeSetting('tokLate');
+    await keyValue.setItem(ACCESS_TOKEN_KEY, 'tokLate');
+
+    await moveTokenToSecureStore();
+
+    expect(platformDoubles.token.stored()).toBe('tokKV');
+    expect(await keyValue.getItem(ACCESS_TOKEN_KEY)).toBe('tokLate');
+    expect((await setting())?.token).toBe('tokLate');
   });
 
   test('a read or a write started during the move waits for it', async () => {

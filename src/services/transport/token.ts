@@ -5,6 +5,8 @@ import { transportLog } from './log';
 
 /** The key-value key under which older versions kept the token in the clear; only read to move it. */
 export const ACCESS_TOKEN_KEY = 'accessToken';
+/** Set once the old places have been emptied, so that later starts leave them (and the database) alone. */
+export const TOKEN_MOVED_KEY = 'tokenMovedToSecureStore';
 
 // A move under way (below): the token's readers and writers wait for it, so that no call reads
 // the secure store before the old token is in it and no new token is overwritten by the old one.
@@ -28,6 +30,9 @@ export function removeToken(): Promise<void> {
 }
 
 async function moveOldToken(): Promise<void> {
+  // Opening the database at every start would hold it before the first screen needs it; in the
+  // browser a page reloaded at once then finds the last page's worker still owning its file.
+  if ((await keyValue.getItem(TOKEN_MOVED_KEY)) === '1') return;
   const fromKeyValue = await keyValue.getItem(ACCESS_TOKEN_KEY);
   const database = await openDatabase();
   const setting = await database.objects('Setting').first();
@@ -43,6 +48,7 @@ async function moveOldToken(): Promise<void> {
       if (record) await tx.update(record, { token: '' });
     });
   }
+  await keyValue.setItem(TOKEN_MOVED_KEY, '1');
 }
 
 /**
