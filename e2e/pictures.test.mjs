@@ -68,7 +68,7 @@ beforeEach(async () => {
 async function naturalWidth(page, testID) {
   const picture = page.getByTestId(testID).locator('img');
   try {
-    await picture.waitFor({ state: 'attached', timeout: 15000 });
+    await picture.waitFor({ state: 'attached' });
   } catch {
     return 0;
   }
@@ -83,11 +83,11 @@ test("a promo's photo and Home's banner pictures load from the backend's origin,
   });
 
   await page.goto(devOrigin);
-  await page.getByTestId('banner-picture-0').waitFor({ timeout: 30000 });
+  await page.getByTestId('banner-picture-0').waitFor();
   assert.ok((await naturalWidth(page, 'banner-picture-0')) > 0, "Home's first banner picture is drawn");
 
   await page.goto(`${devOrigin}promo/3001`);
-  await page.getByTestId('promotionDetail-photo').waitFor({ timeout: 30000 });
+  await page.getByTestId('promotionDetail-photo').waitFor();
   assert.ok((await naturalWidth(page, 'promotionDetail-photo')) > 0, "promo 3001's photo is drawn");
 
   const media = pictures.filter((url) => url.includes('/web/media/'));

@@ -2,13 +2,8 @@
 // other and run side by side; each one's output is printed as one block, with its name and
 // seconds, as it ends. The browser tests need the export and run once all four have passed.
 import { spawn } from 'node:child_process';
-import os from 'node:os';
 
 import { e2eEnv } from '../e2e/config.mjs';
-
-// The browser test files run side by side, each with its own fake backend on a free port and its
-// own Chromium, over the one export. E2E_JOBS sets how many at once (default: the cores, at most 8).
-const jobs = Number(process.env.E2E_JOBS) > 0 ? Math.floor(Number(process.env.E2E_JOBS)) : Math.min(8, os.availableParallelism());
 
 const early = [
   ['type check', 'npx', ['tsc', '--noEmit']],
@@ -17,7 +12,8 @@ const early = [
   ['unit tests', 'npx', ['jest', '--ci', '--maxWorkers=50%']],
   ['web export', 'node', ['scripts/export-web.mjs'], e2eEnv],
 ];
-const browser = ['browser tests', 'node', ['--test', `--test-concurrency=${jobs}`, 'e2e/'], { ...e2eEnv, E2E_FREE_PORT: '1' }];
+// The browser test files run side by side, fewer at once on a loaded machine (e2e/run.mjs).
+const browser = ['browser tests', 'node', ['e2e/run.mjs'], e2eEnv];
 
 const seconds = (since) => Math.round((Date.now() - since) / 1000);
 const commandLine = (command, args) => `${command} ${args.join(' ')}`;
