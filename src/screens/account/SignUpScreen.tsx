@@ -160,12 +160,15 @@ export class SignUpScreenView
 
   onSignedUp = (user: User): void => {
     this.keepCredentials(user);
+    // Left before the reply: the session and the pair are kept, nothing is shown or closed.
+    if (!this.mounted) return;
     this.setState({ signingUpModal: false });
     DropDownHolder.alert('info', translate('success'), translate('signUpSuccess'));
     Navigation.pop();
   };
 
   onRefused = (): void => {
+    if (!this.mounted) return;
     this.setState({ signingUpModal: false });
     systemAlert.alert(translate('unableSignUp'));
   };
