@@ -65,7 +65,7 @@ export class CategoryNameModal extends Component<CategoryNameModalProps, State> 
     if (!this.guard.start()) return;
     const ok = this.guard.wrap(() => this.whenMounted(() => this.props.onSaved()));
     const fail = this.guard.wrap((reason?: unknown) => {
-      if (reason === CATEGORY_EXISTS_REASON) systemAlert.alert(existsMessage);
+      if (reason === CATEGORY_EXISTS_REASON && this.mounted) systemAlert.alert(existsMessage);
     });
     try {
       const pending = send(name, ok, fail);
