@@ -1,8 +1,9 @@
 // Runs the browser test files side by side, each in a `node --test` of its own (its own fake
 // backend on a free port, its own Chromium) over the one web export. How many run at once follows
-// the machine: another file starts only while the processors have a spare core, measured over the
-// last second, so a loaded machine runs fewer at once (one at the least) instead of starving them
-// all; at most 8. E2E_JOBS fixes the number instead. The fake backend's own tests (e2e/backend/)
+// the machine: beyond two at once, another file starts only while the processors have a spare
+// core, measured over the last second, so a loaded machine runs fewer at once instead of starving
+// them all (two still pass there within the waits of e2e/config.mjs); at most 8. E2E_JOBS fixes
+// the number instead. The fake backend's own tests (e2e/backend/)
 // are one more run. Files named on the command line run alone.
 // Each file's output is printed as one block when it ends; the last lines count the failures.
 import { spawn } from 'node:child_process';
@@ -36,6 +37,7 @@ const most = fixed ?? Math.min(8, cores);
 // seconds to show in the measure before the next one is weighed.
 const START_COST = 1.5;
 const SETTLE_MS = 2000;
+const FEWEST = Math.min(2, most);
 
 /** The processors' busy and total time so far, summed over all of them. */
 function cpuTimes() {
@@ -64,7 +66,7 @@ const seconds = (since) => Math.round((Date.now() - since) / 1000);
 const began = Date.now();
 console.log(
   `browser tests: ${files.length} file(s) on ${cores} cores, load average ${load()}; ` +
-    `${fixed ? `${fixed} at once (E2E_JOBS)` : `up to ${most} at once while a core is spare`}; waits ${WAIT_MS / 1000} s`,
+    `${fixed ? `${fixed} at once (E2E_JOBS)` : `${FEWEST} at once, up to ${most} while a core is spare`}; waits ${WAIT_MS / 1000} s`,
 );
 
 const results = [];
@@ -112,7 +114,7 @@ let lastStart = 0;
 while (queue.length > 0) {
   const spare = cores - busyCores();
   const settledSinceStart = Date.now() - lastStart >= SETTLE_MS;
-  const room = running < most && (running === 0 || fixed !== null || (settledSinceStart && spare >= START_COST));
+  const room = running < most && (running < FEWEST || fixed !== null || (settledSinceStart && spare >= START_COST));
   if (room) {
     lastStart = Date.now();
     all.push(runFile(queue.shift()));
