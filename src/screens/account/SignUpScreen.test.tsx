@@ -271,8 +271,10 @@ describe('photo', () => {
 
   async function pickAndSend() {
     imagePicker.willPick();
-    fireEvent.press(screen.getByTestId('signUp-photo'));
+    // Two taps before the redraw: one picker, one upload.
+    pressTwiceBeforeRedraw(screen.getByTestId('signUp-photo'));
     await until(() => kit.backend.uploads.length === 1);
+    expect(imagePicker.calls).toHaveLength(1);
   }
 
   test('progress is drawn from the transport; the uploaded addresses go with the profile', async () => {

@@ -75,6 +75,7 @@ export class SignUpScreenView
   /** Fixed when the screen opens: a country found then cannot be changed. */
   private readonly countryLocked: boolean;
   private readonly guard = createTapGuard((busy) => this.setState({ sending: busy }));
+  private readonly photoGuard = createTapGuard();
   private readonly avatarScreen: AvatarScreen = { setState: (patch) => this.setState(patch as unknown as SignUpScreenState) };
 
   constructor(props: SignUpScreenProps) {
@@ -124,9 +125,15 @@ export class SignUpScreenView
   };
 
   takePhoto = async (): Promise<void> => {
-    const picture = await pickPhoto((message) => this.log(message));
-    if (!picture) return;
-    await uploadAvatar(this.avatarScreen, picture, this.state.avatarSource);
+    // One picker and one upload at a time, also for two taps before any redraw.
+    if (!this.photoGuard.start()) return;
+    try {
+      const picture = await pickPhoto((message) => this.log(message));
+      if (!picture) return;
+      await uploadAvatar(this.avatarScreen, picture, this.state.avatarSource);
+    } finally {
+      this.photoGuard.release();
+    }
   };
 
   signUp = (): void => {

@@ -535,9 +535,9 @@ describe('photo', () => {
     await until(() => kit.backend.uploads.length === 1);
   }
 
-  test('the picker is opened with the photo chooser texts', async () => {
+  test('the picker is opened with the photo chooser texts, once for two taps before the redraw', async () => {
     await show();
-    fireEvent.press(screen.getByTestId('userProfile-photo'));
+    pressTwiceBeforeRedraw(screen.getByTestId('userProfile-photo'));
     await flush();
     expect(imagePicker.calls).toEqual([
       {
