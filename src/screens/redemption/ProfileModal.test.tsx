@@ -217,7 +217,11 @@ describe('a new address is proven by a code', () => {
 
     kit.backend.on('POST', 'user/validateOTP', ok({ id: 'v-77' }));
     kit.backend.on('POST', 'user/updateProfile', ok(null));
-    typeCode('123456');
+    // The sixth digit, and the same code again before any redraw: one check.
+    act(() => {
+      typeCode('123456');
+      typeCode('123456');
+    });
     await settleAll();
     expect(kit.backend.requestsTo('user/validateOTP').map(bodyOf)).toEqual([[['code', '123456']]]);
     expect(screen.queryByTestId('emailOTPModal-card')).toBeNull();
@@ -238,6 +242,11 @@ describe('a new address is proven by a code', () => {
       expect(screen.getByTestId(`emailOTPModal-box-${box}-text`)).toHaveTextContent('');
     }
     expect(profileRequests()).toHaveLength(0);
+    // A new code is checked again.
+    kit.backend.on('POST', 'user/validateOTP', refused('Wrong code'));
+    typeCode('888888');
+    await settleAll();
+    expect(kit.backend.requestsTo('user/validateOTP')).toHaveLength(2);
   });
 
   test('closing the code dialog leaves the profile dialog with the address still editable; PROCEED mails a new code', async () => {
