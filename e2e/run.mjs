@@ -23,20 +23,21 @@ const files =
     ? named.map((file) => path.resolve(file))
     : [
         path.join(here, 'backend'),
+        // The largest files (most steps, the longest runs) first, so that none starts last alone.
         ...fs
           .readdirSync(here)
           .filter((name) => name.endsWith('.test.mjs'))
-          .sort()
-          .map((name) => path.join(here, name)),
+          .map((name) => path.join(here, name))
+          .sort((a, b) => fs.statSync(b).size - fs.statSync(a).size || a.localeCompare(b)),
       ];
 
 const cores = os.availableParallelism();
 const fixed = Number(process.env.E2E_JOBS) > 0 ? Math.floor(Number(process.env.E2E_JOBS)) : null;
 const most = fixed ?? Math.min(8, cores);
-// A file starting (Chromium, the first page) takes about a core and a half; it is given two
-// seconds to show in the measure before the next one is weighed.
+// A file starting (Chromium, the first page) takes about a core and a half; it is given a second
+// to show in the measure before the next one is weighed.
 const START_COST = 1.5;
-const SETTLE_MS = 2000;
+const SETTLE_MS = 1000;
 const FEWEST = Math.min(2, most);
 
 /** The processors' busy and total time so far, summed over all of them. */
@@ -52,7 +53,7 @@ function cpuTimes() {
 }
 
 let lastTimes = cpuTimes();
-/** How many cores were busy (with anything on the machine, these files too) since the last call. */
+/** How many cores were busy (with anything on the machine, these files too) since the last call (half a second). */
 function busyCores() {
   const now = cpuTimes();
   const total = now.total - lastTimes.total;
@@ -120,7 +121,7 @@ while (queue.length > 0) {
     all.push(runFile(queue.shift()));
     if (fixed !== null && running < most) continue;
   }
-  await new Promise((resolve) => setTimeout(resolve, fixed !== null ? 200 : 1000));
+  await new Promise((resolve) => setTimeout(resolve, fixed !== null ? 200 : 500));
 }
 await Promise.all(all);
 
