@@ -36,10 +36,10 @@ async function openMerchantAnalytics(page, owner, lang = 'en') {
   await page.goto(harness.origin);
   await signInByPhone(page, { phone: owner.phone, password: owner.password });
   await page.getByTestId('tab-Account').click();
-  await page.getByTestId('account-menu-2').click({ timeout: 15000 });
-  await page.getByTestId('account-businessName').getByText(owner.businessName).waitFor({ timeout: 10000 });
+  await page.getByTestId('account-menu-2').click();
+  await page.getByTestId('account-businessName').getByText(owner.businessName).waitFor();
   await page.getByTestId('account-row-businessAnalytics').click();
-  await page.getByTestId('businessAnalytics-row-promoRedemptions-value').waitFor({ timeout: 15000 });
+  await page.getByTestId('businessAnalytics-row-promoRedemptions-value').waitFor();
 }
 
 const back = (page) => page.getByTestId('header-back').last().click();
@@ -50,7 +50,7 @@ test('redemptions: the business summary lists customers and a TOTAL; a customer 
   await page.getByTestId('businessAnalytics-row-promoRedemptions-link').click();
 
   const summary = 'businessAnalyticsRedemptionsSummary';
-  await page.getByTestId(`${summary}-list0-card0`).waitFor({ timeout: 15000 });
+  await page.getByTestId(`${summary}-list0-card0`).waitFor();
   assert.equal(await text(page, `${summary}-title`), 'Kopi Senja Bandung');
   assert.equal(await text(page, `${summary}-list0-card0-bar`), 'Budi Santoso');
   assert.deepEqual(await lines(page, `${summary}-list0-card0`), ['# Redemptions: 2', 'Total Spending: 1.200 IDR']);
@@ -59,7 +59,7 @@ test('redemptions: the business summary lists customers and a TOTAL; a customer 
 
   await page.getByTestId(`${summary}-list0-card0`).click();
   const detail = 'businessAnalyticsRedemptionsDetail';
-  await page.getByTestId(`${detail}-list0-card1`).waitFor({ timeout: 15000 });
+  await page.getByTestId(`${detail}-list0-card1`).waitFor();
   const [request] = await waitForRequestAt(harness.origin, '/v1.11/business-analytics-redemption-detail/4101/1001');
   assert.deepEqual(request.query, { 'filter.type': 'This Month' });
   assert.equal(await text(page, `${detail}-user`), 'Budi Santoso');
@@ -75,8 +75,8 @@ test('in Indonesian the digital-order redemption summary has its Indonesian titl
   await openMerchantAnalytics(page, HENDRA, 'id');
   await page.getByTestId('businessAnalytics-row-digitalOrderRedemption-link').click();
   const summary = 'digitalOrderAnalyticsRedemptionsSummary';
-  await page.getByTestId(`${summary}-list0-card0`).waitFor({ timeout: 15000 });
-  await page.getByTestId('header-title').getByText('Rekapitulasi Penukaran dari Digital Order').waitFor({ timeout: 10000 });
+  await page.getByTestId(`${summary}-list0-card0`).waitFor();
+  await page.getByTestId('header-title').getByText('Rekapitulasi Penukaran dari Digital Order').waitFor();
   assert.deepEqual(await lines(page, `${summary}-list0-card0`), ['# Penukaran: 1.500', 'Total Pembelanjaan: 4.500.000 IDR']);
   assert.deepEqual(await lines(page, summary + '-total'), ['# Penukaran: 1500', 'Total Pembelanjaan: 4.500.000 IDR']);
   assert.deepEqual(pageErrors.map(String), []);
@@ -89,7 +89,7 @@ test('referrals and cashback: a referrer shows both headed lists; the cashback T
   await page.getByTestId('businessAnalytics-row-digitalOrderReferralUsed-link').click();
 
   const summary = 'digitalOrderAnalyticsReferralsSummary';
-  await page.getByTestId(`${summary}-list0-card0`).waitFor({ timeout: 15000 });
+  await page.getByTestId(`${summary}-list0-card0`).waitFor();
   assert.deepEqual(await lines(page, `${summary}-list0-card0`), ['# Referrals: 3', 'Total Zuvra Points: 17.500', 'Total Bill: 325.000 IDR']);
   assert.deepEqual(await lines(page, summary + '-total'), ['# Referrals : 3', 'Total Zuvra Points : 17.500', 'Total Bill : 325.000 IDR']);
   await page.getByTestId(`${summary}-list0-card0`).click();
@@ -98,7 +98,7 @@ test('referrals and cashback: a referrer shows both headed lists; the cashback T
   const [request] = await waitForRequestAt(harness.origin, '/v1.11//user/business/4102/analytics/digital-order-referrer/detail/1010');
   assert.deepEqual(request.query, { 'filter.type': 'This Month' });
   const detail = 'digitalOrderAnalyticsReferralDetail';
-  await page.getByTestId(`${detail}-list1-card1`).waitFor({ timeout: 15000 });
+  await page.getByTestId(`${detail}-list1-card1`).waitFor();
   assert.equal(await text(page, `${detail}-list0-heading`), 'Redemption Referrals');
   assert.equal(await text(page, `${detail}-list1-heading`), 'Discount Referrals');
   assert.deepEqual(await lines(page, `${detail}-list0-card0`), ['Redeem by: Budi Santoso', 'Total Zuvra Points: 20.000 IDR', 'Spending: 200.000 IDR']);
@@ -111,7 +111,7 @@ test('referrals and cashback: a referrer shows both headed lists; the cashback T
   await back(page);
   await page.getByTestId('businessAnalytics-row-cashback-link').click();
   const cashback = 'businessAnalyticsCashbackSummary';
-  await page.getByTestId(`${cashback}-list0-card1`).waitFor({ timeout: 15000 });
+  await page.getByTestId(`${cashback}-list0-card1`).waitFor();
   assert.deepEqual(await lines(page, `${cashback}-list0-card0`), ['# Cashback: 1', 'Total Cashback: 13', 'Total Bill: 250 IDR']);
   assert.deepEqual(await lines(page, cashback + '-total'), ['# Cashback: 2', 'Total Cashback: 26', 'Total Bill: 500 IDR']);
   assert.deepEqual(pageErrors.map(String), []);

@@ -31,10 +31,10 @@ async function openMerchantAnalytics(page) {
   await page.goto(harness.origin);
   await signInByPhone(page, { phone: RUDI.phone, password: RUDI.password });
   await page.getByTestId('tab-Account').click();
-  await page.getByTestId('account-menu-2').click({ timeout: 15000 });
-  await page.getByTestId('account-businessName').getByText('Kopi Senja Bandung').waitFor({ timeout: 10000 });
+  await page.getByTestId('account-menu-2').click();
+  await page.getByTestId('account-businessName').getByText('Kopi Senja Bandung').waitFor();
   await page.getByTestId('account-row-businessAnalytics').click();
-  await page.getByTestId('businessAnalytics-row-promoRedemptions-value').waitFor({ timeout: 15000 });
+  await page.getByTestId('businessAnalytics-row-promoRedemptions-value').waitFor();
 }
 
 test('the owner reads Merchant Analytics, picks a date range and opens a summary for that period', async () => {
@@ -57,19 +57,19 @@ test('the owner reads Merchant Analytics, picks a date range and opens a summary
   assert.equal(await page.getByTestId('businessAnalytics-chart-clicks-graph').locator('svg').count() > 0, true);
 
   await page.getByTestId('businessAnalytics-filter').click();
-  await page.getByTestId('filterTypeModal-choice-3').click({ timeout: 10000 });
-  await page.getByTestId('businessAnalytics-from').waitFor({ timeout: 15000 });
+  await page.getByTestId('filterTypeModal-choice-3').click();
+  await page.getByTestId('businessAnalytics-from').waitFor();
   assert.equal(await text(page, 'businessAnalytics-from'), '01/05/24');
   assert.equal(await text(page, 'businessAnalytics-to'), '31/05/24');
 
   await page.getByTestId('businessAnalytics-from').click();
-  await page.getByTestId('businessAnalytics-fromCalendar-day-2024-05-03').click({ timeout: 10000 });
-  await page.getByTestId('businessAnalytics-from').getByText('03/05/24').waitFor({ timeout: 15000 });
+  await page.getByTestId('businessAnalytics-fromCalendar-day-2024-05-03').click();
+  await page.getByTestId('businessAnalytics-from').getByText('03/05/24').waitFor();
   await page.getByTestId('businessAnalytics-to').click();
   // The end calendar offers no day before the start.
   assert.equal(await page.getByTestId('businessAnalytics-toCalendar-day-2024-05-02').isDisabled(), true);
-  await page.getByTestId('businessAnalytics-toCalendar-day-2024-05-09').click({ timeout: 10000 });
-  await page.getByTestId('businessAnalytics-to').getByText('09/05/24').waitFor({ timeout: 15000 });
+  await page.getByTestId('businessAnalytics-toCalendar-day-2024-05-09').click();
+  await page.getByTestId('businessAnalytics-to').getByText('09/05/24').waitFor();
 
   const overviews = (await recordedAt(harness.origin)).filter((call) => call.path === OVERVIEW);
   assert.deepEqual(
@@ -86,7 +86,7 @@ test('the owner reads Merchant Analytics, picks a date range and opens a summary
   await page.getByTestId('businessAnalytics-row-promoRedemptions-link').click();
   const [summary] = await waitForRequestAt(harness.origin, '/v1.11/business-analytics-redemption-summary/4101');
   assert.deepEqual(summary.query, { 'filter.type': 'Select Date Range', 'filter.from': '03/05/2024', 'filter.to': '09/05/2024' });
-  await page.getByTestId('businessAnalyticsRedemptionsSummary-range').getByText('03/05/2024 to 09/05/2024').waitFor({ timeout: 15000 });
+  await page.getByTestId('businessAnalyticsRedemptionsSummary-range').getByText('03/05/2024 to 09/05/2024').waitFor();
   assert.deepEqual(pageErrors.map(String), []);
 });
 
@@ -96,20 +96,20 @@ test('under Select Date the owner picks one day, then a later one: each loads th
   await page.clock.setFixedTime(new Date(2024, 4, 28, 10, 0));
   await openMerchantAnalytics(page);
   await page.getByTestId('businessAnalytics-filter').click();
-  await page.getByTestId('filterTypeModal-choice-2').click({ timeout: 10000 });
-  await page.getByTestId('businessAnalytics-from').getByText('28/05/24').waitFor({ timeout: 15000 });
+  await page.getByTestId('filterTypeModal-choice-2').click();
+  await page.getByTestId('businessAnalytics-from').getByText('28/05/24').waitFor();
 
   await page.getByTestId('businessAnalytics-from').click();
-  await page.getByTestId('businessAnalytics-fromCalendar-day-2024-05-03').click({ timeout: 10000 });
-  await page.getByTestId('businessAnalytics-from').getByText('03/05/24').waitFor({ timeout: 15000 });
+  await page.getByTestId('businessAnalytics-fromCalendar-day-2024-05-03').click();
+  await page.getByTestId('businessAnalytics-from').getByText('03/05/24').waitFor();
   // Only Budi's redemptions lie on or around that day; Wulan's came later in the month.
   assert.equal(await text(page, 'businessAnalytics-period'), 'Select Date ( 03/05/2024 )');
 
   await page.getByTestId('businessAnalytics-from').click();
   // A later day is open to pick: the day before is not the calendar's end.
   assert.equal(await page.getByTestId('businessAnalytics-fromCalendar-day-2024-05-20').isDisabled(), false);
-  await page.getByTestId('businessAnalytics-fromCalendar-day-2024-05-20').click({ timeout: 10000 });
-  await page.getByTestId('businessAnalytics-from').getByText('20/05/24').waitFor({ timeout: 15000 });
+  await page.getByTestId('businessAnalytics-fromCalendar-day-2024-05-20').click();
+  await page.getByTestId('businessAnalytics-from').getByText('20/05/24').waitFor();
   assert.equal(await text(page, 'businessAnalytics-row-promoRedemptions-value'), '1.502');
 
   const days = (await recordedAt(harness.origin)).filter((call) => call.path === OVERVIEW).map((call) => call.query);
@@ -134,16 +134,16 @@ test('a refused overview ends its wait with the filter bar; choosing a period lo
   await page.goto(harness.origin);
   await signInByPhone(page, { phone: RUDI.phone, password: RUDI.password });
   await page.getByTestId('tab-Account').click();
-  await page.getByTestId('account-menu-2').click({ timeout: 15000 });
-  await page.getByTestId('account-businessName').getByText('Kopi Senja Bandung').waitFor({ timeout: 10000 });
+  await page.getByTestId('account-menu-2').click();
+  await page.getByTestId('account-businessName').getByText('Kopi Senja Bandung').waitFor();
   await page.getByTestId('account-row-businessAnalytics').click();
 
-  await page.getByTestId('businessAnalytics-empty').waitFor({ timeout: 15000 });
-  await page.getByText('Sorry! Unable to load analytics from server').first().waitFor({ timeout: 10000 });
+  await page.getByTestId('businessAnalytics-empty').waitFor();
+  await page.getByText('Sorry! Unable to load analytics from server').first().waitFor();
   assert.equal(await page.getByText('Loading...').count(), 0);
   await page.getByTestId('businessAnalytics-filter').click();
-  await page.getByTestId('filterTypeModal-choice-1').click({ timeout: 10000 });
-  await page.getByTestId('businessAnalytics-row-promoRedemptions-value').waitFor({ timeout: 15000 });
+  await page.getByTestId('filterTypeModal-choice-1').click();
+  await page.getByTestId('businessAnalytics-row-promoRedemptions-value').waitFor();
   assert.equal(await text(page, 'businessAnalytics-period'), 'Since 30 Days Ago ( 21 Apr 2024 - 20 May 2024 )');
   const [asked] = (await recordedAt(harness.origin)).filter((call) => call.path === OVERVIEW);
   assert.deepEqual(asked.query, { 'filter.type': 'Since 30 Days Ago' });

@@ -3,6 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { signedIn } from './flows.mjs';
 import { startHarness } from './harness.mjs';
+import { WAIT_MS } from './config.mjs';
 
 // The Singaporean consumer of e2e/backend/fixtures/accounts.json, who has no business yet; the
 // device stands at Merlion Park, a place of e2e/backend/fixtures/maps.json (fake test data).
@@ -28,7 +29,7 @@ beforeEach(async () => {
 
 const recorded = async () => (await fetch(`${harness.origin}__requests`)).json();
 
-async function waitForRequests(path, count = 1, timeout = 10000) {
+async function waitForRequests(path, count = 1, timeout = WAIT_MS) {
   const until = Date.now() + timeout;
   for (;;) {
     const found = (await recorded()).filter((request) => request.path === `/v1.11/${path}`);
@@ -39,15 +40,15 @@ async function waitForRequests(path, count = 1, timeout = 10000) {
 
 async function signIn(page) {
   await page.goto(harness.origin);
-  await page.getByTestId('tab-Account').click({ timeout: 30000 });
-  await page.getByTestId('signUpModal-signIn').click({ timeout: 10000 });
-  await page.getByTestId('login-countryCode').selectOption('65', { timeout: 10000 });
+  await page.getByTestId('tab-Account').click();
+  await page.getByTestId('signUpModal-signIn').click();
+  await page.getByTestId('login-countryCode').selectOption('65');
   await page.getByTestId('login-phone').fill(PHONE_TYPED);
   await page.getByTestId('login-password').click();
   await page.getByTestId('login-password').fill(PASSWORD);
   await page.getByTestId('login-signIn').click();
   await signedIn(page);
-  await page.getByTestId('tab-Home').waitFor({ timeout: 10000 });
+  await page.getByTestId('tab-Home').waitFor();
 }
 
 /** The passcode screen's hidden field, typed into as the number pad would. */
@@ -72,19 +73,19 @@ test('a consumer registers a business, gets its first passcode, finds it under P
 
   // The Account tab without a business: its registration page.
   await page.getByTestId('tab-Account').click();
-  await page.getByTestId('account-menu-1').click({ timeout: 15000 });
-  await page.getByTestId('account-registerNow').click({ timeout: 10000 });
-  await page.getByTestId('registerBusiness').waitFor({ timeout: 15000 });
+  await page.getByTestId('account-menu-1').click();
+  await page.getByTestId('account-registerNow').click();
+  await page.getByTestId('registerBusiness').waitFor();
   await page.getByText('Register Business', { exact: true }).first().waitFor();
 
   // REGISTER with nothing filled in asks for the photo first.
   await page.getByTestId('registerBusiness-register').click();
-  await page.getByText('Please add a photo', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('Please add a photo', { exact: true }).waitFor();
   await page.getByText('OK', { exact: true }).click();
 
   // The picture.
   await page.getByTestId('registerBusiness-cover-camera').click();
-  const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+  const chooser = page.waitForEvent('filechooser');
   await page.getByText('Choose From Gallery', { exact: true }).click();
   await (await chooser).setFiles({ name: 'laksa.png', mimeType: 'image/png', buffer: PICTURE });
   const [upload] = await waitForRequests('uploadBusinessPhoto');
@@ -93,18 +94,18 @@ test('a consumer registers a business, gets its first passcode, finds it under P
   // The name and the hours (the editor's every-day default).
   await page.getByTestId('registerBusiness-name').fill('Laksa Lane');
   await page.getByTestId('registerBusiness-hours').click();
-  await page.getByTestId('openingTime-set').click({ timeout: 10000 });
-  await page.getByTestId('registerBusiness-hoursSummary').getByText('09:00 - 21:00').waitFor({ timeout: 10000 });
+  await page.getByTestId('openingTime-set').click();
+  await page.getByTestId('registerBusiness-hoursSummary').getByText('09:00 - 21:00').waitFor();
 
   // The position: the map screen moves to the device and looks its address up.
   await page.getByTestId('registerBusiness-location').click();
-  await page.getByTestId('map-address').getByText(MERLION_ADDRESS).waitFor({ timeout: 20000 });
+  await page.getByTestId('map-address').getByText(MERLION_ADDRESS).waitFor();
   await page.getByTestId('map-setLocation').click();
-  await page.getByTestId('registerBusiness-location-map').waitFor({ timeout: 10000 });
+  await page.getByTestId('registerBusiness-location-map').waitFor();
   assert.equal(await page.getByTestId('registerBusiness-address').inputValue(), MERLION_ADDRESS);
 
   await page.getByTestId('registerBusiness-register').click();
-  await page.getByTestId('addPasscode').waitFor({ timeout: 15000 });
+  await page.getByTestId('addPasscode').waitFor();
   const [registration] = await waitForRequests('registerBusiness');
   assert.equal(registration.query.country, 'Singapore');
   assert.equal(registration.fields['business.name'], 'Laksa Lane');
@@ -116,23 +117,23 @@ test('a consumer registers a business, gets its first passcode, finds it under P
   assert.equal(registration.fields['business.openingTimeGroup.openingTimes[0].toHour'], '21');
 
   // The first passcode, typed twice.
-  await page.getByText('Create a passcode', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('Create a passcode', { exact: true }).waitFor();
   await typeCode(page, '246810');
-  await page.getByText('Reenter Passcode...', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('Reenter Passcode...', { exact: true }).waitFor();
   await typeCode(page, '246810');
-  await page.getByTestId('addPasscode').waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId('addPasscode').waitFor({ state: 'detached' });
   const [added] = await waitForRequests('addPasscode');
   assert.deepEqual(added.fields, { id: '4301', name: 'Passcode 1', code: '246810' });
 
   // Back on the Account tab, on the new business's page.
-  await page.getByTestId('account-businessName').getByText('Laksa Lane').waitFor({ timeout: 15000 });
+  await page.getByTestId('account-businessName').getByText('Laksa Lane').waitFor();
   assert.equal(await page.getByTestId('registerBusiness').count(), 0);
 
   // Passcode & QR lists the first passcode; its page shows the code's QR.
   await page.getByTestId('account-row-passcodeList').click();
-  await page.getByTestId('passcodeList').waitFor({ timeout: 15000 });
-  await page.getByTestId('passcodeList-list').getByText('Passcode 1', { exact: true }).click({ timeout: 10000 });
-  await page.getByTestId('viewPasscode').waitFor({ timeout: 10000 });
+  await page.getByTestId('passcodeList').waitFor();
+  await page.getByTestId('passcodeList-list').getByText('Passcode 1', { exact: true }).click();
+  await page.getByTestId('viewPasscode').waitFor();
   const qr = await page.getByTestId('viewPasscode-qr').getAttribute('data-value');
   assert.deepEqual(JSON.parse(Buffer.from(qr, 'base64').toString('utf8')), { name: 'Passcode 1', code: '246810' });
 
@@ -152,8 +153,8 @@ test('a consumer registers a business, gets its first passcode, finds it under P
   assert.equal(JSON.parse(Buffer.from(renamed, 'base64').toString('utf8')).name, 'Kasir Marina');
 
   await page.getByTestId('header-back').last().click();
-  await page.getByTestId('viewPasscode').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByTestId('passcodeList-list').getByText('Kasir Marina', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByTestId('viewPasscode').waitFor({ state: 'detached' });
+  await page.getByTestId('passcodeList-list').getByText('Kasir Marina', { exact: true }).waitFor();
   assert.equal(await page.getByTestId('passcodeList-list').getByText('Passcode 1', { exact: true }).count(), 0);
 
   assert.deepEqual(pageErrors.map(String), []);

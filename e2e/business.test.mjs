@@ -37,8 +37,8 @@ async function signIn(page) {
   await page.goto(harness.origin);
   await signInByPhone(page, { phone: PHONE_TYPED, password: PASSWORD, from: 'tab-Inbox' });
   // The sign-in refresh ends with the inbox; Home is used once it has settled.
-  await waitForRequestAt(harness.origin, '/v1.11/inboxItems', 15000);
-  await page.getByTestId('tab-Home').click({ timeout: 10000 });
+  await waitForRequestAt(harness.origin, '/v1.11/inboxItems');
+  await page.getByTestId('tab-Home').click();
 }
 
 /** Merchant search from the Home tab: the results list, then the merchant's page. */
@@ -46,21 +46,21 @@ async function searchFromHome(page, text) {
   const field = page.getByTestId('home-search');
   await field.fill(text);
   await field.press('Enter');
-  await page.getByTestId('businessList').waitFor({ timeout: 15000 });
+  await page.getByTestId('businessList').waitFor();
 }
 
 test('a business link opens the seeded merchant with its hours, promos and share control', async () => {
   const { page, pageErrors, context } = await newPage();
   await page.goto(`${harness.origin}web/user/browse-business-from-code?businessId=2001&promoCode=budi88`);
-  await page.getByTestId('businessDetail').waitFor({ timeout: 30000 });
+  await page.getByTestId('businessDetail').waitFor();
   assert.equal(await page.getByTestId('businessDetail-name').textContent(), 'Kopi Nusantara');
   // The two active promos of promos.json, as rows.
-  await page.getByTestId('businessDetail-promo-3001').waitFor({ timeout: 15000 });
+  await page.getByTestId('businessDetail-promo-3001').waitFor();
   assert.ok(await page.getByTestId('businessDetail-promo-3002').isVisible());
   assert.ok(await page.getByText('Diskon Kopi Susu 20%').isVisible());
   assert.ok(await page.getByTestId('businessDetail-share').isVisible());
   // The browser tab is titled by the merchant; the header over the photo shows no title.
-  await page.waitForFunction(() => document.title === 'Kopi Nusantara', null, { timeout: 10000 });
+  await page.waitForFunction(() => document.title === 'Kopi Nusantara', null);
   assert.equal(await page.getByTestId('header-banner').getByRole('heading').count(), 0);
 
   // The selected tab is marked for the browser's reader, and moves with a tap.
@@ -74,7 +74,7 @@ test('a business link opens the seeded merchant with its hours, promos and share
 
   // The catalogue is on and has products: its tab shows them.
   await page.getByTestId('businessDetail-tab-catalog').click();
-  await page.getByText('Biji Kopi').waitFor({ timeout: 10000 });
+  await page.getByText('Biji Kopi').waitFor();
   assert.match(await page.getByTestId('businessDetail-product-7102').textContent(), /Out of stock!/);
 
   const reads = (await recorded()).filter((request) => request.method === 'GET').map((request) => request.path);
@@ -84,7 +84,7 @@ test('a business link opens the seeded merchant with its hours, promos and share
   // Signed out: no share reads, and sharing asks to sign up first.
   assert.ok(!reads.includes('/v1.11/getMemberCode/2001'));
   await page.getByTestId('businessDetail-share').click();
-  await page.getByTestId('signUpModal').waitFor({ timeout: 10000 });
+  await page.getByTestId('signUpModal').waitFor();
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();
 });
@@ -92,8 +92,8 @@ test('a business link opens the seeded merchant with its hours, promos and share
 test('a merchant without hours opens and says "Not Set"', async () => {
   const { page, pageErrors, context } = await newPage();
   await page.goto(`${harness.origin}web/user/browse-business-from-code?businessId=2003&promoCode=budi88`);
-  await page.getByTestId('businessDetail').waitFor({ timeout: 30000 });
-  await page.getByTestId('businessDetail-promosComingSoon').waitFor({ timeout: 15000 });
+  await page.getByTestId('businessDetail').waitFor();
+  await page.getByTestId('businessDetail-promosComingSoon').waitFor();
   await page.getByTestId('businessDetail-tab-about').click();
   assert.equal(await page.getByTestId('businessDetail-hours-notSet').textContent(), 'Not Set');
   assert.deepEqual(pageErrors.map(String), []);
@@ -104,7 +104,7 @@ test('a merchant search from Home lists the matches and opens one; sharing copie
   const { page, pageErrors, context } = await newPage();
   await signIn(page);
   await searchFromHome(page, 'kopi');
-  await page.getByTestId('businessList-row-2001').waitFor({ timeout: 15000 });
+  await page.getByTestId('businessList-row-2001').waitFor();
   assert.ok(await page.getByTestId('businessList-row-2003').isVisible());
   assert.equal(await page.getByTestId('businessList-row-2002').count(), 0);
   assert.match(await page.getByTestId('businessList-row-2001').textContent(), /2 Special promos/);
@@ -113,7 +113,7 @@ test('a merchant search from Home lists the matches and opens one; sharing copie
   assert.deepEqual(searches.map((request) => request.path), ['/v1.11/search-business/kopi/Indonesia']);
 
   await page.getByTestId('businessList-row-2001').click();
-  await page.getByTestId('businessDetail-promo-3001').waitFor({ timeout: 15000 });
+  await page.getByTestId('businessDetail-promo-3001').waitFor();
   // The share reads carry the session's token.
   let reads = [];
   for (let attempt = 0; attempt < 50 && !reads.some((r) => r.path === '/v1.11/validateAmbassador'); attempt += 1) {
@@ -127,13 +127,13 @@ test('a merchant search from Home lists the matches and opens one; sharing copie
   }
 
   await page.getByTestId('businessDetail-share').click();
-  await page.getByTestId('shareBusiness').waitFor({ timeout: 10000 });
+  await page.getByTestId('shareBusiness').waitFor();
   assert.equal(await page.getByTestId('shareBusiness-title').inputValue(), 'Check out this exclusive merchant  @ Kopi Nusantara');
   await page.getByTestId('shareBusiness-message').fill('Mampir ke Kopi Nusantara:');
   // The picture downloads, then the button shows.
-  await page.getByTestId('shareBusiness-share').click({ timeout: 10000 });
+  await page.getByTestId('shareBusiness-share').click();
   await page.getByTestId('shareBusiness-target-copyLink').click();
-  await page.getByText('Link copied!').waitFor({ timeout: 10000 });
+  await page.getByText('Link copied!').waitFor();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   assert.equal(
     copied,
@@ -143,17 +143,17 @@ test('a merchant search from Home lists the matches and opens one; sharing copie
   // "More" in a browser without a share sheet copies too, with its own tag.
   await page.getByTestId('shareBusiness-share').click();
   await page.getByTestId('shareBusiness-target-more').click();
-  await page.waitForFunction(async () => (await navigator.clipboard.readText()).endsWith('?v=others'), null, { timeout: 10000 });
+  await page.waitForFunction(async () => (await navigator.clipboard.readText()).endsWith('?v=others'), null);
 
   // The QR dialog shows the link with "&v=qr" over the share dialog.
   await page.getByTestId('shareBusiness-share').click();
   await page.getByTestId('shareBusiness-target-qr').click();
-  await page.getByText('Scan Me').waitFor({ timeout: 10000 });
+  await page.getByText('Scan Me').waitFor();
   await page.getByTestId('viewQRBusiness-ok').click();
-  await page.getByTestId('viewQRBusiness').waitFor({ state: 'hidden', timeout: 10000 });
+  await page.getByTestId('viewQRBusiness').waitFor({ state: 'hidden' });
   assert.ok(await page.getByTestId('shareBusiness').isVisible());
   await page.getByTestId('shareBusiness-close').click();
-  await page.getByTestId('shareBusiness').waitFor({ state: 'hidden', timeout: 10000 });
+  await page.getByTestId('shareBusiness').waitFor({ state: 'hidden' });
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();
 });

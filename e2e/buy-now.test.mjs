@@ -33,18 +33,18 @@ async function openBuyNow() {
   const opened = await harness.newPage({ browsingCountry: 'Singapore' });
   const { page } = opened;
   await page.goto(`${harness.origin}${KOPI_LINK}`);
-  await page.getByTestId('businessDetail').waitFor({ timeout: 30000 });
+  await page.getByTestId('businessDetail').waitFor();
   await signInByPhone(page, { ...MEILING, from: 'businessDetail-share' });
-  await page.getByTestId('businessDetail-tab-catalog').click({ timeout: 15000 });
-  await page.getByTestId('businessDetail-product-7101').click({ timeout: 15000 });
-  await page.getByTestId('catalogueDetail-buyNow').click({ timeout: 15000 });
-  await page.getByTestId('checkOutBuyNow').waitFor({ timeout: 15000 });
+  await page.getByTestId('businessDetail-tab-catalog').click();
+  await page.getByTestId('businessDetail-product-7101').click();
+  await page.getByTestId('catalogueDetail-buyNow').click();
+  await page.getByTestId('checkOutBuyNow').waitFor();
   return opened;
 }
 
 /** "+", Place Order, "Yes" to the redirect: the shop site's checkout page. */
 async function toShopSite(page) {
-  await page.getByTestId('checkOutBuyNow-promo').waitFor({ timeout: 15000 });
+  await page.getByTestId('checkOutBuyNow-promo').waitFor();
   await page.getByTestId('checkOutBuyNow-quantity-plus').click();
   assert.equal(await text(page, 'checkOutBuyNow-quantity-value'), '2');
   const placeOrder = page.getByTestId('checkOutBuyNow-placeOrder');
@@ -52,21 +52,21 @@ async function toShopSite(page) {
   await placeOrder.click();
   const [saved] = await waitForRequestAt(harness.origin, '/v1.11/catalogue/save-transaction-buy-now');
   assert.deepEqual(saved?.query, { id: '7101', quantity: '2', info: '6101' });
-  await page.getByTestId('alert-dialog').waitFor({ timeout: 10000 });
+  await page.getByTestId('alert-dialog').waitFor();
   assert.equal(await text(page, 'alert-title'), 'Redirecting to Pazu Shoppes');
   await page.getByTestId('alert-dialog').getByText('Yes', { exact: true }).click();
   await waitForRequestAt(harness.origin, '/pazu/register-new-user');
-  await page.getByTestId('pazuSite').waitFor({ timeout: 15000 });
+  await page.getByTestId('pazuSite').waitFor();
   const [address] = await waitForRequestAt(harness.origin, '/get-url-checkout');
   assert.deepEqual(address?.query, { transactionId: '9901' });
   const site = page.frameLocator('[data-testid="pazuSite-page-frame"]');
-  await site.getByRole('button', { name: 'Pay' }).waitFor({ timeout: 15000 });
+  await site.getByRole('button', { name: 'Pay' }).waitFor();
   return site;
 }
 
 test('buy now: the event price and the promo, "+", Place Order, "Yes"; Pay on the shop site thanks; Done to Home', async () => {
   const { page, pageErrors, context } = await openBuyNow();
-  await page.getByTestId('checkOutBuyNow-promo').waitFor({ timeout: 15000 });
+  await page.getByTestId('checkOutBuyNow-promo').waitFor();
   assert.equal(await text(page, 'checkOutBuyNow-business'), 'Kopi Nusantara');
   assert.equal(await text(page, 'checkOutBuyNow-product-oldPrice'), 'Rp 95.000');
   assert.equal(await text(page, 'checkOutBuyNow-product-price'), 'Rp 85.500');
@@ -75,7 +75,7 @@ test('buy now: the event price and the promo, "+", Place Order, "Yes"; Pay on th
 
   const site = await toShopSite(page);
   await site.getByRole('button', { name: 'Pay' }).click();
-  await page.getByTestId('placeOrderSuccess-title').waitFor({ timeout: 15000 });
+  await page.getByTestId('placeOrderSuccess-title').waitFor();
   assert.equal(await text(page, 'placeOrderSuccess-title'), 'Thank you for purchasing!');
   // The cashback is taken on unitCost × quantity: 5 % of 190.000.
   assert.equal(
@@ -83,14 +83,14 @@ test('buy now: the event price and the promo, "+", Place Order, "Yes"; Pay on th
     'Because you have redeemed diskon kopi susu 20% from Kopi Nusantara, you can earn a possible amount of Rp9.500',
   );
   await page.getByTestId('placeOrderSuccess-done').click();
-  await page.getByTestId('home-cart').waitFor({ timeout: 15000 });
+  await page.getByTestId('home-cart').waitFor();
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();
 });
 
 test('the amounts before the save, and the page\'s "back" puts the cart in the page\'s place from buy-now too', async () => {
   const { page, pageErrors, context } = await openBuyNow();
-  await page.getByTestId('checkOutBuyNow-promo').waitFor({ timeout: 15000 });
+  await page.getByTestId('checkOutBuyNow-promo').waitFor();
   await page.getByTestId('checkOutBuyNow-quantity-plus').click();
   await waitFor(async () => (await text(page, 'checkOutBuyNow-summary-subtotal-value')) === 'Rp 171.000');
   assert.equal(await text(page, 'checkOutBuyNow-summary-discount-value'), 'Rp 34.200');
@@ -101,15 +101,15 @@ test('the amounts before the save, and the page\'s "back" puts the cart in the p
 
   const site = await toShopSite(page);
   await site.getByRole('button', { name: 'Back to cart' }).click();
-  await page.getByTestId('cart').waitFor({ timeout: 15000 });
+  await page.getByTestId('cart').waitFor();
   // The stack: no cart was on it, so the cart took the page's place; back from the cart is the
   // buy-now checkout, not the shop-site page again, and then the product.
-  await page.getByTestId('pazuSite').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('pazuSite').waitFor({ state: 'detached' });
   await page.getByTestId('header-back').last().click();
-  await page.getByTestId('checkOutBuyNow').waitFor({ timeout: 15000 });
+  await page.getByTestId('checkOutBuyNow').waitFor();
   assert.equal(await page.getByTestId('cart').count(), 0);
   await page.getByTestId('header-back').last().click();
-  await page.getByTestId('catalogueDetail').waitFor({ timeout: 15000 });
+  await page.getByTestId('catalogueDetail').waitFor();
   assert.equal(await page.getByTestId('checkOutBuyNow').count(), 0);
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();

@@ -34,28 +34,28 @@ async function openCart() {
   const { page } = opened;
   await page.goto(harness.origin);
   await signInByPhone(page, MEILING);
-  await page.getByTestId('tab-Home').click({ timeout: 15000 });
-  await page.getByTestId('home-cart').click({ timeout: 15000 });
-  await page.getByTestId(laksa).waitFor({ timeout: 15000 });
+  await page.getByTestId('tab-Home').click();
+  await page.getByTestId('home-cart').click();
+  await page.getByTestId(laksa).waitFor();
   return opened;
 }
 
 /** From the cart through Laksa Corner's checkout to the card page of the saved transaction. */
 async function payLaksaCornerByCard(page) {
   await page.getByTestId(`${laksa}-checkOut`).click();
-  await page.getByTestId('checkOut').waitFor({ timeout: 15000 });
+  await page.getByTestId('checkOut').waitFor();
   const placeOrder = page.getByTestId('checkOut-placeOrder');
-  await placeOrder.getByText('Place Order').waitFor({ timeout: 10000 });
+  await placeOrder.getByText('Place Order').waitFor();
   await waitFor(async () => !(await placeOrder.isDisabled()));
   await placeOrder.click();
   const [saved] = await waitForRequestAt(harness.origin, '/v1.11/catalogue/save-transaction');
   assert.deepEqual(saved?.query, { businessId: '2002' });
-  await page.getByTestId('stripePayment').waitFor({ timeout: 15000 });
+  await page.getByTestId('stripePayment').waitFor();
   const [session] = await waitForRequestAt(harness.origin, '/v1.11/get-stripe-payment');
   // The fake backend numbers transactions from 9901.
   assert.deepEqual(session?.query, { transactionId: '9901' });
   const card = page.frameLocator('[data-testid="stripePayment-checkout-page-frame"]');
-  await card.getByRole('button', { name: 'Pay' }).waitFor({ timeout: 15000 });
+  await card.getByRole('button', { name: 'Pay' }).waitFor();
   return card;
 }
 
@@ -88,7 +88,7 @@ test('the card page: Pay leads to the thank-you page with the cashback, Done to 
   const card = await payLaksaCornerByCard(page);
   await card.getByRole('button', { name: 'Pay' }).click();
 
-  await page.getByTestId('cataloguePaymentSuccess-title').waitFor({ timeout: 15000 });
+  await page.getByTestId('cataloguePaymentSuccess-title').waitFor();
   assert.equal(await text(page, 'cataloguePaymentSuccess-title'), 'Thank you for purchasing!');
   const [success] = await waitForRequestAt(harness.origin, '/v1.11/get-payment-success');
   assert.deepEqual(success?.query, { paymentId: '9901', type: 'addToCart' });
@@ -98,8 +98,8 @@ test('the card page: Pay leads to the thank-you page with the cashback, Done to 
     'Because you have redeemed laksa set $2 off from Laksa Corner, you can earn a possible amount of $0.20',
   );
   await page.getByTestId('cataloguePaymentSuccess-done').click();
-  await page.getByTestId('home-cart').waitFor({ timeout: 15000 });
-  await page.getByTestId('cataloguePaymentSuccess').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('home-cart').waitFor();
+  await page.getByTestId('cataloguePaymentSuccess').waitFor({ state: 'detached' });
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();
 });
@@ -108,7 +108,7 @@ test('the card page: Cancel ends the checkout on the card screen and tells the b
   const { page, pageErrors, context } = await openCart();
   const card = await payLaksaCornerByCard(page);
   await card.getByRole('button', { name: 'Cancel' }).click();
-  await page.getByTestId('stripePayment-checkout-complete').waitFor({ timeout: 15000 });
+  await page.getByTestId('stripePayment-checkout-complete').waitFor();
   assert.equal(await text(page, 'stripePayment-checkout-complete'), 'Stripe Checkout session complete.');
   assert.ok(await page.getByTestId('stripePayment').isVisible());
   const asked = (await recordedAt(harness.origin)).map((request) => request.path);
@@ -126,28 +126,28 @@ test('the shop site\'s "back" returns to the cart already on the stack: back fro
   const { page, pageErrors, context } = await harness.newPage({ browsingCountry: 'Indonesia' });
   await page.goto(harness.origin);
   await signInByPhone(page, BUDI);
-  await page.getByTestId('tab-Home').click({ timeout: 15000 });
-  await page.getByTestId('home-cart').click({ timeout: 15000 });
-  await page.getByTestId(batik).waitFor({ timeout: 15000 });
+  await page.getByTestId('tab-Home').click();
+  await page.getByTestId('home-cart').click();
+  await page.getByTestId(batik).waitFor();
   await page.getByTestId(`${batik}-checkOut`).click();
   const placeOrder = page.getByTestId('checkOut-placeOrder');
   await waitFor(async () => !(await placeOrder.isDisabled()));
   await placeOrder.click();
-  await page.getByTestId('alert-dialog').waitFor({ timeout: 10000 });
+  await page.getByTestId('alert-dialog').waitFor();
   assert.equal(await text(page, 'alert-title'), 'Redirecting to Pazu Shoppes');
   await page.getByTestId('alert-dialog').getByText('Yes', { exact: true }).click();
-  await page.getByTestId('pazuSite').waitFor({ timeout: 15000 });
+  await page.getByTestId('pazuSite').waitFor();
   const site = page.frameLocator('[data-testid="pazuSite-page-frame"]');
-  await site.getByRole('button', { name: 'Back to cart' }).click({ timeout: 15000 });
+  await site.getByRole('button', { name: 'Back to cart' }).click();
 
   // One cart: the checkout and the page are gone from above it.
-  await page.getByTestId('pazuSite').waitFor({ state: 'detached', timeout: 15000 });
-  await page.getByTestId(batik).waitFor({ timeout: 15000 });
+  await page.getByTestId('pazuSite').waitFor({ state: 'detached' });
+  await page.getByTestId(batik).waitFor();
   assert.equal(await page.getByTestId('cart').count(), 1);
   assert.equal(await page.getByTestId('checkOut').count(), 0);
   await page.getByTestId('header-back').last().click();
-  await page.getByTestId('home-cart').waitFor({ timeout: 15000 });
-  await page.getByTestId('cart').waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId('home-cart').waitFor();
+  await page.getByTestId('cart').waitFor({ state: 'detached' });
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();
 });

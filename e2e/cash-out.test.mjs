@@ -3,6 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { signedIn } from './flows.mjs';
 import { startHarness } from './harness.mjs';
+import { WAIT_MS } from './config.mjs';
 
 // The Singapore account of e2e/backend/fixtures/accounts.json (no date of birth, no e-mail, no
 // bank account yet) with the points of e2e/backend/fixtures/cashOut.json (fake test data).
@@ -25,7 +26,7 @@ beforeEach(async () => {
 const recorded = async () => (await fetch(`${harness.origin}__requests`)).json();
 const callsTo = async (path) => (await recorded()).filter((request) => request.path === `/v1.11/${path}`);
 
-async function waitFor(read, passes, timeout = 10000) {
+async function waitFor(read, passes, timeout = WAIT_MS) {
   const until = Date.now() + timeout;
   for (;;) {
     const value = await read();
@@ -45,16 +46,16 @@ async function newPage() {
 
 async function signIn(page, account) {
   await page.goto(harness.origin);
-  await page.getByTestId('tab-Account').click({ timeout: 30000 });
-  await page.getByTestId('signUpModal-signIn').click({ timeout: 10000 });
-  await page.getByTestId('login-countryCode').selectOption(account.dial, { timeout: 10000 });
+  await page.getByTestId('tab-Account').click();
+  await page.getByTestId('signUpModal-signIn').click();
+  await page.getByTestId('login-countryCode').selectOption(account.dial);
   await page.getByTestId('login-phone').fill(account.phone);
   await page.getByTestId('login-password').click();
   await page.getByTestId('login-password').fill(account.password);
   await page.getByTestId('login-signIn').click();
   await signedIn(page);
-  await page.getByTestId('tab-Account').click({ timeout: 10000 });
-  await page.getByTestId('account-profile').waitFor({ timeout: 15000 });
+  await page.getByTestId('tab-Account').click();
+  await page.getByTestId('account-profile').waitFor();
 }
 
 const text = async (page, testID) => (await page.getByTestId(testID).innerText()).trim();
@@ -65,19 +66,19 @@ test('Mei Ling adds a DBS account, completes her profile with a mailed code and 
 
   await page.getByTestId('account-cashOut').click();
   // No saved account: the add-bank dialog opens by itself.
-  await page.getByTestId('addBankModal-card').waitFor({ timeout: 15000 });
+  await page.getByTestId('addBankModal-card').waitFor();
   assert.equal(await text(page, 'cashOut-minimum'), 'Cash Out Amount (Minimum $10)');
   assert.equal(await text(page, 'cashOut-days'), 'Takes 5-7 days to reflect in your bank account');
   assert.equal(await text(page, 'cashOut-balance'), '35.50 SGD');
 
   await page.getByTestId('addBankModal-bank').click();
-  await page.getByTestId('selectBankModal-bank-POSB').waitFor({ timeout: 10000 });
+  await page.getByTestId('selectBankModal-bank-POSB').waitFor();
   await page.getByTestId('selectBankModal-bank-DBS').click();
-  await page.getByTestId('addBankModal-logo-DBS').waitFor({ timeout: 10000 });
+  await page.getByTestId('addBankModal-logo-DBS').waitFor();
   await page.getByTestId('addBankModal-name').fill('Tan Mei Ling');
   await page.getByTestId('addBankModal-number').fill('0123456789');
   await page.getByTestId('addBankModal-ok').click();
-  await page.getByTestId('addBankModal-card').waitFor({ state: 'hidden', timeout: 10000 });
+  await page.getByTestId('addBankModal-card').waitFor({ state: 'hidden' });
   assert.deepEqual((await callsTo('user/addBankAccount'))[0].fields, {
     bank: 'DBS',
     accountHolderName: 'Tan Mei Ling',
@@ -90,7 +91,7 @@ test('Mei Ling adds a DBS account, completes her profile with a mailed code and 
   await page.getByTestId('cashOut-submit').click();
 
   // No date of birth and no e-mail yet: the profile dialog.
-  await page.getByTestId('profileModal-card').waitFor({ timeout: 10000 });
+  await page.getByTestId('profileModal-card').waitFor();
   await page.getByTestId('profileModal-gender-0').click();
   // The chosen radio is marked for the browser's reader.
   assert.equal(await page.getByTestId('profileModal-gender-0').getAttribute('aria-checked'), 'true');
@@ -104,7 +105,7 @@ test('Mei Ling adds a DBS account, completes her profile with a mailed code and 
   await page.getByTestId('profileModal-email').fill('mei.ling@example.sg');
   await page.getByTestId('profileModal-ok').click();
 
-  await page.getByTestId('emailOTPModal-card').waitFor({ timeout: 10000 });
+  await page.getByTestId('emailOTPModal-card').waitFor();
   assert.equal(await text(page, 'emailOTPModal-prompt'), 'Enter the code we have sent to your email: mei.ling@example.sg');
   const [mailed] = await waitFor(async () => mailedCodes(), (codes) => codes.length > 0);
   assert.equal(mailed.email, 'mei.ling@example.sg');
@@ -121,7 +122,7 @@ test('Mei Ling adds a DBS account, completes her profile with a mailed code and 
 
   // The profile is saved with the validation id, and the cash-out goes out by itself.
   const dropDown = page.getByTestId('dropdown-alert').filter({ hasText: 'Cash out request takes 5-7 days to reflect in your bank account' });
-  await dropDown.waitFor({ timeout: 15000 });
+  await dropDown.waitFor();
   assert.match(await dropDown.innerText(), /^Success!/);
   const [profile] = await callsTo('user/updateProfile');
   assert.deepEqual(profile.fields, {
@@ -139,9 +140,9 @@ test('Mei Ling adds a DBS account, completes her profile with a mailed code and 
 
   // Back on the Account tab: My Earnings.
   await page.getByTestId('account-row-myEarnings').click();
-  await page.getByTestId('myEarnings-day-0').waitFor({ timeout: 15000 });
+  await page.getByTestId('myEarnings-day-0').waitFor();
   // The list is short: its end is in reach at once, and page 1 follows page 0 without scrolling.
-  await page.getByTestId('myEarnings-tx-7207').waitFor({ timeout: 15000 });
+  await page.getByTestId('myEarnings-tx-7207').waitFor();
   const days = await page.getByTestId(/^myEarnings-day-\d+-title$/).allInnerTexts();
   assert.deepEqual(days.map((day) => day.trim()), ['03 June 2024', '02 June 2024', '31 May 2024']);
   // 2 June runs across pages 0 and 1 and keeps one heading with its five entries.
@@ -156,7 +157,7 @@ test('Mei Ling adds a DBS account, completes her profile with a mailed code and 
   assert.equal(await text(page, 'myEarnings-pending-7290-source'), 'Jazz by the Bay');
   assert.equal(await text(page, 'myEarnings-cashOut-9201-status'), 'Declined');
   // The new request is pending, and the balance is 20 lower.
-  await page.getByTestId('myEarnings-balance').getByText('15.50 SGD').waitFor({ timeout: 10000 });
+  await page.getByTestId('myEarnings-balance').getByText('15.50 SGD').waitFor();
   const pendingAmounts = await page.getByTestId(/^myEarnings-cashOut-\d+-amount$/).allInnerTexts();
   assert.deepEqual(pendingAmounts.map((amount) => amount.trim()), ['-20.00', '-15.00']);
 
@@ -170,14 +171,14 @@ test('Budi in Indonesian rupiah: My Earnings, CASH OUT below the minimum, and de
   await signIn(page, { dial: '62', phone: '081234567890', password: 'Budi-Test-2024' });
 
   await page.getByTestId('account-row-myEarnings').click();
-  await page.getByTestId('myEarnings-tx-7103').waitFor({ timeout: 15000 });
+  await page.getByTestId('myEarnings-tx-7103').waitFor();
   assert.equal(await text(page, 'myEarnings-balance'), '12.500 IDR');
   assert.equal(await text(page, 'myEarnings-cashOut-9101-note'), 'Nama rekening tidak sesuai');
   assert.equal(await text(page, 'myEarnings-tx-7102-amount'), '-50.000');
   assert.equal(await text(page, 'myEarnings-tx-7102-source'), 'Me');
 
   await page.getByTestId('myEarnings-cashOut').click();
-  await page.getByTestId('cashOut-account-0').waitFor({ timeout: 15000 });
+  await page.getByTestId('cashOut-account-0').waitFor();
   assert.equal(await text(page, 'cashOut-minimum'), 'Cash Out Amount (Minimum Rp 50000)');
   assert.equal(await text(page, 'cashOut-days'), 'Takes up to 14 days to reflect in your bank account');
   assert.equal(await text(page, 'cashOut-account-0-number'), '******4567');
@@ -185,16 +186,16 @@ test('Budi in Indonesian rupiah: My Earnings, CASH OUT below the minimum, and de
   // "1,000" is one rupiah: below the minimum.
   await page.getByTestId('cashOut-amount').fill('1,000');
   await page.getByTestId('cashOut-submit').click();
-  await page.getByTestId('alert-dialog').waitFor({ timeout: 10000 });
+  await page.getByTestId('alert-dialog').waitFor();
   assert.equal(await text(page, 'alert-title'), 'Invalid Amount');
   assert.equal(await text(page, 'alert-message'), 'Minimum cash out amount is 50000');
   await page.getByTestId('alert-button-0').click();
 
   await page.getByTestId('cashOut-account-0-delete').click();
-  await page.getByTestId('alert-dialog').waitFor({ timeout: 10000 });
+  await page.getByTestId('alert-dialog').waitFor();
   assert.equal(await text(page, 'alert-title'), 'Confirm Delete');
   await page.getByTestId('alert-button-1').click();
-  await page.getByTestId('addBankModal-card').waitFor({ timeout: 15000 });
+  await page.getByTestId('addBankModal-card').waitFor();
   assert.deepEqual((await callsTo('user/deleteBankAccount'))[0].fields, { id: '8101' });
   assert.equal(await page.getByTestId('cashOut-account-0').count(), 0);
   assert.equal(await callsTo('user/cashOut').then((calls) => calls.length), 0);

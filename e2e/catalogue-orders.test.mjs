@@ -27,18 +27,18 @@ async function openOrders() {
   const { page } = opened;
   await page.goto(harness.origin);
   await signInByPhone(page, MEILING);
-  await page.getByTestId('tab-Home').waitFor({ timeout: 10000 });
+  await page.getByTestId('tab-Home').waitFor();
   await page.getByTestId('tab-Account').click();
-  await page.getByTestId('account-row-userCatalogueOrder').click({ timeout: 15000 });
-  await page.getByTestId('userCatalogueOrder-rows').waitFor({ timeout: 15000 });
+  await page.getByTestId('account-row-userCatalogueOrder').click();
+  await page.getByTestId('userCatalogueOrder-rows').waitFor();
   return opened;
 }
 
 const row = (page, id) => page.getByTestId(`userCatalogueOrder-row-${id}`);
 
 async function scan(page, text) {
-  await page.getByTestId('catalogueTicket-scan').click({ timeout: 10000 });
-  await page.getByTestId('qr-scanner-paste').fill(text, { timeout: 15000 });
+  await page.getByTestId('catalogueTicket-scan').click();
+  await page.getByTestId('qr-scanner-paste').fill(text);
   await page.getByTestId('qr-scanner-use').click();
 }
 
@@ -46,7 +46,7 @@ test('a shopper cancels an unpaid payment, then completes a ready order by its Q
   const { page, pageErrors, context } = await openOrders();
 
   // The unpaid tab: both unpaid payments, in Singapore dollars, each with Cancel.
-  await row(page, 8801).waitFor({ timeout: 10000 });
+  await row(page, 8801).waitFor();
   assert.equal((await page.getByTestId('userCatalogueOrder-row-8801-amount').innerText()).trim(), 'Amount : 18.50 SGD');
   assert.equal((await page.getByTestId('userCatalogueOrder-row-8802-amount').innerText()).trim(), 'Amount : 90.00 SGD');
 
@@ -61,15 +61,15 @@ test('a shopper cancels an unpaid payment, then completes a ready order by its Q
   const unpaidLoads = async () =>
     (await recordedAt(harness.origin)).filter((r) => r.path === '/v1.11/get-user-catalogue-order' && r.query.filter === 'unpaid').length;
   await waitFor(async () => (await unpaidLoads()) === 2);
-  await row(page, 8802).waitFor({ timeout: 10000 });
+  await row(page, 8802).waitFor();
   assert.equal(await row(page, 8801).count(), 0);
 
   // A ready order's ticket: a wrong code is refused without a request, the order's id completes it.
   await page.getByTestId('userCatalogueOrder-tab-orderProcessed').click();
-  await page.getByTestId('userCatalogueOrder-row-9903-orderTicket').click({ timeout: 10000 });
-  assert.equal((await page.getByTestId('catalogueTicket-ticketNumber').innerText({ timeout: 10000 })).trim(), 'Ticket Number : LC-0903');
+  await page.getByTestId('userCatalogueOrder-row-9903-orderTicket').click();
+  assert.equal((await page.getByTestId('catalogueTicket-ticketNumber').innerText()).trim(), 'Ticket Number : LC-0903');
   await scan(page, '9902');
-  await page.getByTestId('alert-dialog').getByText('Invalid QR. Please try with appropriate QR code').waitFor({ timeout: 10000 });
+  await page.getByTestId('alert-dialog').getByText('Invalid QR. Please try with appropriate QR code').waitFor();
   await page.getByTestId('alert-dialog').getByRole('button', { name: 'OK', exact: true }).click();
   assert.equal((await recordedAt(harness.origin)).filter((r) => r.path === '/v1.11//user/catalogue/set-order-done').length, 0);
 
@@ -77,8 +77,8 @@ test('a shopper cancels an unpaid payment, then completes a ready order by its Q
   const [done] = await waitForRequestAt(harness.origin, '/v1.11//user/catalogue/set-order-done');
   assert.deepEqual(done.query, { id: '9903' });
   // Back on the list, on its "Order Done" tab, with the order done.
-  await page.getByTestId('catalogueTicket').waitFor({ state: 'detached', timeout: 10000 });
-  assert.equal((await page.getByTestId('userCatalogueOrder-row-9903-status').innerText({ timeout: 10000 })).trim(), 'Status : DONE');
+  await page.getByTestId('catalogueTicket').waitFor({ state: 'detached' });
+  assert.equal((await page.getByTestId('userCatalogueOrder-row-9903-status').innerText()).trim(), 'Status : DONE');
   const lists = (await recordedAt(harness.origin)).filter((r) => r.path === '/v1.11/get-user-catalogue-order');
   assert.deepEqual(lists.map((r) => r.query.filter), ['unpaid', 'unpaid', 'orderProcessed', 'done']);
 

@@ -5,6 +5,11 @@
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18484);
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}/`;
 
+// How long any wait of a browser test waits (a click, an element, a recorded call) before it
+// fails: long enough for a screen on a loaded machine, short enough that a test that is truly
+// stuck ends soon. E2E_WAIT_MS sets it.
+export const WAIT_MS = Number(process.env.E2E_WAIT_MS) > 0 ? Number(process.env.E2E_WAIT_MS) : 45000;
+
 // Point-of-interest QR codes start with a fixed text of 45 characters made outside the app. The
 // test build is a default build (no POI_QR_PREFIX): it reads the code after those 45 characters,
 // whatever they are, as e2e/backend/fixtures/poi.json's printed codes (`qr`) have them.

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { startHarness } from './harness.mjs';
+import { WAIT_MS } from './config.mjs';
 
 let harness;
 
@@ -19,7 +20,7 @@ beforeEach(async () => {
 
 const recorded = async () => (await fetch(`${harness.origin}__requests`)).json();
 
-async function waitFor(check, timeout = 15000) {
+async function waitFor(check, timeout = WAIT_MS) {
   const until = Date.now() + timeout;
   while (Date.now() < until) {
     const value = await check();
@@ -38,7 +39,7 @@ async function openAt(path) {
   });
   await page.goto(`${harness.origin}${path}`);
   // Drawn, not necessarily visible: the link's page may already cover the tab bar.
-  await page.getByTestId('tab-Home').waitFor({ state: 'attached', timeout: 30000 });
+  await page.getByTestId('tab-Home').waitFor({ state: 'attached' });
   return { page, pageErrors, context, navigation };
 }
 
@@ -59,7 +60,7 @@ test('a promo link asks promo, code and status in turn, then opens the promo pag
     ['/v1.11/checkPromoRedemption', { promoId: '3001' }],
   ]);
   // The promo page opened with the promo (its own checks are in promo-detail.test.mjs).
-  await page.getByTestId('promotionDetail').waitFor({ timeout: 15000 });
+  await page.getByTestId('promotionDetail').waitFor();
   assert.equal(await page.getByTestId('promotionDetail-name').textContent(), 'Diskon Kopi Susu 20%');
   assert.deepEqual(navigation.filter((line) => line.includes('"promotionDetail"')), [], navigation.join('\n'));
   assert.deepEqual(pageErrors.map(String), []);

@@ -33,16 +33,16 @@ async function signIn(page, account) {
   await page.addInitScript(() => window.localStorage.setItem('loc', 'Indonesia'));
   await page.goto(harness.origin);
   await signInByPhone(page, account);
-  await page.getByTestId('tab-Home').waitFor({ timeout: 10000 });
+  await page.getByTestId('tab-Home').waitFor();
 }
 
 /** From the Account tab: the business's page, then its Digital Order entry. */
 async function openDigitalOrderOf(page, businessName) {
   await page.getByTestId('tab-Account').click();
   const entry = page.getByTestId(/^account-menu-\d+$/).filter({ hasText: businessName });
-  await entry.waitFor({ timeout: 15000 });
+  await entry.waitFor();
   await entry.click();
-  await page.getByTestId('account-businessName').getByText(businessName).waitFor({ timeout: 10000 });
+  await page.getByTestId('account-businessName').getByText(businessName).waitFor();
   await page.getByTestId('account-row-digitalOrder').click();
 }
 
@@ -52,25 +52,25 @@ test('the owner adds and renames a category and sets an item unavailable; a staf
   await signIn(page, HENDRA);
   await openDigitalOrderOf(page, 'Bakmi Gajah Mada');
 
-  await page.getByTestId('businessDigitalOrderHome-category-5202-name').getByText('Minuman').waitFor({ timeout: 15000 });
+  await page.getByTestId('businessDigitalOrderHome-category-5202-name').getByText('Minuman').waitFor();
   await page.getByTestId('businessDigitalOrderHome-add').click();
   await page.getByTestId('addDigitalOrderCategoryModal-name').fill(' Drinks ');
   await page.getByTestId('addDigitalOrderCategoryModal-submit').click();
-  await page.getByTestId('businessDigitalOrderHome-category-5261-name').getByText('Drinks').waitFor({ timeout: 15000 });
+  await page.getByTestId('businessDigitalOrderHome-category-5261-name').getByText('Drinks').waitFor();
   assert.equal(await page.getByTestId('addDigitalOrderCategoryModal').count(), 0);
 
   await page.getByTestId('businessDigitalOrderHome-category-5261-edit').click();
   assert.equal(await page.getByTestId('editDigitalOrderCategoryModal-name').inputValue(), 'Drinks');
   await page.getByTestId('editDigitalOrderCategoryModal-name').fill('Cold Drinks');
   await page.getByTestId('editDigitalOrderCategoryModal-submit').click();
-  await page.getByTestId('businessDigitalOrderHome-category-5261-name').getByText('Cold Drinks').waitFor({ timeout: 15000 });
+  await page.getByTestId('businessDigitalOrderHome-category-5261-name').getByText('Cold Drinks').waitFor();
 
   await page.getByTestId('businessDigitalOrderHome-menu-product').click();
   assert.equal(await textOf(page, 'businessDigitalOrderHome-item-5301-price'), 'Rp35.000');
   await page.getByTestId('businessDigitalOrderHome-item-5301-action').click();
-  await page.getByTestId('alert-dialog').getByText('Are you sure you want to set this item as unavailable?').waitFor({ timeout: 10000 });
+  await page.getByTestId('alert-dialog').getByText('Are you sure you want to set this item as unavailable?').waitFor();
   await alertButton(page, 'Yes').click();
-  await page.getByTestId('businessDigitalOrderHome-item-5301-ribbon').getByText('UNAVAILABLE').waitFor({ timeout: 15000 });
+  await page.getByTestId('businessDigitalOrderHome-item-5301-ribbon').getByText('UNAVAILABLE').waitFor();
   assert.equal(await textOf(page, 'businessDigitalOrderHome-item-5301-action'), 'Set Available');
 
   const writes = (await recorded()).filter((call) => call.method === 'POST' && /DigitalOrderCategory|setOutOfStock/.test(call.path));
@@ -89,12 +89,12 @@ test('the owner adds and renames a category and sets an item unavailable; a staf
   const staff = await harness.newPage();
   await signIn(staff.page, RUDI);
   await openDigitalOrderOf(staff.page, 'Bakmi Gajah Mada');
-  await staff.page.getByTestId('businessDigitalOrderHome-category-5201-name').waitFor({ timeout: 15000 });
+  await staff.page.getByTestId('businessDigitalOrderHome-category-5201-name').waitFor();
   assert.equal(await staff.page.getByTestId('businessDigitalOrderHome-category-5201-edit').count(), 0);
   assert.equal(await staff.page.getByTestId('businessDigitalOrderHome-category-5201-delete').count(), 0);
   assert.equal(await staff.page.getByTestId('businessDigitalOrderHome-add').count(), 0);
   await staff.page.getByTestId('businessDigitalOrderHome-menu-product').click();
-  await staff.page.getByTestId('businessDigitalOrderHome-item-5301').waitFor({ timeout: 10000 });
+  await staff.page.getByTestId('businessDigitalOrderHome-item-5301').waitFor();
   assert.equal(await staff.page.getByTestId('businessDigitalOrderHome-item-5301-action').count(), 0);
   assert.deepEqual(staff.pageErrors.map(String), []);
   await staff.context.close();
@@ -105,23 +105,23 @@ test('the owner turns digital ordering on; the item list pages in fours and relo
   await signIn(page, HENDRA);
   await openDigitalOrderOf(page, 'Sate Khas Senayan');
 
-  await page.getByTestId('introDigitalOrder-getStarted').click({ timeout: 15000 });
-  await page.getByTestId('businessDigitalOrderHome-welcome').getByText('Welcome to E-Catalogue!').waitFor({ timeout: 15000 });
+  await page.getByTestId('introDigitalOrder-getStarted').click();
+  await page.getByTestId('businessDigitalOrderHome-welcome').getByText('Welcome to E-Catalogue!').waitFor();
   const activations = (await recorded()).filter((call) => call.path === '/v1.11/activate-business-digital-order/4104');
   assert.deepEqual(activations.map((call) => [call.method, call.bearer]), [['POST', true]]);
   // Back closes the menu home and the activation screen beneath it.
   await page.getByTestId('header-back').locator('visible=true').click();
-  await page.getByTestId('account').waitFor({ timeout: 10000 });
+  await page.getByTestId('account').waitFor();
   assert.equal(await page.getByTestId('introDigitalOrder').count(), 0);
 
   await openDigitalOrderOf(page, 'Bakmi Gajah Mada');
-  await page.getByTestId('businessDigitalOrderHome-menu-product').click({ timeout: 15000 });
-  await page.getByTestId('businessDigitalOrderHome-section-5202-viewAll').click({ timeout: 15000 });
+  await page.getByTestId('businessDigitalOrderHome-menu-product').click();
+  await page.getByTestId('businessDigitalOrderHome-section-5202-viewAll').click();
 
   const cards = page.getByTestId(/^digitalOrderList-item-\d+$/);
   const pagesAsked = async () =>
     (await recorded()).filter((call) => call.path === '/v1.11/get-all-digital-order-merchant/5202').map((call) => Number(call.query.page));
-  await page.getByTestId('digitalOrderList-item-5302').waitFor({ timeout: 15000 });
+  await page.getByTestId('digitalOrderList-item-5302').waitFor();
   assert.ok([4, 8].includes(await cards.count()));
   const scrollDown = () =>
     page.getByTestId('digitalOrderList-grid').evaluate((element) => {
@@ -143,8 +143,8 @@ test('the owner turns digital ordering on; the item list pages in fours and relo
   assert.equal(await textOf(page, 'digitalOrderList-item-5319-name'), 'Soda Gembira');
 
   await page.getByTestId('digitalOrderList-item-5311-action').click();
-  await alertButton(page, 'Yes').click({ timeout: 10000 });
-  await page.getByTestId('digitalOrderList-item-5311-ribbon').getByText('Archived').waitFor({ timeout: 15000 });
+  await alertButton(page, 'Yes').click();
+  await page.getByTestId('digitalOrderList-item-5311-ribbon').getByText('Archived').waitFor();
   assert.equal(await textOf(page, 'digitalOrderList-item-5311-price'), 'Out of stock');
   // A fresh first page: asked for again from 0.
   assert.equal((await pagesAsked())[3], 0);
@@ -157,12 +157,12 @@ test('the owner adds an item with a photo and variants, reopens it with its vari
   const { page, pageErrors, context } = await harness.newPage();
   await signIn(page, HENDRA);
   await openDigitalOrderOf(page, 'Bakmi Gajah Mada');
-  await page.getByTestId('businessDigitalOrderHome-menu-product').click({ timeout: 15000 });
-  await page.getByTestId('businessDigitalOrderHome-item-5301').waitFor({ timeout: 15000 });
+  await page.getByTestId('businessDigitalOrderHome-menu-product').click();
+  await page.getByTestId('businessDigitalOrderHome-item-5301').waitFor();
   await page.getByTestId('businessDigitalOrderHome-add').click();
 
-  await page.getByTestId('addDigitalOrderItem-photo-camera').click({ timeout: 15000 });
-  const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+  await page.getByTestId('addDigitalOrderItem-photo-camera').click();
+  const chooser = page.waitForEvent('filechooser');
   await page.getByText('Choose From Gallery', { exact: true }).click();
   await (await chooser).setFiles({
     name: 'mie.png',
@@ -170,7 +170,7 @@ test('the owner adds an item with a photo and variants, reopens it with its vari
     buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64'),
   });
   assert.ok(await waitFor(async () => (await recorded()).some((call) => call.path === '/v1.11/uploadDigitalOrderItemPhoto')));
-  await page.getByTestId('addDigitalOrderItem-photo-progress').waitFor({ state: 'hidden', timeout: 10000 });
+  await page.getByTestId('addDigitalOrderItem-photo-progress').waitFor({ state: 'hidden' });
 
   await page.getByTestId('addDigitalOrderItem-category').selectOption('5201');
   await page.getByTestId('addDigitalOrderItem-name').fill('Mie Goreng Jawa');
@@ -202,7 +202,7 @@ test('the owner adds an item with a photo and variants, reopens it with its vari
   }
 
   await page.getByTestId('addDigitalOrderItem-submit').click();
-  await page.getByTestId('businessDigitalOrderHome-item-5391').waitFor({ timeout: 20000 });
+  await page.getByTestId('businessDigitalOrderHome-item-5391').waitFor();
   assert.equal(await textOf(page, 'businessDigitalOrderHome-item-5391-price'), 'Rp30.000');
   const [saved] = (await recorded()).filter((call) => call.path === '/v1.11/addZuvraDigitalOrderItem/4102');
   assert.equal(saved.fields.price, '30000');
@@ -212,13 +212,13 @@ test('the owner adds an item with a photo and variants, reopens it with its vari
   assert.match(saved.fields.photo, /^http:\/\/127\.0\.0\.1:\d+\/web\/media\/menu\//);
 
   await page.getByTestId('businessDigitalOrderHome-item-5391').click();
-  await page.getByTestId('addDigitalOrderItem-variant-0-option-1').waitFor({ timeout: 15000 });
+  await page.getByTestId('addDigitalOrderItem-variant-0-option-1').waitFor();
   assert.equal(await page.getByTestId('addDigitalOrderItem-variant-0-name').inputValue(), 'Size');
   assert.equal(await page.getByTestId('addDigitalOrderItem-variant-0-option-0-name').inputValue(), 'Small');
   assert.equal(await page.getByTestId('addDigitalOrderItem-variant-0-option-1-price').inputValue(), '5.000');
   await page.getByTestId('addDigitalOrderItem-delete').click();
-  await alertButton(page, 'Yes').click({ timeout: 10000 });
-  await page.getByTestId('businessDigitalOrderHome-item-5391').waitFor({ state: 'detached', timeout: 15000 });
+  await alertButton(page, 'Yes').click();
+  await page.getByTestId('businessDigitalOrderHome-item-5391').waitFor({ state: 'detached' });
   assert.deepEqual(
     (await recorded()).filter((call) => call.path.startsWith('/v1.11/delete-item/')).map((call) => call.path),
     ['/v1.11/delete-item/5391'],

@@ -32,17 +32,17 @@ async function signIn(page, account, country = 'Indonesia') {
   await page.addInitScript((loc) => window.localStorage.setItem('loc', loc), country);
   await page.goto(harness.origin);
   await signInByPhone(page, account);
-  await page.getByTestId('tab-Home').waitFor({ timeout: 10000 });
+  await page.getByTestId('tab-Home').waitFor();
 }
 
 test('the merchant opens a new order from its notification, then the order and its confirmations', async () => {
   const { page, pageErrors, context } = await harness.newPage();
   await signIn(page, RUDI);
   await page.getByTestId('tab-Account').click();
-  await page.getByTestId('account-row-notification').click({ timeout: 15000 });
-  await page.getByTestId('notification-row-9501').click({ timeout: 15000 });
+  await page.getByTestId('account-row-notification').click();
+  await page.getByTestId('notification-row-9501').click();
 
-  await page.getByTestId('digitalNewOrder-card-head').waitFor({ timeout: 15000 });
+  await page.getByTestId('digitalNewOrder-card-head').waitFor();
   assert.equal(await textOf(page, 'digitalNewOrder-card-head'), 'Order ID : #7201');
   assert.equal(await textOf(page, 'digitalNewOrder-card-customer'), 'Customer : Budi Santoso');
   assert.equal(await textOf(page, 'digitalNewOrder-line-0-price'), 'Rp35.000');
@@ -50,13 +50,13 @@ test('the merchant opens a new order from its notification, then the order and i
   assert.equal(await page.getByTestId('digitalNewOrder-line-2').count(), 0);
 
   await page.getByTestId('digitalNewOrder-ok').click();
-  await page.getByTestId('digitalOrderConfirmation-line-2').waitFor({ timeout: 15000 });
+  await page.getByTestId('digitalOrderConfirmation-line-2').waitFor();
   assert.equal(await textOf(page, 'digitalOrderConfirmation-card-head'), 'Order No : #7201');
   assert.equal(await textOf(page, 'digitalOrderConfirmation-line-2-quantity'), '-1x');
-  await page.getByTestId('header-title').locator('visible=true').getByText('Order Confirmation', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByTestId('header-title').locator('visible=true').getByText('Order Confirmation', { exact: true }).waitFor();
 
   await page.getByTestId('digitalOrderConfirmation-list').click();
-  await page.getByTestId('digitalOrderConfirmationList-entry-1').waitFor({ timeout: 15000 });
+  await page.getByTestId('digitalOrderConfirmationList-entry-1').waitFor();
   assert.equal(await textOf(page, 'digitalOrderConfirmationList-entry-0-number'), '#1');
   assert.equal(await textOf(page, 'digitalOrderConfirmationList-entry-0-count'), '4 item(s)');
   assert.equal(await textOf(page, 'digitalOrderConfirmationList-entry-1-number'), '#2');
@@ -73,16 +73,16 @@ test('a Singapore consumer reads a done order of an Indonesian business in rupia
   const { page, pageErrors, context } = await harness.newPage();
   await signIn(page, MEI, 'Singapore');
   await page.getByTestId('tab-Account').click();
-  await page.getByTestId('account-row-userDigitalOrder').click({ timeout: 15000 });
+  await page.getByTestId('account-row-userDigitalOrder').click();
 
-  await page.getByTestId('userDigitalOrder-empty').waitFor({ timeout: 15000 });
+  await page.getByTestId('userDigitalOrder-empty').waitFor();
   assert.equal(await textOf(page, 'userDigitalOrder-empty'), 'No incoming order');
   await page.getByTestId('userDigitalOrder-tab-Done').click();
   assert.equal(await textOf(page, 'userDigitalOrder-order-7202-total'), 'Rp 71.000');
   assert.equal(await textOf(page, 'userDigitalOrder-order-7203-total'), '$17.00');
 
   await page.getByTestId('userDigitalOrder-order-7202').click();
-  await page.getByTestId('userDigitalOrderDetail-summary').waitFor({ timeout: 15000 });
+  await page.getByTestId('userDigitalOrderDetail-summary').waitFor();
   assert.equal(await textOf(page, 'userDigitalOrderDetail-id-value'), '7202');
   assert.equal(await textOf(page, 'userDigitalOrderDetail-status-value'), 'DONE');
   assert.equal(await textOf(page, 'userDigitalOrderDetail-line-1-unitCost'), 'Rp18.000');

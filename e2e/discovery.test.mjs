@@ -33,19 +33,19 @@ async function waitForRequest(path) {
 
 /** The carousel shows `count` slides and no greeting; its first slide opens `merchant`'s page. */
 async function assertFeatured(page, count, merchant) {
-  await page.getByTestId(`banner-slide-${count - 1}`).waitFor({ state: 'attached', timeout: 15000 });
+  await page.getByTestId(`banner-slide-${count - 1}`).waitFor({ state: 'attached' });
   assert.equal(await page.getByTestId(`banner-slide-${count}`).count(), 0);
   assert.equal(await page.getByTestId('banner-text-0').count(), 0);
   await page.getByTestId('banner-item-0').click();
-  await page.getByText(merchant).first().waitFor({ timeout: 15000 });
+  await page.getByText(merchant).first().waitFor();
 }
 
 /** A newcomer whose browser gives no position: the country dialog, then Home's lists. */
 async function chooseCountry(page, country) {
   await page.goto(harness.origin);
-  await page.getByTestId('selectLocationModal-card').waitFor({ timeout: 30000 });
+  await page.getByTestId('selectLocationModal-card').waitFor();
   await page.getByTestId(`selectLocationModal-${country}`).click();
-  await page.getByTestId('selectLocationModal-card').waitFor({ state: 'hidden', timeout: 10000 });
+  await page.getByTestId('selectLocationModal-card').waitFor({ state: 'hidden' });
 }
 
 test('a newcomer without a position picks Indonesia and sees its featured items; a stored Singapore shows Singapore\'s', async () => {
@@ -80,9 +80,9 @@ test('Browse shows the tree; a category opens its sub-categories, a sub-category
   await chooseCountry(page, 'Indonesia');
   await page.getByTestId('tab-Browse').click();
   // Signed out, the tab asks once to sign up; the list loads behind it.
-  await page.getByTestId('signUpModal-close').click({ timeout: 10000 });
+  await page.getByTestId('signUpModal-close').click();
   await waitForRequest('/v1.11/root-categories/Indonesia');
-  await page.getByTestId('browse-row-1-name').waitFor({ timeout: 10000 });
+  await page.getByTestId('browse-row-1-name').waitFor();
   assert.equal(await page.getByTestId('browse-row-0-name').textContent(), 'Food & Drink');
   assert.equal(await page.getByTestId('browse-row-0-description').textContent(), 'Eat and drink around town');
   assert.equal(await page.getByTestId('browse-row-1-name').textContent(), 'Favourite Places');
@@ -94,23 +94,23 @@ test('Browse shows the tree; a category opens its sub-categories, a sub-category
 
   await page.getByTestId('browse-row-0-viewAll').click();
   await waitForRequest('/v1.11/category/101/Indonesia');
-  await page.getByTestId('category-row-1-name').waitFor({ timeout: 10000 });
+  await page.getByTestId('category-row-1-name').waitFor();
   assert.equal(await page.getByTestId('category-row-0-name').textContent(), 'Coffee Shops');
   assert.equal(await page.getByTestId('category-row-1-name').textContent(), 'Noodles & Meatballs');
   assert.equal(await page.getByTestId('category-row-1-merchant-0-name').textContent(), 'Bakso Pak Kumis');
 
   await page.getByTestId('category-row-1-viewAll').click();
   await waitForRequest('/v1.11/category/112/Indonesia');
-  await page.getByTestId('category-business-0-promo').waitFor({ timeout: 10000 });
+  await page.getByTestId('category-business-0-promo').waitFor();
   assert.equal(await page.getByTestId('category-business-0-promo').textContent(), 'Up to 50000 IDR OFF');
   assert.ok((await page.getByTestId('category-business-0').textContent()).includes('Bakso Pak Kumis'));
 
   // Back twice: the first category, then the tab.
   await page.getByText('Back').last().click();
-  await page.getByTestId('category-row-0-name').last().waitFor({ timeout: 10000 });
+  await page.getByTestId('category-row-0-name').last().waitFor();
   await page.getByTestId('category-row-0-viewAll').last().click();
   await waitForRequest('/v1.11/category/111/Indonesia');
-  await page.getByText('Up to 20% OFF').waitFor({ timeout: 10000 });
+  await page.getByText('Up to 20% OFF').waitFor();
 
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();

@@ -54,13 +54,13 @@ async function openAt(path) {
   await opened.page.addInitScript(watchTabBar);
   await opened.page.goto(`${harness.origin}${path}`);
   // Once the tab bar has had a box: a link's page may already cover it when it is looked at.
-  await opened.page.waitForFunction(() => window.__tabBarAt !== undefined, null, { timeout: 30000 });
+  await opened.page.waitForFunction(() => window.__tabBarAt !== undefined, null);
   return opened;
 }
 
 test("Home's chunk is on its way before the tab bar shows, fetched once, and Home's header follows", async () => {
   const { page, pageErrors, context } = await openAt('');
-  await page.getByTestId('home-header').waitFor({ timeout: 15000 });
+  await page.getByTestId('home-header').waitFor();
   const tabBarAt = await page.evaluate(() => window.__tabBarAt);
   const home = (await chunkRequests(page)).filter((request) => request.name === 'HomeScreen');
   assert.equal(home.length, 1, 'the Home chunk was fetched more than once');
@@ -71,13 +71,13 @@ test("Home's chunk is on its way before the tab bar shows, fetched once, and Hom
 
 test("Home's header and search field are drawn first; the carousel, the promo-code entry and the sections below follow", async () => {
   const { page, pageErrors, context } = await openAt('');
-  await page.getByTestId('home-header').waitFor({ timeout: 15000 });
+  await page.getByTestId('home-header').waitFor();
   const drawnWithHeader = await page.evaluate(() => window.__homeHeaderWith);
   assert.deepEqual(drawnWithHeader, { search: true, carousel: false, promoCode: false, getStarted: false });
   // What a person waits for next: the greeting slide, the code field and the point-of-interest entry.
-  await page.getByTestId('banner-item-0').waitFor({ timeout: 15000 });
-  await page.getByTestId('home-promoCodePanel-field').waitFor({ timeout: 15000 });
-  await page.getByTestId('home-getStarted').waitFor({ timeout: 15000 });
+  await page.getByTestId('banner-item-0').waitFor();
+  await page.getByTestId('home-promoCodePanel-field').waitFor();
+  await page.getByTestId('home-getStarted').waitFor();
   await page.getByTestId('home-card-enjoy-promo').click();
   await page.getByTestId('tab-Browse').waitFor();
   await page.waitForFunction(() => document.querySelector('[data-testid="tab-Browse"]')?.getAttribute('aria-selected') === 'true');
@@ -87,7 +87,7 @@ test("Home's header and search field are drawn first; the carousel, the promo-co
 
 test("a promo link fetches the promo page's chunk ahead instead, and the link opens it", async () => {
   const { page, pageErrors, context } = await openAt('promo/3001?referralCode=budi88&via=fb');
-  await page.getByTestId('promotionDetail').waitFor({ timeout: 15000 });
+  await page.getByTestId('promotionDetail').waitFor();
   assert.equal(await page.getByTestId('promotionDetail-name').textContent(), 'Diskon Kopi Susu 20%');
   const tabBarAt = await page.evaluate(() => window.__tabBarAt);
   const requests = await chunkRequests(page);

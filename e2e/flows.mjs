@@ -1,11 +1,12 @@
 // Steps the browser tests share: reading what the fake backend recorded, waiting for it, and the
-// phone sign-in through the sign-up invitation.
+// phone sign-in through the sign-up invitation. Their waits are the harness's one setting.
+import { WAIT_MS } from './config.mjs';
 
 /** Every call the app made since the last reset, as the fake backend recorded it. */
 export const recordedAt = async (origin) => (await fetch(`${origin}__requests`)).json();
 
 /** Polls `check` until it holds; false when it never did within `timeout` ms. */
-export async function waitFor(check, timeout = 15000) {
+export async function waitFor(check, timeout = WAIT_MS) {
   const until = Date.now() + timeout;
   for (;;) {
     if (await check()) return true;
@@ -15,7 +16,7 @@ export async function waitFor(check, timeout = 15000) {
 }
 
 /** The recorded calls that `match` (a path, or a test of a record) once there is one; [] after `timeout`. */
-export async function waitForRequestAt(origin, match, timeout = 10000) {
+export async function waitForRequestAt(origin, match, timeout = WAIT_MS) {
   const test = typeof match === 'string' ? (request) => request.path === match : match;
   let found = [];
   await waitFor(async () => {
@@ -31,9 +32,9 @@ export async function waitForRequestAt(origin, match, timeout = 10000) {
  * screen has closed.
  */
 export async function signInByPhone(page, { phone, password, dial = '62', from = 'tab-Account' }) {
-  await page.getByTestId(from).click({ timeout: 30000 });
-  await page.getByTestId('signUpModal-signIn').click({ timeout: 10000 });
-  await page.getByTestId('login-countryCode').selectOption(dial, { timeout: 10000 });
+  await page.getByTestId(from).click();
+  await page.getByTestId('signUpModal-signIn').click();
+  await page.getByTestId('login-countryCode').selectOption(dial);
   await page.getByTestId('login-phone').fill(phone);
   await page.getByTestId('login-password').click();
   await page.getByTestId('login-password').fill(password);
@@ -46,6 +47,6 @@ export async function signInByPhone(page, { phone, password, dial = '62', from =
  * trap takes the focus back from any field outside it.
  */
 export async function signedIn(page) {
-  await page.getByTestId('login').waitFor({ state: 'hidden', timeout: 15000 });
-  await page.getByTestId('signingInModal-overlay').waitFor({ state: 'hidden', timeout: 15000 });
+  await page.getByTestId('login').waitFor({ state: 'hidden' });
+  await page.getByTestId('signingInModal-overlay').waitFor({ state: 'hidden' });
 }

@@ -9,7 +9,9 @@ import axe from 'axe-core';
 import { chromium } from 'playwright-core';
 
 import { createBackend } from './backend/server.mjs';
-import { E2E_PORT } from './config.mjs';
+import { E2E_PORT, WAIT_MS } from './config.mjs';
+
+export { WAIT_MS };
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.resolve(root, process.env.E2E_DIST ?? path.join('dist', 'web'));
@@ -30,6 +32,7 @@ function findChromium() {
 // The harness of the running test file. After every test, a call of the app that the fake
 // backend does not know fails that test: a wrong path must never pass as "the request failed".
 let running = null;
+const openPages = new Set();
 
 // Every screen a test shows is checked by axe-core; a critical or serious violation fails the test.
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
@@ -64,7 +67,55 @@ function takeConsoleProblems() {
   return found;
 }
 
-afterEach(async () => {
+// What each page of the running test showed when it closed (or when the test ended, for a page
+// still open): printed when the test fails, so a wait that ran out says what was there instead.
+let shown = [];
+
+/** In the page: the address, the open dialogs, the visible testIDs and texts. */
+function whatThePageShows() {
+  const visible = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+  };
+  const dialogs = Array.from(document.querySelectorAll('[role="dialog"]'), (d) => d.getAttribute('aria-label') ?? '?');
+  const testIDs = [...new Set(Array.from(document.querySelectorAll('[data-testid]')).filter(visible).map((e) => e.getAttribute('data-testid')))];
+  // Lines of text as drawn, without the icon font's glyphs (private-use characters).
+  const text = (document.body?.innerText ?? '')
+    .split('\n')
+    .map((line) => line.replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{10FFFD}]/gu, '').trim())
+    .filter((line) => line !== '')
+    .join('\n');
+  return { address: location.href, title: document.title, dialogs, testIDs, text };
+}
+
+async function notePage(page) {
+  if (page.isClosed()) return;
+  const seen = await page.evaluate(whatThePageShows).catch((error) => ({ unreadable: String(error).split('\n')[0] }));
+  shown.push(seen);
+}
+
+function describeShown() {
+  return shown
+    .map((seen, index) => {
+      const head = `--- page ${index + 1} of the failed test showed:`;
+      if (seen.unreadable) return `${head} (unreadable: ${seen.unreadable})`;
+      const ids = seen.testIDs.length > 150 ? [...seen.testIDs.slice(0, 150), `... ${seen.testIDs.length - 150} more`] : seen.testIDs;
+      return [
+        head,
+        `address: ${seen.address}  title: ${seen.title}${seen.dialogs.length ? `  dialogs: ${seen.dialogs.join(' + ')}` : ''}`,
+        `testIDs: ${ids.join(' ')}`,
+        `texts: ${seen.text.slice(0, 2000).replace(/\n/g, ' | ')}`,
+      ].join('\n');
+    })
+    .join('\n');
+}
+
+afterEach(async (t) => {
+  if (t.passed === false) {
+    for (const page of openPages) await notePage(page);
+    if (shown.length > 0) console.log(`"${t.name}" failed\n${describeShown()}`);
+  }
+  shown = [];
   const unknown = running?.backend.takeUnknownRequests() ?? [];
   const printed = process.env.E2E_CONSOLE === 'off' ? [] : takeConsoleProblems();
   const found = [];
@@ -319,6 +370,9 @@ export async function startHarness() {
      */
     async newPage({ browsingCountry = null } = {}) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      // Every wait of the page (a click, an element, a navigation) waits as long as the one setting.
+      context.setDefaultTimeout(WAIT_MS);
+      context.setDefaultNavigationTimeout(WAIT_MS);
       // A test's start-up scripts (stored settings, stand-ins) are for the app's page; the web
       // pages in its frames are the site's own, and may run as an origin without storage.
       context.addInitScript = topFrameOnly(context.addInitScript.bind(context));
@@ -336,7 +390,9 @@ export async function startHarness() {
       page.addInitScript = topFrameOnly(page.addInitScript.bind(page));
       // The screen a test ends on is checked before its page goes.
       const close = context.close.bind(context);
+      openPages.add(page);
       context.close = async (...args) => {
+        if (openPages.delete(page)) await notePage(page);
         await audit.last().catch(() => {});
         return close(...args);
       };

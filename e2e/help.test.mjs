@@ -49,7 +49,7 @@ async function signIn(page) {
   });
   await page.goto(harness.origin);
   await signInByPhone(page, { phone: PHONE_TYPED, password: PASSWORD });
-  await page.getByTestId('tab-Home').waitFor({ timeout: 10000 });
+  await page.getByTestId('tab-Home').waitFor();
 }
 
 const back = (page) => page.getByTestId('header-back').locator('visible=true').click();
@@ -60,9 +60,9 @@ test('from the Account tab: Help, the consumer support page, then the phone cont
   await signIn(page);
 
   await page.getByTestId('tab-Account').click();
-  await page.getByTestId('account-row-help').click({ timeout: 15000 });
-  await page.getByTestId('help').waitFor({ timeout: 10000 });
-  await page.getByText('Help', { exact: true }).locator('visible=true').first().waitFor({ timeout: 10000 });
+  await page.getByTestId('account-row-help').click();
+  await page.getByTestId('help').waitFor();
+  await page.getByText('Help', { exact: true }).locator('visible=true').first().waitFor();
   for (const [key, title] of [
     ['userFaq', 'User Support'],
     ['merchantFaq', 'Merchant Support'],
@@ -75,13 +75,13 @@ test('from the Account tab: Help, the consumer support page, then the phone cont
   // The consumer support page of the web site, in the app's language.
   await page.getByTestId('help-row-userFaq').click();
   const frame = page.getByTestId('userSupport-page-frame');
-  await frame.waitFor({ timeout: 10000 });
+  await frame.waitFor();
   const address = new URL(await frame.getAttribute('src'));
   assert.equal(address.href, `${harness.origin}web/user/user-support-no-header?lang=en`);
   await page
     .frameLocator('[data-testid="userSupport-page-frame"]')
     .getByText('Zuvra User Support')
-    .waitFor({ timeout: 10000 });
+    .waitFor();
   const served = (await recorded()).filter((r) => r.path === '/web/user/user-support-no-header');
   assert.equal(served.length, 1);
   assert.deepEqual(served[0].query, { lang: 'en' });
@@ -89,9 +89,9 @@ test('from the Account tab: Help, the consumer support page, then the phone cont
 
   // Back on Help, the call chooser: the Indonesian number goes to the phone app.
   await back(page);
-  await page.getByTestId('userSupport').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('userSupport').waitFor({ state: 'detached' });
   await page.getByTestId('help-row-contactPhone').click();
-  await page.getByTestId('contactCall-card').waitFor({ timeout: 10000 });
+  await page.getByTestId('contactCall-card').waitFor();
   assert.equal(await page.getByTestId('contactCall-title').innerText(), 'Choose One of These Numbers Below');
   assert.match(await page.getByTestId('contactCall-Indonesia').innerText(), new RegExp(`\\${SUPPORT_PHONE_INDONESIA}$`));
   await page.getByTestId('contactCall-Indonesia').click();
@@ -103,25 +103,25 @@ test('from the Account tab: Help, the consumer support page, then the phone cont
   assert.ok(await page.getByTestId('contactCall-card').isVisible());
   assert.equal(await page.getByTestId('alert-dialog').count(), 0);
   await page.getByTestId('contactCall-close').click();
-  await page.getByTestId('contactCall-card').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('contactCall-card').waitFor({ state: 'detached' });
   assert.ok(await page.getByTestId('help').isVisible());
 
   // The WhatsApp chooser: the chat address carries the Singaporean number's digits.
   await page.getByTestId('help-row-contactWA').click();
-  await page.getByTestId('contactWhatsapp-Singapore').click({ timeout: 10000 });
+  await page.getByTestId('contactWhatsapp-Singapore').click();
   for (let attempt = 0; attempt < 25 && (await openedAddresses(page)).length < 2; attempt += 1) {
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   assert.deepEqual((await openedAddresses(page)).slice(1), ['https://api.whatsapp.com/send?phone=6581002024']);
   await page.getByTestId('contactWhatsapp-close').click();
-  await page.getByTestId('contactWhatsapp-card').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('contactWhatsapp-card').waitFor({ state: 'detached' });
 
   // The merchant support page.
   await page.getByTestId('help-row-merchantFaq').click();
   await page
     .frameLocator('[data-testid="merchantSupport-page-frame"]')
     .getByText('Zuvra Merchant Support')
-    .waitFor({ timeout: 10000 });
+    .waitFor();
   assert.equal(
     await page.getByTestId('merchantSupport-page-frame').getAttribute('src'),
     `${harness.origin}web/user/merchant-support-no-header?lang=en`,
@@ -137,11 +137,11 @@ test('the Account tab\'s business invitation opens the merchant benefits', async
 
   await page.getByTestId('tab-Account').click();
   // Entering Account reloads the menu from the roles; the page is chosen once that has landed.
-  await waitForRequestAt(harness.origin, '/v1.11/roles', 15000);
-  await page.getByTestId('account-menu-1').click({ timeout: 15000 });
-  await page.getByTestId('account-merchantBenefit').click({ timeout: 15000 });
-  await page.getByTestId('merchantBenefit').waitFor({ timeout: 10000 });
-  await page.getByText('Merchant Benefits', { exact: true }).locator('visible=true').first().waitFor({ timeout: 10000 });
+  await waitForRequestAt(harness.origin, '/v1.11/roles');
+  await page.getByTestId('account-menu-1').click();
+  await page.getByTestId('account-merchantBenefit').click();
+  await page.getByTestId('merchantBenefit').waitFor();
+  await page.getByText('Merchant Benefits', { exact: true }).locator('visible=true').first().waitFor();
   assert.equal(await page.getByTestId('merchantBenefit-title').innerText(), 'How Our Merchant Would Benefit');
   for (let n = 1; n <= 10; n += 1) {
     assert.equal(await page.getByTestId(`merchantBenefit-card-${n}`).count(), 1);
@@ -152,13 +152,11 @@ test('the Account tab\'s business invitation opens the merchant benefits', async
   // The cards' icons come from the cut Material Design Icons font, which loads under the set's name.
   await page.waitForFunction(
     () => [...document.fonts].some((face) => face.family.replace(/["']/g, '') === 'material-community' && face.status === 'loaded'),
-    null,
-    { timeout: 10000 },
   );
 
   await back(page);
-  await page.getByTestId('merchantBenefit').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByTestId('account-invitation').waitFor({ timeout: 10000 });
+  await page.getByTestId('merchantBenefit').waitFor({ state: 'detached' });
+  await page.getByTestId('account-invitation').waitFor();
 
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();
@@ -168,23 +166,23 @@ test('the sign-up invitation opens the terms page of the web site', async () => 
   const { page, pageErrors, context } = await harness.newPage();
   await page.addInitScript(() => window.localStorage.setItem('loc', 'Indonesia'));
   await page.goto(harness.origin);
-  await page.getByTestId('tab-Inbox').click({ timeout: 30000 });
-  await page.getByTestId('signUpModal-terms').click({ timeout: 10000 });
-  await page.getByTestId('signUpModal').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('tab-Inbox').click();
+  await page.getByTestId('signUpModal-terms').click();
+  await page.getByTestId('signUpModal').waitFor({ state: 'detached' });
 
   const frame = page.getByTestId('terms-page-frame');
-  await frame.waitFor({ timeout: 10000 });
+  await frame.waitFor();
   assert.equal(await frame.getAttribute('src'), `${harness.origin}web/privacy`);
   await page
     .frameLocator('[data-testid="terms-page-frame"]')
     .getByText('Zuvra Terms and Privacy')
-    .waitFor({ timeout: 10000 });
+    .waitFor();
   assert.equal((await recorded()).filter((r) => r.path === '/web/privacy').length, 1);
 
   // Back to where the invitation was opened.
   await back(page);
-  await page.getByTestId('terms').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByTestId('tab-Home').waitFor({ timeout: 10000 });
+  await page.getByTestId('terms').waitFor({ state: 'detached' });
+  await page.getByTestId('tab-Home').waitFor();
 
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();

@@ -3,6 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { signInByPhone } from './flows.mjs';
 import { startHarness } from './harness.mjs';
+import { WAIT_MS } from './config.mjs';
 
 // Seeded accounts of e2e/backend/fixtures/accounts.json with the history, groups and
 // ambassadorships of e2e/backend/fixtures/history.json (fake test data).
@@ -35,7 +36,7 @@ beforeEach(async () => {
 
 const recorded = async () => (await fetch(`${harness.origin}__requests`)).json();
 
-async function waitForRequest(path, timeout = 10000) {
+async function waitForRequest(path, timeout = WAIT_MS) {
   const until = Date.now() + timeout;
   for (;;) {
     const found = (await recorded()).filter((request) => request.path.startsWith(`/v1.11/${path}`));
@@ -58,8 +59,8 @@ async function newPage(language) {
 async function signIn(page, account) {
   await page.goto(harness.origin);
   await signInByPhone(page, { phone: account.phone, password: account.password });
-  await page.getByTestId('tab-Account').click({ timeout: 10000 });
-  await page.getByTestId('account-profile').waitFor({ timeout: 15000 });
+  await page.getByTestId('tab-Account').click();
+  await page.getByTestId('account-profile').waitFor();
 }
 
 const visible = (page, testID) => page.getByTestId(testID).locator('visible=true');
@@ -78,7 +79,7 @@ test('History in Indonesian: 24-hour times, a used-up entry stays put, another o
   await signIn(page, BUDI);
 
   await page.getByTestId('account-row-history').click();
-  await page.getByTestId('history-entry-7001').waitFor({ timeout: 15000 });
+  await page.getByTestId('history-entry-7001').waitFor();
   assert.equal((await page.getByTestId('history-entry-7001-time').innerText()).trim(), '03 Juni 2024 14:30');
   assert.equal((await page.getByTestId('history-entry-7002-time').innerText()).trim(), '28 Mei 2024 09:05');
   assert.equal((await page.getByTestId('history-entry-7003-time').innerText()).trim(), '20 Mei 2024 21:45');
@@ -91,13 +92,13 @@ test('History in Indonesian: 24-hour times, a used-up entry stays put, another o
   assert.equal(await page.getByTestId('history-entry-7002').getAttribute('aria-disabled'), 'true');
 
   await page.getByTestId('history-entry-7001').click();
-  await visible(page, 'promotionDetail-name').waitFor({ timeout: 15000 });
+  await visible(page, 'promotionDetail-name').waitFor();
   assert.equal((await visible(page, 'promotionDetail-name').innerText()).trim(), 'Diskon Kopi Susu 20%');
   const foreign = takeForeignUnknowns();
   if (foreign.length > 0) console.log(`[history e2e] the promo page called unserved endpoints: ${foreign.join(', ')}`);
 
   await back(page);
-  await visible(page, 'history-entry-7001').waitFor({ timeout: 10000 });
+  await visible(page, 'history-entry-7001').waitFor();
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();
 });
@@ -107,7 +108,7 @@ test("Ambassador Group: a head opens the members, shows a code's QR and gives a 
   await signIn(page, BUDI);
 
   await page.getByTestId('account-row-listGroupAmbassador').click();
-  await page.getByTestId('listGroupAmbassador-row-1').waitFor({ timeout: 15000 });
+  await page.getByTestId('listGroupAmbassador-row-1').waitFor();
   assert.equal((await page.getByTestId('listGroupAmbassador-row-0-name').innerText()).trim(), 'Tim Kopi Nusantara');
   assert.equal((await page.getByTestId('listGroupAmbassador-row-0-role').innerText()).trim(), "You're a : HEAD");
   assert.equal((await page.getByTestId('listGroupAmbassador-row-1-role').innerText()).trim(), "You're a : MEMBER");
@@ -115,18 +116,18 @@ test("Ambassador Group: a head opens the members, shows a code's QR and gives a 
 
   // The HEAD row opens the group's members.
   await page.getByTestId('listGroupAmbassador-row-0-name').click();
-  await page.getByTestId('groupAmbassadorMember-row-5602').waitFor({ timeout: 15000 });
+  await page.getByTestId('groupAmbassadorMember-row-5602').waitFor();
   assert.equal((await page.getByTestId('groupAmbassadorMember-row-5602-codeText').innerText()).trim(), '#NUSASARI');
 
   // A member's code as QR: the promo-code link of the whole code.
   await page.getByTestId('groupAmbassadorMember-row-5602-qr').click();
-  await page.getByTestId('viewQRModal-qr').waitFor({ timeout: 10000 });
+  await page.getByTestId('viewQRModal-qr').waitFor();
   assert.equal(
     await page.getByTestId('viewQRModal-qr').getAttribute('data-value'),
     `${harness.origin}web/user/active-promos-by-code?promoCode=NUSASARI`,
   );
   await page.getByTestId('viewQRModal-ok').click();
-  await page.getByTestId('viewQRModal-qr').waitFor({ state: 'hidden', timeout: 10000 });
+  await page.getByTestId('viewQRModal-qr').waitFor({ state: 'hidden' });
 
   // A new suffix: the prefix stays, a refused text is not typed, the row shows the new code.
   await page.getByTestId('groupAmbassadorMember-row-5602-code').click();
@@ -136,8 +137,8 @@ test("Ambassador Group: a head opens the members, shows a code's QR and gives a 
   assert.equal(await page.getByTestId('setMemberCodeModal-suffix').inputValue(), 'SARI');
   await page.getByTestId('setMemberCodeModal-suffix').fill('Sari2024');
   await page.getByTestId('setMemberCodeModal-set').click();
-  await page.getByTestId('setMemberCodeModal-card').waitFor({ state: 'hidden', timeout: 10000 });
-  await page.getByTestId('groupAmbassadorMember-row-5602-codeText').getByText('#NUSASari2024').waitFor({ timeout: 10000 });
+  await page.getByTestId('setMemberCodeModal-card').waitFor({ state: 'hidden' });
+  await page.getByTestId('groupAmbassadorMember-row-5602-codeText').getByText('#NUSASari2024').waitFor();
   const sets = await waitForRequest('member/setPromoCode/5602');
   assert.equal(sets.length, 1);
   assert.deepEqual(sets[0].fields, { promoCode: 'Sari2024' });
@@ -153,10 +154,10 @@ test('Ambassador: the businesses of the user, one opens the merchant page', asyn
   await signIn(page, BUDI);
 
   await page.getByTestId('account-row-ambassador').click();
-  await page.getByTestId('ambassador-card-9301').waitFor({ timeout: 15000 });
+  await page.getByTestId('ambassador-card-9301').waitFor();
   assert.equal((await page.getByTestId('ambassador-card-9301-name').innerText()).trim(), 'Kopi Nusantara');
   await page.getByTestId('ambassador-card-9301').click();
-  await visible(page, 'businessDetail').waitFor({ timeout: 15000 });
+  await visible(page, 'businessDetail').waitFor();
   const foreign = takeForeignUnknowns();
   if (foreign.length > 0) console.log(`[history e2e] the merchant page called unserved endpoints: ${foreign.join(', ')}`);
 
@@ -168,11 +169,11 @@ test("Your Ambassadors: a merchant reads the ambassadors of the business", async
   const { page, pageErrors, context } = await newPage('en');
   await signIn(page, RUDI);
 
-  await page.getByTestId('account-menu-2').waitFor({ timeout: 15000 });
+  await page.getByTestId('account-menu-2').waitFor();
   await page.getByTestId('account-menu-2').click();
-  await page.getByTestId('account-businessName').getByText('Kopi Senja Bandung').waitFor({ timeout: 10000 });
+  await page.getByTestId('account-businessName').getByText('Kopi Senja Bandung').waitFor();
   await page.getByTestId('account-row-businessAmbassadors').click();
-  await page.getByTestId('businessAmbassadors-row-9304').waitFor({ timeout: 15000 });
+  await page.getByTestId('businessAmbassadors-row-9304').waitFor();
   assert.equal((await page.getByTestId('businessAmbassadors-row-9304-name').innerText()).trim(), 'Dewi Lestari');
   assert.equal((await page.getByTestId('businessAmbassadors-row-9304-msisdn').innerText()).trim(), '+6281122223333');
   assert.ok(await page.getByTestId('businessAmbassadors-row-9304-noPhoto').isVisible());

@@ -4,6 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { signInByPhone } from './flows.mjs';
 import { startHarness } from './harness.mjs';
+import { WAIT_MS } from './config.mjs';
 
 // The consumer Dewi Lestari of e2e/backend/fixtures/accounts.json, with three kept promos, and
 // the codes and the promo-search notification of e2e/backend/fixtures/inbox.json (fake test data).
@@ -31,7 +32,7 @@ beforeEach(async () => {
 
 const recorded = async () => (await fetch(`${harness.origin}__requests`)).json();
 
-async function waitForRequest(match, timeout = 10000) {
+async function waitForRequest(match, timeout = WAIT_MS) {
   const until = Date.now() + timeout;
   for (;;) {
     const found = (await recorded()).filter(match);
@@ -45,7 +46,7 @@ async function signIn(page) {
   await page.addInitScript(() => window.localStorage.setItem('loc', 'Indonesia'));
   await page.goto(harness.origin);
   await signInByPhone(page, { phone: PHONE_TYPED, password: PASSWORD, from: 'tab-Inbox' });
-  await page.getByTestId('tab-Home').waitFor({ timeout: 10000 });
+  await page.getByTestId('tab-Home').waitFor();
   // The sign-in refresh fills the local inbox from the backend.
   await waitForRequest((r) => r.path === '/v1.11/inboxItems');
 }
@@ -59,7 +60,7 @@ const visibleRows = async (page, prefix) =>
     `${prefix}-row-`,
   );
 
-async function rowsAre(page, prefix, expected, timeout = 10000) {
+async function rowsAre(page, prefix, expected, timeout = WAIT_MS) {
   const until = Date.now() + timeout;
   let rows = await visibleRows(page, prefix);
   while (JSON.stringify(rows) !== JSON.stringify(expected) && Date.now() < until) {
@@ -74,7 +75,7 @@ test('the inbox: the kept promos, a search, a delete; a code’s promos kept and
   await signIn(page);
 
   await page.getByTestId('tab-Inbox').click();
-  await page.getByTestId('inbox').waitFor({ timeout: 15000 });
+  await page.getByTestId('inbox').waitFor();
   await rowsAre(page, 'inbox', ['6301', '6302', '6303']);
 
   // Three letters leave the list; four search it, ignoring case; an emptied field shows all again.
@@ -87,7 +88,7 @@ test('the inbox: the kept promos, a search, a delete; a code’s promos kept and
 
   // Delete, after the confirmation.
   await page.getByTestId('inbox-item-6301-delete').click();
-  await page.getByTestId('alert-title').getByText('Remove Inbox Item').waitFor({ timeout: 10000 });
+  await page.getByTestId('alert-title').getByText('Remove Inbox Item').waitFor();
   await page.getByTestId('alert-button-1').click();
   await rowsAre(page, 'inbox', ['6302', '6303']);
   const deletes = await waitForRequest((r) => r.path === '/v1.11/inboxItem/delete');
@@ -97,10 +98,10 @@ test('the inbox: the kept promos, a search, a delete; a code’s promos kept and
   await page.getByTestId('inbox-ticket').click();
   await page.getByTestId('inbox-promoCodePanel-field').fill('budi88');
   await page.getByTestId('inbox-promoCodePanel-giveMe').click();
-  await page.getByTestId('browsePromoCode').waitFor({ timeout: 15000 });
+  await page.getByTestId('browsePromoCode').waitFor();
   await rowsAre(page, 'browsePromoCode', ['3001', '3002']);
   assert.equal((await page.getByTestId('browsePromoCode-heading').innerText()).trim(), 'Special promos from budi88');
-  await page.getByText('Saved to Inbox').waitFor({ timeout: 10000 });
+  await page.getByText('Saved to Inbox').waitFor();
   const saves = await waitForRequest((r) => r.path === '/v1.11/saveInboxItems');
   assert.equal(saves.length, 1);
   assert.deepEqual(
@@ -114,23 +115,23 @@ test('the inbox: the kept promos, a search, a delete; a code’s promos kept and
   assert.equal(await heart.getAttribute('role'), 'button');
   assert.equal(await page.locator('[data-testid="browsePromoCode-row-3002"] [data-testid="browsePromoCode-item-3002-heart"]').count(), 0);
   await heart.click();
-  await page.locator('[data-testid="browsePromoCode-item-3002-heart"][aria-label="Remove Favourite"]').waitFor({ timeout: 10000 });
+  await page.locator('[data-testid="browsePromoCode-item-3002-heart"][aria-label="Remove Favourite"]').waitFor();
   const adds = await waitForRequest((r) => r.path === '/v1.11/favourite/add');
   assert.equal(adds[0].fields.id, '3002');
   // Its tap opened no promo page.
   assert.equal(await page.locator('[data-testid="promotionDetail"]').count(), 0);
   assert.ok(await page.getByTestId('browsePromoCode-heading').isVisible());
   await page.getByTestId('header-back').click();
-  await page.getByTestId('browsePromoCode').waitFor({ state: 'hidden', timeout: 10000 });
+  await page.getByTestId('browsePromoCode').waitFor({ state: 'hidden' });
   await page.getByTestId('tab-Favourite').click();
-  await page.getByTestId('favourite').waitFor({ timeout: 15000 });
-  await page.getByTestId('favourite').getByText('Gratis Pisang Goreng').waitFor({ timeout: 10000 });
+  await page.getByTestId('favourite').waitFor();
+  await page.getByTestId('favourite').getByText('Gratis Pisang Goreng').waitFor();
   assert.equal((await visibleRows(page, 'favourite')).length, 1);
 
   // Back on the Inbox the code's two promos are kept, beside the two left.
   await page.getByTestId('tab-Inbox').click();
   await page.getByTestId('inbox-search').fill('budi88');
-  await page.getByTestId('inbox').getByText('Diskon Kopi Susu 20%').waitFor({ timeout: 10000 });
+  await page.getByTestId('inbox').getByText('Diskon Kopi Susu 20%').waitFor();
   assert.ok((await page.getByTestId('inbox').innerText()).includes('Gratis Pisang Goreng'));
 
   assert.deepEqual(pageErrors.map(String), []);
@@ -144,10 +145,10 @@ test('the promo search finds a seeded promo by a word of its title', async () =>
   // The notification that names the promo search opens it.
   await page.getByTestId('tab-Inbox').click();
   await page.getByTestId('inbox-bell').click();
-  await page.getByTestId('notification-row-9501').click({ timeout: 15000 });
-  await page.getByTestId('browsePromo').waitFor({ timeout: 15000 });
+  await page.getByTestId('notification-row-9501').click();
+  await page.getByTestId('browsePromo').waitFor();
   // The active promos a second later, then the search a second after the last keystroke.
-  await page.getByTestId('browsePromo-row-3003').waitFor({ timeout: 10000 });
+  await page.getByTestId('browsePromo-row-3003').waitFor();
   await page.getByTestId('browsePromo-search').fill('pisang');
   await rowsAre(page, 'browsePromo', ['3002']);
   const searches = (await recorded()).filter((r) => r.path.startsWith('/v1.11/search-active-promos/'));

@@ -36,14 +36,14 @@ async function signedInPage(account, browsingCountry = 'Indonesia') {
   const opened = await harness.newPage({ browsingCountry });
   await opened.page.goto(harness.origin);
   await signInByPhone(opened.page, account);
-  await opened.page.getByTestId('tab-Home').waitFor({ timeout: 10000 });
+  await opened.page.getByTestId('tab-Home').waitFor();
   return opened;
 }
 
 /** How far the field's text starts right of its search icon (px); negative when the icon covers it. */
 async function roomAfterIcon(page, testID) {
   const field = page.getByTestId(testID);
-  await field.waitFor({ timeout: 15000 });
+  await field.waitFor();
   return field.evaluate((input) => {
     const icon = input.nextElementSibling;
     const textStart = input.getBoundingClientRect().left + parseFloat(getComputedStyle(input).paddingLeft);
@@ -54,7 +54,7 @@ async function roomAfterIcon(page, testID) {
 /** The field's placeholder colour and its text colour, as drawn. */
 async function placeholderAndText(page, testID) {
   const field = page.getByTestId(testID);
-  await field.waitFor({ timeout: 15000 });
+  await field.waitFor();
   return field.evaluate((input) => [getComputedStyle(input, '::placeholder').color, getComputedStyle(input).color]);
 }
 
@@ -66,7 +66,7 @@ test('the search icon leaves the placeholder free on Inbox, Favourite and the pr
   assert.ok((await roomAfterIcon(page, 'favourite-search')) >= 0, 'Favourite');
   await page.getByTestId('tab-Inbox').click();
   await page.getByTestId('inbox-bell').click();
-  await page.getByTestId('notification-row-9501').click({ timeout: 15000 });
+  await page.getByTestId('notification-row-9501').click();
   assert.ok((await roomAfterIcon(page, 'browsePromo-search')) >= 0, 'the promo search');
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();
@@ -75,9 +75,9 @@ test('the search icon leaves the placeholder free on Inbox, Favourite and the pr
 test('placeholders on Invite Staff and Register Business are not in the text colour', async () => {
   const owner = await signedInPage(RUDI);
   await owner.page.getByTestId('tab-Account').click();
-  await owner.page.getByTestId('account-menu-2').click({ timeout: 15000 });
-  await owner.page.getByTestId('account-row-staffs').click({ timeout: 15000 });
-  await owner.page.getByTestId('staffs-add').click({ timeout: 15000 });
+  await owner.page.getByTestId('account-menu-2').click();
+  await owner.page.getByTestId('account-row-staffs').click();
+  await owner.page.getByTestId('staffs-add').click();
   for (const testID of ['addStaff-name', 'addStaff-msisdn']) {
     const [placeholder, text] = await placeholderAndText(owner.page, testID);
     assert.notEqual(placeholder, text, testID);
@@ -87,8 +87,8 @@ test('placeholders on Invite Staff and Register Business are not in the text col
 
   const consumer = await signedInPage(MEILING, 'Singapore');
   await consumer.page.getByTestId('tab-Account').click();
-  await consumer.page.getByTestId('account-menu-1').click({ timeout: 15000 });
-  await consumer.page.getByTestId('account-registerNow').click({ timeout: 10000 });
+  await consumer.page.getByTestId('account-menu-1').click();
+  await consumer.page.getByTestId('account-registerNow').click();
   for (const testID of ['registerBusiness-name', 'registerBusiness-address']) {
     const [placeholder, text] = await placeholderAndText(consumer.page, testID);
     assert.notEqual(placeholder, text, testID);

@@ -26,7 +26,7 @@ async function openPromo() {
     if (!localStorage.getItem('loc')) localStorage.setItem('loc', 'Indonesia');
   });
   await opened.page.goto(`${harness.origin}promo/3001`);
-  await opened.page.getByTestId('promotionDetail').waitFor({ timeout: 30000 });
+  await opened.page.getByTestId('promotionDetail').waitFor();
   return opened;
 }
 
@@ -34,7 +34,7 @@ test('the promo page compass shows the business on View Map, and back returns to
   const { page, pageErrors, context } = await openPromo();
   await page.getByTestId('promotionDetail-map').click();
 
-  await page.getByTestId('viewMap').waitFor({ timeout: 15000 });
+  await page.getByTestId('viewMap').waitFor();
   await page.getByText('View Map', { exact: true }).first().waitFor();
   assert.equal(await page.getByTestId('viewMap-view-marker-business-title').textContent(), 'Kopi Nusantara');
   assert.equal(await page.getByTestId('viewMap-view-centre').textContent(), '-6.260700, 106.813700');
@@ -47,7 +47,7 @@ test('the promo page compass shows the business on View Map, and back returns to
   assert.equal(await page.getByTestId('viewMap-view-marker-business-title').textContent(), 'Kopi Nusantara');
 
   await page.getByTestId('header-back').last().click();
-  await page.getByTestId('viewMap').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('viewMap').waitFor({ state: 'detached' });
   assert.ok(await page.getByTestId('promotionDetail-map').isVisible());
 
   assert.deepEqual(pageErrors.map(String), []);

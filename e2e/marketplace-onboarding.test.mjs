@@ -39,13 +39,13 @@ test('a merchant creates the marketplace account, then registers the business an
   await page.addInitScript(() => window.localStorage.setItem('loc', 'Indonesia'));
   await page.goto(harness.origin);
   await signInByPhone(page, RUDI);
-  await page.getByTestId('tab-Home').waitFor({ timeout: 10000 });
+  await page.getByTestId('tab-Home').waitFor();
 
   // The invitation in the notification list opens the account form.
   await page.getByTestId('tab-Account').click();
-  await page.getByTestId('account-row-notification').click({ timeout: 15000 });
-  await page.getByTestId('notification-row-9601').click({ timeout: 15000 });
-  await page.getByTestId('registerUserCatalogue').waitFor({ timeout: 15000 });
+  await page.getByTestId('account-row-notification').click();
+  await page.getByTestId('notification-row-9601').click();
+  await page.getByTestId('registerUserCatalogue').waitFor();
   await page.getByText('Buat Akun VUPO', { exact: true }).waitFor();
   assert.equal((await page.getByTestId('registerUserCatalogue-msisdn').innerText()).trim(), '+6281398765432');
 
@@ -88,13 +88,13 @@ test('a merchant creates the marketplace account, then registers the business an
   await page.getByTestId('registerUserCatalogue-submit').click();
 
   // The code mailed to the address.
-  await page.getByTestId('emailOTPModal-card').waitFor({ timeout: 10000 });
+  await page.getByTestId('emailOTPModal-card').waitFor();
   assert.ok(await waitFor(async () => mailedCodes().length > 0));
   const [mailed] = mailedCodes();
   assert.equal(mailed.email, 'rudi@zuvra.test');
   await page.getByTestId('emailOTPModal-input').pressSequentially(mailed.code);
 
-  await page.getByTestId('registerBusinessCatalogue').waitFor({ timeout: 15000 });
+  await page.getByTestId('registerBusinessCatalogue').waitFor();
   const [account] = await callsTo('register-user-vupo');
   assert.deepEqual(account.fields, {
     firstName: 'Rudi',
@@ -113,33 +113,33 @@ test('a merchant creates the marketplace account, then registers the business an
   await page.getByTestId('registerBusinessCatalogue-phone').fill('81234567');
 
   await page.getByTestId('registerBusinessCatalogue-location').click();
-  await page.getByTestId('map-address').getByText(MERLION_ADDRESS).waitFor({ timeout: 20000 });
+  await page.getByTestId('map-address').getByText(MERLION_ADDRESS).waitFor();
   await page.getByTestId('map-setLocation').click();
-  await page.getByTestId('registerBusinessCatalogue-location-map').waitFor({ timeout: 10000 });
+  await page.getByTestId('registerBusinessCatalogue-location-map').waitFor();
   assert.equal(await page.getByTestId('registerBusinessCatalogue-address').inputValue(), MERLION_ADDRESS);
 
   await page.getByTestId('registerBusinessCatalogue-subdistrict').click();
-  await page.getByTestId('subdistricts-row-3273010').waitFor({ timeout: 15000 });
+  await page.getByTestId('subdistricts-row-3273010').waitFor();
   await page.getByTestId('subdistricts-search').fill('WET');
   assert.equal(await page.getByTestId(/^subdistricts-row-\d+$/).count(), 1);
   await page.getByTestId('subdistricts-row-3273040').click();
   await page.getByTestId('subdistricts-ok').click();
-  await page.getByTestId('registerBusinessCatalogue-subdistrict').getByText('Bandung Wetan').waitFor({ timeout: 10000 });
+  await page.getByTestId('registerBusinessCatalogue-subdistrict').getByText('Bandung Wetan').waitFor();
 
   await page.getByTestId('registerBusinessCatalogue-couriers').click();
-  await page.getByTestId('couriers-row-502').click({ timeout: 15000 });
+  await page.getByTestId('couriers-row-502').click();
   await page.getByTestId('couriers-row-501').click();
   await page.getByTestId('couriers-ok').click();
-  await page.getByTestId('registerBusinessCatalogue-couriers').getByText('SiCepat,JNE').waitFor({ timeout: 10000 });
+  await page.getByTestId('registerBusinessCatalogue-couriers').getByText('SiCepat,JNE').waitFor();
 
   // Submit without the agreement is refused.
   await page.getByTestId('registerBusinessCatalogue-submit').click();
-  await page.getByTestId('alert-dialog').getByText('Please agree to the terms and condition').waitFor({ timeout: 10000 });
+  await page.getByTestId('alert-dialog').getByText('Please agree to the terms and condition').waitFor();
   await page.getByTestId('alert-dialog').getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByTestId('registerBusinessCatalogue-agree').click();
   await page.getByTestId('registerBusinessCatalogue-submit').click();
 
-  await page.getByTestId('businessECatalogue-welcome').getByText('Welcome to E-Catalogue!').waitFor({ timeout: 15000 });
+  await page.getByTestId('businessECatalogue-welcome').getByText('Welcome to E-Catalogue!').waitFor();
   const [business] = await callsTo('businessRegisterVupo/4103');
   assert.deepEqual(business.fields, {
     brandName: 'Laksa Corner Katong',

@@ -31,12 +31,12 @@ async function openCatalogueOf(page, businessName) {
   await page.addInitScript(() => window.localStorage.setItem('loc', 'Indonesia'));
   await page.goto(harness.origin);
   await signInByPhone(page, RUDI);
-  await page.getByTestId('tab-Home').waitFor({ timeout: 10000 });
+  await page.getByTestId('tab-Home').waitFor();
   await page.getByTestId('tab-Account').click();
   const entry = page.getByTestId(/^account-menu-\d+$/).filter({ hasText: businessName });
-  await entry.waitFor({ timeout: 15000 });
+  await entry.waitFor();
   await entry.click();
-  await page.getByTestId('account-businessName').getByText(businessName).waitFor({ timeout: 10000 });
+  await page.getByTestId('account-businessName').getByText(businessName).waitFor();
   await page.getByTestId('account-row-catalogue').click();
 }
 
@@ -46,9 +46,9 @@ test('an admin turns the catalogue on, adds a category (a repeat is refused) and
   const { page, pageErrors, context } = await harness.newPage();
   await openCatalogueOf(page, 'Laksa Corner Katong');
 
-  await page.getByTestId('introCatalogue').waitFor({ timeout: 15000 });
+  await page.getByTestId('introCatalogue').waitFor();
   await page.getByTestId('introCatalogue-getStarted').click();
-  await page.getByTestId('businessECatalogue-welcome').getByText('Welcome to E-Catalogue!').waitFor({ timeout: 15000 });
+  await page.getByTestId('businessECatalogue-welcome').getByText('Welcome to E-Catalogue!').waitFor();
   const activations = (await recorded()).filter((call) => call.path === '/v1.11/activate-business-catalogue/4103');
   assert.deepEqual(
     activations.map((call) => [call.method, call.bearer]),
@@ -58,24 +58,24 @@ test('an admin turns the catalogue on, adds a category (a repeat is refused) and
   await page.getByTestId('businessECatalogue-addFirstCategory').click();
   await page.getByTestId('addCategoryModal-name').fill('Laksa');
   await page.getByTestId('addCategoryModal-submit').click();
-  await page.getByTestId('businessECatalogue-category-91-name').getByText('Laksa').waitFor({ timeout: 15000 });
+  await page.getByTestId('businessECatalogue-category-91-name').getByText('Laksa').waitFor();
   assert.equal(await page.getByTestId('addCategoryModal').count(), 0);
 
   // The same name again: the backend refuses, the dialog stays with the name.
   await page.getByTestId('businessECatalogue-add').click();
   await page.getByTestId('addCategoryModal-name').fill('Laksa');
   await page.getByTestId('addCategoryModal-submit').click();
-  await page.getByTestId('alert-dialog').getByText('This category exists. Please choose another one').waitFor({ timeout: 10000 });
+  await page.getByTestId('alert-dialog').getByText('This category exists. Please choose another one').waitFor();
   await alertButton(page, 'OK').click();
   assert.equal(await page.getByTestId('addCategoryModal-name').inputValue(), 'Laksa');
   await page.getByTestId('addCategoryModal-close').click();
-  await page.getByTestId('addCategoryModal').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('addCategoryModal').waitFor({ state: 'detached' });
 
   await page.getByTestId('businessECatalogue-category-91-edit').click();
   assert.equal(await page.getByTestId('editCategoryModal-name').inputValue(), 'Laksa');
   await page.getByTestId('editCategoryModal-name').fill('Laksa Lemak');
   await page.getByTestId('editCategoryModal-submit').click();
-  await page.getByTestId('businessECatalogue-category-91-name').getByText('Laksa Lemak').waitFor({ timeout: 15000 });
+  await page.getByTestId('businessECatalogue-category-91-name').getByText('Laksa Lemak').waitFor();
 
   const writes = (await recorded()).filter((call) => /Zuvra(Catalogue|Edit)Category/.test(call.path));
   assert.deepEqual(
@@ -95,16 +95,16 @@ test('an owner opens a category grid: pages of 4 come in on scrolling; Archive s
   const { page, pageErrors, context } = await harness.newPage();
   await openCatalogueOf(page, 'Kopi Senja Bandung');
 
-  await page.getByTestId('businessECatalogue-category-81-name').waitFor({ timeout: 15000 });
+  await page.getByTestId('businessECatalogue-category-81-name').waitFor();
   await page.getByTestId('businessECatalogue-menu-product').click();
   // The home's card: the symbol price without the blank, the archived one ribboned "ARCHIVE".
-  await page.getByTestId('businessECatalogue-product-8101-price').getByText('Rp18.000').waitFor({ timeout: 10000 });
+  await page.getByTestId('businessECatalogue-product-8101-price').getByText('Rp18.000').waitFor();
   await page.getByTestId('businessECatalogue-section-81-viewAll').click();
 
   const cards = page.getByTestId(/^catalogueList-product-\d+$/);
   const pagesAsked = async () =>
     (await recorded()).filter((call) => call.path === '/v1.11/get-all-catalogue-merchant/81').map((call) => Number(call.query.page));
-  await page.getByTestId('catalogueList-product-8101').waitFor({ timeout: 15000 });
+  await page.getByTestId('catalogueList-product-8101').waitFor();
   // The first screenful leaves room: one more page comes without scrolling, then it waits.
   await waitFor(async () => (await cards.count()) === 8);
   await new Promise((resolve) => setTimeout(resolve, 1500));
@@ -121,9 +121,9 @@ test('an owner opens a category grid: pages of 4 come in on scrolling; Archive s
   assert.equal((await page.getByTestId('catalogueList-product-8106-price').innerText()).trim(), 'Out of stock');
 
   await page.getByTestId('catalogueList-product-8101-action').click();
-  await page.getByTestId('alert-dialog').getByText('Are you sure you want to archive this product?').waitFor({ timeout: 10000 });
+  await page.getByTestId('alert-dialog').getByText('Are you sure you want to archive this product?').waitFor();
   await alertButton(page, 'Yes').click();
-  await page.getByTestId('catalogueList-product-8101-ribbon').getByText('Archived').waitFor({ timeout: 15000 });
+  await page.getByTestId('catalogueList-product-8101-ribbon').getByText('Archived').waitFor();
   assert.equal((await page.getByTestId('catalogueList-product-8101-action').innerText()).trim(), 'Publish');
   const archives = (await recorded()).filter((call) => call.path.startsWith('/v1.11/archiveCatalogueProduct/'));
   assert.deepEqual(

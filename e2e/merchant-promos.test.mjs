@@ -29,17 +29,17 @@ async function signIn(page) {
   await page.addInitScript(() => window.localStorage.setItem('loc', 'Indonesia'));
   await page.goto(harness.origin);
   await signInByPhone(page, { phone: PHONE_TYPED, password: PASSWORD });
-  await page.getByTestId('tab-Home').waitFor({ timeout: 10000 });
+  await page.getByTestId('tab-Home').waitFor();
 }
 
 /** Account tab → the business's page → Promotions. */
 async function openPromotions(page, menuIndex, businessName) {
   await page.getByTestId('tab-Account').click();
-  await page.getByTestId(`account-menu-${menuIndex}`).waitFor({ timeout: 15000 });
+  await page.getByTestId(`account-menu-${menuIndex}`).waitFor();
   await page.getByTestId(`account-menu-${menuIndex}`).click();
-  await page.getByTestId('account-businessName').getByText(businessName).waitFor({ timeout: 10000 });
+  await page.getByTestId('account-businessName').getByText(businessName).waitFor();
   await page.getByTestId('account-row-promotion').click();
-  await page.getByTestId('promotion-list').waitFor({ timeout: 15000 });
+  await page.getByTestId('promotion-list').waitFor();
 }
 
 const textOf = async (page, testID) => (await page.getByTestId(testID).innerText()).trim();
@@ -50,7 +50,7 @@ test('the owner sees the seeded promos labelled, and a draft opens in the editor
   await openPromotions(page, 2, 'Kopi Senja Bandung');
 
   // The draft and the promo waiting for approval, each with its label and values.
-  await page.getByTestId('promotion-row-5101').waitFor({ timeout: 10000 });
+  await page.getByTestId('promotion-row-5101').waitFor();
   assert.equal(await textOf(page, 'promotion-row-5101-title'), 'Kopi Susu Pagi Hemat');
   assert.equal(await textOf(page, 'promotion-row-5101-status'), 'Draft');
   assert.equal(await textOf(page, 'promotion-row-5101-discount'), '10.000 IDR OFF');
@@ -69,8 +69,8 @@ test('the owner sees the seeded promos labelled, and a draft opens in the editor
 
   // The draft opens in the editor with its values; its categories load.
   await page.getByTestId('promotion-row-5101').click();
-  await page.getByTestId('addPromo-form').waitFor({ timeout: 15000 });
-  await page.getByTestId('addPromo-category-1').waitFor({ timeout: 10000 });
+  await page.getByTestId('addPromo-form').waitFor();
+  await page.getByTestId('addPromo-category-1').waitFor();
   assert.equal(await page.getByTestId('addPromo-name').inputValue(), 'kopi susu PAGI hemat');
   assert.equal(await page.getByTestId('addPromo-discountValue').inputValue(), '10000');
   assert.equal(await page.getByTestId('addPromo-minimumSpending').inputValue(), '50000');
@@ -103,12 +103,12 @@ test('the owner sees the seeded promos labelled, and a draft opens in the editor
 
   // The type guide and the confirmation open and close.
   await page.getByTestId('addPromo-guide').click();
-  await page.getByTestId('promoGuide-card').waitFor({ timeout: 10000 });
+  await page.getByTestId('promoGuide-card').waitFor();
   await page.getByTestId('promoGuide-close').click();
-  await page.getByTestId('promoGuide-card').waitFor({ state: 'hidden', timeout: 10000 });
+  await page.getByTestId('promoGuide-card').waitFor({ state: 'hidden' });
   // The draft has no cover photo yet: Submit says so before any confirmation.
   await page.getByTestId('addPromo-submit').click();
-  await page.getByTestId('alert-dialog').waitFor({ timeout: 10000 });
+  await page.getByTestId('alert-dialog').waitFor();
   assert.equal(await page.getByTestId('alert-title').innerText(), 'Please add a photo');
   await page.getByTestId('alert-button-0').click();
   assert.equal(await page.getByTestId('addPromoConfirm-card').count(), 0);
@@ -127,7 +127,7 @@ test('a new promo: the cover photo uploads and a picked start day shows', async 
   assert.equal(await textOf(page, 'promotion-row-5301-discount'), '2.50 SGD OFF');
 
   await page.getByTestId('promotion-add').click();
-  await page.getByTestId('addPromo-form').waitFor({ timeout: 15000 });
+  await page.getByTestId('addPromo-form').waitFor();
   assert.equal(await textOf(page, 'addPromo-categories'), 'Set Categories');
   assert.equal(await textOf(page, 'addPromo-discountType-1-label'), 'SGD (SGD)');
 
@@ -138,7 +138,7 @@ test('a new promo: the cover photo uploads and a picked start day shows', async 
 
   // The cover: the chooser, then a picture from the gallery, uploaded.
   await page.getByTestId('addPromo-cover-camera').click();
-  const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+  const chooser = page.waitForEvent('filechooser');
   await page.getByText('Choose From Gallery', { exact: true }).click();
   await (await chooser).setFiles({
     name: 'cover.png',
@@ -155,7 +155,7 @@ test('a new promo: the cover photo uploads and a picked start day shows', async 
   })();
   assert.equal(uploads.length, 1);
   assert.equal(uploads[0].bearer, true);
-  await page.getByTestId('addPromo-cover-progress').waitFor({ state: 'hidden', timeout: 10000 });
+  await page.getByTestId('addPromo-cover-progress').waitFor({ state: 'hidden' });
 
   // The period: a day picked in the calendar, then cleared.
   await page.getByTestId('addPromo-startDate').click();
@@ -167,7 +167,7 @@ test('a new promo: the cover photo uploads and a picked start day shows', async 
     return { key: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-01`, shown: `01-${pad(day.getMonth() + 1)}-${day.getFullYear()}` };
   });
   await page.getByTestId(`addPromo-startCalendar-day-${firstOfNext.key}`).click();
-  await page.getByTestId('addPromo-startCalendar').waitFor({ state: 'hidden', timeout: 10000 });
+  await page.getByTestId('addPromo-startCalendar').waitFor({ state: 'hidden' });
   assert.equal(await textOf(page, 'addPromo-startDate'), firstOfNext.shown);
   await page.getByTestId('addPromo-clearDates').click();
   assert.equal(await textOf(page, 'addPromo-startDate'), 'Start Date');

@@ -70,7 +70,7 @@ beforeEach(async () => {
 async function naturalWidth(page, testID) {
   const picture = page.getByTestId(testID).locator('img');
   try {
-    await picture.waitFor({ state: 'attached', timeout: 15000 });
+    await picture.waitFor({ state: 'attached' });
   } catch {
     return 0;
   }
@@ -85,7 +85,7 @@ test("a promo's photo and Home's banner pictures load from the backend's origin,
   });
 
   await page.goto(devOrigin);
-  await page.getByTestId('banner-picture-0').waitFor({ timeout: 30000 });
+  await page.getByTestId('banner-picture-0').waitFor();
   assert.ok((await naturalWidth(page, 'banner-picture-0')) > 0, "Home's first banner picture is drawn");
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();
@@ -97,7 +97,7 @@ test("a promo's photo and Home's banner pictures load from the backend's origin,
     if (request.resourceType() === 'image') pictures.push(request.url());
   });
   await promo.page.goto(`${devOrigin}promo/3001`);
-  await promo.page.getByTestId('promotionDetail-photo').waitFor({ timeout: 30000 });
+  await promo.page.getByTestId('promotionDetail-photo').waitFor();
   assert.ok((await naturalWidth(promo.page, 'promotionDetail-photo')) > 0, "promo 3001's photo is drawn");
 
   const media = pictures.filter((url) => url.includes('/web/media/'));
@@ -112,19 +112,19 @@ test('a profile photo uploaded on the dev server loads from the backend afterwar
   await page.goto(devOrigin);
   await signInByPhone(page, { phone: BUDI.phone, password: BUDI.password });
   await page.getByTestId('tab-Account').click();
-  await page.getByTestId('account-noPhoto').waitFor({ timeout: 15000 });
+  await page.getByTestId('account-noPhoto').waitFor();
   await page.getByTestId('account-settings').click();
   await page.getByTestId('userProfile-photo').click();
-  const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+  const chooser = page.waitForEvent('filechooser');
   await page.getByText('Choose From Gallery', { exact: true }).click();
   await (await chooser).setFiles({ name: 'budi.jpg', mimeType: 'image/jpeg', buffer: PICTURE });
   const [saved] = await waitForRequestAt(harness.origin, '/v1.11/user/setPhoto');
   assert.match(saved?.fields['user.photoThumbnail'] ?? '', new RegExp(`^${harness.origin}web/media/avatars/1001-\\d+-thumb\\.jpg$`));
-  await page.getByText('Change Photo').waitFor({ timeout: 10000 });
+  await page.getByText('Change Photo').waitFor();
 
   // The Account tab's card shows the stored thumbnail: the uploaded picture, from the backend.
   await page.getByTestId('header-back').locator('visible=true').click();
-  await page.getByTestId('account-photo').waitFor({ timeout: 15000 });
+  await page.getByTestId('account-photo').waitFor();
   assert.equal(await page.getByTestId('account-photo').locator('img').getAttribute('src'), saved.fields['user.photoThumbnail']);
   assert.ok((await naturalWidth(page, 'account-photo')) > 0, 'the uploaded photo is drawn');
   assert.deepEqual(pageErrors.map(String), []);

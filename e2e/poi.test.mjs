@@ -43,8 +43,8 @@ async function signedInPage() {
 /** Home's point-of-interest button, the scanner's browser stand-in fed the QR text. */
 async function scanPoint(page, text) {
   await page.getByTestId('tab-Home').click();
-  await page.getByTestId('home-getStarted').click({ timeout: 15000 });
-  await page.getByTestId('qr-scanner-paste').fill(text, { timeout: 15000 });
+  await page.getByTestId('home-getStarted').click();
+  await page.getByTestId('qr-scanner-paste').fill(text);
   await page.getByTestId('qr-scanner-use').click();
 }
 
@@ -52,9 +52,9 @@ test('a scanned point shows its cleaned description, then what is near it, then 
   const { page, pageErrors, context } = await signedInPage();
   await scanPoint(page, qrOf('MFTH1710'));
 
-  await page.getByTestId('poiDetail').waitFor({ timeout: 15000 });
+  await page.getByTestId('poiDetail').waitFor();
   const frame = page.frameLocator('[data-testid="poiDetail-description-frame"]');
-  await frame.getByText('Balai Kota Batavia').waitFor({ timeout: 15000 });
+  await frame.getByText('Balai Kota Batavia').waitFor();
   // The markup arrived without anything that runs: no script, no handler, no script link.
   const shown = await frame.locator('#content').innerHTML();
   assert.doesNotMatch(shown, /script|onerror|javascript:/i);
@@ -66,23 +66,23 @@ test('a scanned point shows its cleaned description, then what is near it, then 
   assert.ok(box && box.height > 0 && box.height !== 200, `the box has the page's height, not ${box?.height}`);
 
   await page.getByTestId('poiDetail-tab-history').click();
-  await page.frameLocator('[data-testid="poiDetail-history-frame"]').getByText('Abraham van Riebeeck', { exact: false }).waitFor({ timeout: 15000 });
+  await page.frameLocator('[data-testid="poiDetail-history-frame"]').getByText('Abraham van Riebeeck', { exact: false }).waitFor();
 
   await page.getByTestId('poiDetail-tab-promo').click();
-  await page.getByText('Diskon Kopi Susu 20%').first().waitFor({ timeout: 15000 });
+  await page.getByText('Diskon Kopi Susu 20%').first().waitFor();
 
   await page.getByTestId('poiDetail-tab-nearby').click();
-  await page.getByTestId('nearby').waitFor({ timeout: 15000 });
-  await page.getByTestId('nearby-business-2001-card-distance').getByText('1.23 KM').waitFor({ timeout: 15000 });
+  await page.getByTestId('nearby').waitFor();
+  await page.getByTestId('nearby-business-2001-card-distance').getByText('1.23 KM').waitFor();
   await page.getByTestId('nearby-tab-poi').click();
   await page.getByText('Taman Fatahillah').waitFor();
   // 1005 m, rounded half away from zero on the decimal value.
-  await page.getByTestId('nearby-poi-502-card-distance').getByText('1.01 KM').waitFor({ timeout: 5000 });
+  await page.getByTestId('nearby-poi-502-card-distance').getByText('1.01 KM').waitFor();
   await page.getByTestId('nearby-tab-business').click();
   await page.getByTestId('nearby-business-2001').click();
 
-  await page.getByTestId('promotionList').waitFor({ timeout: 15000 });
-  await page.getByTestId('promotionList-row-3001').waitFor({ timeout: 15000 });
+  await page.getByTestId('promotionList').waitFor();
+  await page.getByTestId('promotionList-row-3001').waitFor();
 
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();
@@ -94,15 +94,15 @@ const pointChecks = async () =>
 test('a code of no point asks and opens "Not Found"; a text too short, or whose code is no code, opens it without asking', async () => {
   const { page, pageErrors, context } = await signedInPage();
   await scanPoint(page, `${START}NOSUCHPOINT`);
-  await page.getByTestId('notFound').waitFor({ timeout: 15000 });
+  await page.getByTestId('notFound').waitFor();
   assert.ok(await page.getByTestId('notFound').getByText('Sorry!').isVisible());
   assert.equal((await pointChecks()).length, 1, 'the unknown code is asked for');
 
   for (const text of [START, 'MFTH1710', `${START}MFTH/../roles`]) {
     await page.getByText('Back').click();
-    await page.getByTestId('notFound').waitFor({ state: 'hidden', timeout: 10000 });
+    await page.getByTestId('notFound').waitFor({ state: 'hidden' });
     await scanPoint(page, text);
-    await page.getByTestId('notFound').waitFor({ timeout: 15000 });
+    await page.getByTestId('notFound').waitFor();
   }
   assert.equal((await pointChecks()).length, 1, 'nothing more is sent');
   assert.deepEqual(pageErrors.map(String), []);

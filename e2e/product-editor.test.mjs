@@ -30,26 +30,26 @@ test('a merchant adds a product with a photo from the file chooser and a descrip
   const { page, pageErrors, context } = await harness.newPage({ browsingCountry: 'Indonesia' });
   await page.goto(harness.origin);
   await signInByPhone(page, RUDI);
-  await page.getByTestId('tab-Account').click({ timeout: 10000 });
+  await page.getByTestId('tab-Account').click();
   const entry = page.getByTestId(/^account-menu-\d+$/).filter({ hasText: 'Kopi Senja Bandung' });
-  await entry.click({ timeout: 15000 });
-  await page.getByTestId('account-businessName').getByText('Kopi Senja Bandung').waitFor({ timeout: 10000 });
+  await entry.click();
+  await page.getByTestId('account-businessName').getByText('Kopi Senja Bandung').waitFor();
   await page.getByTestId('account-row-catalogue').click();
-  await page.getByTestId('businessECatalogue-category-81-name').waitFor({ timeout: 15000 });
+  await page.getByTestId('businessECatalogue-category-81-name').waitFor();
   await page.getByTestId('businessECatalogue-menu-product').click();
   await page.getByTestId('businessECatalogue-add').click();
-  await page.getByTestId('addCatalogueProduct').waitFor({ timeout: 15000 });
+  await page.getByTestId('addCatalogueProduct').waitFor();
   assert.ok(await page.getByText('New Product', { exact: true }).isVisible());
 
   // The photo, uploaded as soon as it is picked.
   await page.getByTestId('addCatalogueProduct-photo-camera').click();
-  const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+  const chooser = page.waitForEvent('filechooser');
   await page.getByText('Choose From Gallery', { exact: true }).click();
   await (await chooser).setFiles({ name: 'roti.png', mimeType: 'image/png', buffer: PNG });
   assert.equal((await waitForRequestAt(harness.origin, `${API}uploadProductPhoto`)).length, 1);
-  await page.getByTestId('addCatalogueProduct-photo-progress').waitFor({ state: 'hidden', timeout: 15000 });
+  await page.getByTestId('addCatalogueProduct-photo-progress').waitFor({ state: 'hidden' });
 
-  await page.getByTestId('addCatalogueProduct-category').selectOption('82', { timeout: 15000 });
+  await page.getByTestId('addCatalogueProduct-category').selectOption('82');
   await page.getByTestId('addCatalogueProduct-name').fill('Roti Bakar Keju');
   await page.getByTestId('addCatalogueProduct-brand').fill('Senja');
   await page.getByTestId('addCatalogueProduct-price').fill('17500');
@@ -59,19 +59,19 @@ test('a merchant adds a product with a photo from the file chooser and a descrip
   // The description, typed in the form page inside its frame, then shown read-only.
   await page.getByTestId('addCatalogueProduct-addDescription').click();
   const form = page.frameLocator('[data-testid="descriptionEditor-page-frame"]');
-  await form.locator('#submit').getByText('Set Description').waitFor({ timeout: 15000 });
+  await form.locator('#submit').getByText('Set Description').waitFor();
   await form.locator('#editor').click();
   await page.keyboard.type('Roti bakar dengan');
   await form.locator('#bold').click();
   await page.keyboard.type(' keju leleh');
   await form.locator('#submit').click();
-  await page.getByTestId('addCatalogueProduct-description').waitFor({ timeout: 15000 });
+  await page.getByTestId('addCatalogueProduct-description').waitFor();
   const shown = page.frameLocator('[data-testid="addCatalogueProduct-descriptionPage-frame"]');
-  await shown.locator('#content b').getByText('keju leleh').waitFor({ timeout: 15000 });
+  await shown.locator('#content b').getByText('keju leleh').waitFor();
 
   await page.getByTestId('addCatalogueProduct-submit').click();
-  await page.getByTestId('submittingProduct-title').getByText('Submitting..').waitFor({ timeout: 5000 });
-  const [saved] = await waitForRequestAt(harness.origin, `${API}addZuvraCatalogueProduct/4101`, 15000);
+  await page.getByTestId('submittingProduct-title').getByText('Submitting..').waitFor();
+  const [saved] = await waitForRequestAt(harness.origin, `${API}addZuvraCatalogueProduct/4101`);
   assert.equal(saved?.bearer, true);
   assert.equal(saved?.bodyKind, 'multipart');
   const { description, ...fields } = saved.fields;
@@ -93,7 +93,7 @@ test('a merchant adds a product with a photo from the file chooser and a descrip
   );
 
   // Back on the catalogue home, which has reloaded its products.
-  await page.getByTestId('businessECatalogue-product-9801').waitFor({ timeout: 15000 });
+  await page.getByTestId('businessECatalogue-product-9801').waitFor();
   assert.match(await page.getByTestId('businessECatalogue-product-9801').innerText(), /Roti Bakar Keju/);
   assert.equal(await page.getByTestId('addCatalogueProduct').count(), 0);
   const reloads = (await recordedAt(harness.origin)).filter((call) => call.path === `${API}getCatalogProductMerchant/4101`);
@@ -106,21 +106,21 @@ test("a shopper opens a promo code's event, filters the products on sale and ope
   const { page, pageErrors, context } = await harness.newPage({ browsingCountry: 'Singapore' });
   await page.goto(harness.origin);
   await signInByPhone(page, { ...MEILING, from: 'tab-Account' });
-  await page.getByTestId('tab-Home').click({ timeout: 10000 });
+  await page.getByTestId('tab-Home').click();
   const field = page.getByTestId('home-promoCodePanel-field');
-  await field.fill('dewi10', { timeout: 15000 });
+  await field.fill('dewi10');
   await field.press('Enter');
-  await page.getByTestId('browsePromoCode-event-620-viewAll').click({ timeout: 15000 });
+  await page.getByTestId('browsePromoCode-event-620-viewAll').click();
 
-  await page.getByTestId('eventCatalogue').waitFor({ timeout: 15000 });
-  await page.getByTestId('eventCatalogue-product-9101').waitFor({ timeout: 15000 });
+  await page.getByTestId('eventCatalogue').waitFor();
+  await page.getByTestId('eventCatalogue-product-9101').waitFor();
   assert.equal(await page.getByTestId('eventCatalogue-filterLabel').innerText(), 'All');
   await page.getByTestId('eventCatalogue-filter').click();
   const options = await page.getByTestId(/^eventCatalogueFilter-option-/).allInnerTexts();
   assert.deepEqual(options, ['All', 'Products On Sale', 'Noodles', 'Drinks']);
   await page.getByTestId('eventCatalogueFilter-option-Deals').click();
 
-  await page.getByTestId('eventCatalogue-product-9103').waitFor({ timeout: 15000 });
+  await page.getByTestId('eventCatalogue-product-9103').waitFor();
   assert.equal(await page.getByTestId('eventCatalogue-filterLabel').innerText(), 'Products On Sale');
   assert.equal(await page.getByTestId('eventCatalogue-product-9101').count(), 0);
   assert.equal(await page.getByTestId('eventCatalogue-product-9103-oldPrice').innerText(), '$ 5.80');
@@ -131,10 +131,10 @@ test("a shopper opens a promo code's event, filters the products on sale and ope
   assert.deepEqual(filters, ['All', 'Deals']);
 
   await page.getByTestId('eventCatalogue-product-9103').click();
-  await page.getByTestId('catalogueDetail').waitFor({ timeout: 15000 });
+  await page.getByTestId('catalogueDetail').waitFor();
   assert.equal(await page.getByTestId('catalogueDetail-name').innerText(), 'Mee Siam');
   const code = page.getByTestId('catalogueDetail-code');
-  await code.waitFor({ timeout: 15000 });
+  await code.waitFor();
   assert.equal(await code.inputValue(), '#dewi10');
   const [check] = await waitForRequestAt(harness.origin, `${API}pazu/check-event-product`);
   assert.deepEqual(check?.query, { id: '9103', code: 'dewi10' });

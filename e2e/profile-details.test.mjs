@@ -47,22 +47,22 @@ test('gender, date of birth and photo are saved; the browsing country restarts t
   assert.deepEqual((await waitForRequest('user/setDob'))[0].fields, { 'user.dob': '1990/3/7' });
 
   await page.getByTestId('userProfile-photo').click();
-  const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+  const chooser = page.waitForEvent('filechooser');
   await page.getByText('Choose From Gallery', { exact: true }).click();
   await (await chooser).setFiles({ name: 'budi.jpg', mimeType: 'image/jpeg', buffer: PICTURE });
   const [saved] = await waitForRequest('user/setPhoto');
   assert.match(saved.fields['user.photo'], /^http:\/\/127\.0\.0\.1:\d+\/web\/media\/avatars\/1001-\d+\.jpg$/);
   assert.match(saved.fields['user.photoThumbnail'], /^http:\/\/127\.0\.0\.1:\d+\/web\/media\/avatars\/1001-\d+-thumb\.jpg$/);
-  await page.getByText('Change Photo').waitFor({ timeout: 10000 });
-  await page.getByTestId('userProfile-avatar').waitFor({ timeout: 5000 });
+  await page.getByText('Change Photo').waitFor();
+  await page.getByTestId('userProfile-avatar').waitFor();
 
   await page.getByTestId('userProfile-browsePromoSetting').click();
   await page.getByTestId('setCountryPreferenceModal-Singapore').click();
-  await page.getByText('Updating setting, restarting app...').waitFor({ timeout: 5000 });
+  await page.getByText('Updating setting, restarting app...').waitFor();
   // The app starts again inside the page, on Home.
-  await page.getByTestId('userProfile').waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId('userProfile').waitFor({ state: 'detached' });
   assert.equal(await page.evaluate(() => localStorage.getItem('loc')), 'Singapore');
-  await page.getByTestId('tab-Home').waitFor({ timeout: 30000 });
+  await page.getByTestId('tab-Home').waitFor();
   assert.equal(await page.getByTestId('tab-Home').getAttribute('aria-selected'), 'true');
 
   assert.deepEqual(pageErrors.map(String), []);
@@ -73,29 +73,29 @@ test('a first sign-in completes the profile with a photo and returns to where it
   const { page, pageErrors, context } = await newPage();
   await page.goto(harness.origin);
   await signIn(page, SARI);
-  await page.getByTestId('signUp').waitFor({ timeout: 15000 });
+  await page.getByTestId('signUp').waitFor();
   // The number's dialling code fixes the country.
   assert.equal(await page.getByTestId('signUp-countryName').innerText(), 'Indonesia');
   assert.equal(await page.getByTestId('signUp-phone').inputValue(), '+6285711112222');
 
   // The photo through the browser's file chooser.
   await page.getByTestId('signUp-photo').click();
-  await page.getByTestId('alert-title').waitFor({ timeout: 5000 });
+  await page.getByTestId('alert-title').waitFor();
   assert.equal(await page.getByTestId('alert-title').innerText(), 'Select Photo');
-  const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+  const chooser = page.waitForEvent('filechooser');
   await page.getByText('Choose From Gallery', { exact: true }).click();
   await (await chooser).setFiles({ name: 'sari.jpg', mimeType: 'image/jpeg', buffer: PICTURE });
   const uploads = await waitForRequest('uploadAvatar');
   assert.equal(uploads.length, 1);
   assert.equal(uploads[0].files.file.filename, 'sari.jpg');
-  await page.getByTestId('signUp-avatar').waitFor({ timeout: 10000 });
+  await page.getByTestId('signUp-avatar').waitFor();
 
   await page.getByTestId('signUp-name').fill('Sari Dewi');
   await page.getByTestId('signUp-gender-FEMALE').click();
   await page.getByTestId('signUp-submit').click();
-  await page.getByText('Sign up successful').waitFor({ timeout: 15000 });
-  await page.getByTestId('signUp').waitFor({ state: 'hidden', timeout: 10000 });
-  await page.getByTestId('tab-Home').waitFor({ timeout: 10000 });
+  await page.getByText('Sign up successful').waitFor();
+  await page.getByTestId('signUp').waitFor({ state: 'hidden' });
+  await page.getByTestId('tab-Home').waitFor();
 
   const [profile] = await waitForRequest('registerProfile');
   assert.equal(profile.query.country, 'Indonesia');
@@ -107,7 +107,7 @@ test('a first sign-in completes the profile with a photo and returns to where it
 
   // The session is open: the Account tab shows the completed profile.
   await page.getByTestId('tab-Account').click();
-  await page.getByTestId('account-name').waitFor({ timeout: 10000 });
+  await page.getByTestId('account-name').waitFor();
   assert.equal(await page.getByTestId('account-name').innerText(), 'Sari Dewi');
 
   assert.deepEqual(pageErrors.map(String), []);

@@ -47,10 +47,10 @@ test('a changed name is kept by the backend; Indonesian and still signed in afte
 
   // Leave the screen and open it again: it shows the stored name.
   await page.getByTestId('header-back').click();
-  await page.getByTestId('userProfile').waitFor({ state: 'hidden', timeout: 10000 });
+  await page.getByTestId('userProfile').waitFor({ state: 'hidden' });
   assert.equal(await page.getByTestId('account-name').innerText(), 'Budi Santoso Putra');
   await page.getByTestId('account-settings').click();
-  await page.getByTestId('userProfile').waitFor({ timeout: 10000 });
+  await page.getByTestId('userProfile').waitFor();
   assert.equal(await page.getByTestId('userProfile-name').inputValue(), 'Budi Santoso Putra');
 
   // The language: the restart card, then the app starts again inside the page: a reload would
@@ -58,22 +58,22 @@ test('a changed name is kept by the backend; Indonesian and still signed in afte
   await page.getByTestId('userProfile-changeLang').click();
   const documentBefore = await page.evaluate(() => performance.timeOrigin);
   await page.getByTestId('setLanguageModal-id').click();
-  await page.getByText('Updating setting, restarting app...').waitFor({ timeout: 5000 });
-  await page.getByTestId('userProfile').waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByText('Updating setting, restarting app...').waitFor();
+  await page.getByTestId('userProfile').waitFor({ state: 'detached' });
   assert.equal(await page.evaluate(() => localStorage.getItem('lang')), 'id');
 
   // The restarted app opens on Home, in Indonesian, with Budi still signed in.
-  await page.getByTestId('tab-Home').waitFor({ timeout: 30000 });
+  await page.getByTestId('tab-Home').waitFor();
   assert.equal(await page.getByTestId('tab-Home').getAttribute('aria-selected'), 'true');
   await page.getByTestId('tab-Account').click();
-  await page.getByTestId('account-name').waitFor({ timeout: 15000 });
+  await page.getByTestId('account-name').waitFor();
   assert.equal(await page.getByTestId('account-name').innerText(), 'Budi Santoso Putra');
   assert.equal(await page.getByTestId('signUpModal').count(), 0);
   assert.equal(await page.evaluate(() => performance.timeOrigin), documentBefore, 'the page was not reloaded');
 
   // The profile is Indonesian and shows the name the backend kept.
-  await page.getByTestId('account-settings').click({ timeout: 15000 });
-  await page.getByTestId('userProfile').waitFor({ timeout: 10000 });
+  await page.getByTestId('account-settings').click();
+  await page.getByTestId('userProfile').waitFor();
   assert.equal(await page.getByTestId('userProfile-name').inputValue(), 'Budi Santoso Putra');
   for (const text of ['Profil Saya', 'Ubah Bahasa', 'Nama', 'Keluar']) {
     assert.ok(await page.getByText(text, { exact: true }).first().isVisible(), `"${text}" is shown`);
@@ -91,10 +91,10 @@ test('a refused name change shows its alert and the old name', async () => {
   await openProfile(page);
 
   await changeName(page, REFUSED_NAME);
-  await page.getByTestId('alert-dialog').waitFor({ timeout: 10000 });
+  await page.getByTestId('alert-dialog').waitFor();
   assert.equal(await page.getByTestId('alert-title').innerText(), 'Sorry! Unable to set name');
   await page.getByTestId('alert-button-0').click();
-  await page.getByTestId('alert-dialog').waitFor({ state: 'hidden', timeout: 5000 });
+  await page.getByTestId('alert-dialog').waitFor({ state: 'hidden' });
   assert.equal(await page.getByTestId('userProfile-name').inputValue(), BUDI.name);
 
   const saves = await waitForRequest('user/setName');
@@ -124,7 +124,7 @@ test('the promo code: a taken one is refused, a free one is kept and shown as a 
   await field.pressSequentially('Zuv-ra');
   assert.equal(await field.inputValue(), 'Zuvra');
   await page.getByTestId('setPromoCodeModal-set').click();
-  await page.getByTestId('alert-dialog').waitFor({ timeout: 10000 });
+  await page.getByTestId('alert-dialog').waitFor();
   assert.equal(
     await page.getByTestId('alert-title').innerText(),
     'The promo code: Zuvra is not available. Please choose a new one',
@@ -134,7 +134,7 @@ test('the promo code: a taken one is refused, a free one is kept and shown as a 
 
   await field.fill('BudiJakarta');
   await page.getByTestId('setPromoCodeModal-set').click();
-  await page.getByTestId('setPromoCodeModal-card').waitFor({ state: 'hidden', timeout: 10000 });
+  await page.getByTestId('setPromoCodeModal-card').waitFor({ state: 'hidden' });
   assert.equal(await page.getByTestId('userProfile-promoCodeValue').innerText(), '#budijakarta');
   const codes = await waitForRequest('user/setPromoCode');
   assert.deepEqual(
@@ -144,21 +144,21 @@ test('the promo code: a taken one is refused, a free one is kept and shown as a 
 
   await page.getByTestId('userProfile-qr').click();
   const qr = page.getByTestId('viewQRModal-qr');
-  await qr.waitFor({ timeout: 5000 });
+  await qr.waitFor();
   assert.equal(await qr.getAttribute('data-value'), `${harness.origin}web/user/active-promos-by-code?promoCode=budijakarta`);
   assert.ok(await qr.locator('svg').first().isVisible());
   await page.getByTestId('viewQRModal-ok').click();
-  await qr.waitFor({ state: 'hidden', timeout: 5000 });
+  await qr.waitFor({ state: 'hidden' });
 
   await page.getByTestId('userProfile-signOut').click();
   assert.equal(await page.getByTestId('alert-title').innerText(), 'Confirm Sign Out');
   await page.getByText('OK', { exact: true }).click();
-  await page.getByText('You have logged out').waitFor({ timeout: 10000 });
+  await page.getByText('You have logged out').waitFor();
   await page.getByTestId('alert-button-0').click();
-  await page.getByTestId('userProfile').waitFor({ state: 'hidden', timeout: 10000 });
+  await page.getByTestId('userProfile').waitFor({ state: 'hidden' });
   assert.equal(await page.getByTestId('tab-Home').getAttribute('aria-selected'), 'true');
   await page.getByTestId('tab-Account').click();
-  await page.getByTestId('signUpModal-signIn').waitFor({ timeout: 10000 });
+  await page.getByTestId('signUpModal-signIn').waitFor();
 
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();

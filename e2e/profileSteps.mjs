@@ -2,6 +2,7 @@
 // the seeded accounts of e2e/backend/fixtures/accounts.json and the rules of
 // e2e/backend/fixtures/profile.json (fake test data).
 import { signInByPhone } from './flows.mjs';
+import { WAIT_MS } from './config.mjs';
 
 export const BUDI = { phone: '081234567890', password: 'Budi-Test-2024', name: 'Budi Santoso' };
 export const SARI = { phone: '085711112222', password: 'Sari-Test-2024' };
@@ -16,7 +17,7 @@ export const PICTURE = Buffer.from(
 export function profileSteps(harnessOf) {
   const recorded = async () => (await fetch(`${harnessOf().origin}__requests`)).json();
 
-  async function waitForRequest(path, timeout = 10000) {
+  async function waitForRequest(path, timeout = WAIT_MS) {
     const until = Date.now() + timeout;
     for (;;) {
       const found = (await recorded()).filter((request) => request.path === `/v1.11/${path}`);
@@ -45,8 +46,8 @@ export function profileSteps(harnessOf) {
   /** The Account tab's settings icon opens the profile. */
   async function openProfile(page) {
     await page.getByTestId('tab-Account').click();
-    await page.getByTestId('account-settings').click({ timeout: 15000 });
-    await page.getByTestId('userProfile').waitFor({ timeout: 10000 });
+    await page.getByTestId('account-settings').click();
+    await page.getByTestId('userProfile').waitFor();
   }
 
   return { waitForRequest, newPage, signIn, openProfile };

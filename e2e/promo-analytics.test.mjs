@@ -36,8 +36,8 @@ async function openBusinessMenu(page, owner) {
   await page.goto(harness.origin);
   await signInByPhone(page, { phone: owner.phone, password: owner.password });
   await page.getByTestId('tab-Account').click();
-  await page.getByTestId('account-menu-2').click({ timeout: 15000 });
-  await page.getByTestId('account-businessName').getByText(owner.businessName).waitFor({ timeout: 10000 });
+  await page.getByTestId('account-menu-2').click();
+  await page.getByTestId('account-businessName').getByText(owner.businessName).waitFor();
 }
 
 /** Scrolls the promo choice until the row of `promoId` is drawn. */
@@ -48,7 +48,7 @@ async function scrollToPromo(page, promoId) {
     await page.getByTestId(/^selectPromoForAnalytics-row-\d+$/).last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 2000);
     return false;
-  }, 30000);
+  });
   assert.ok(found, `promo ${promoId} never showed`);
   await target.scrollIntoViewIfNeeded();
 }
@@ -57,10 +57,10 @@ async function scrollToPromo(page, promoId) {
 async function openPromoOverview(page) {
   await openBusinessMenu(page, HENDRA);
   await page.getByTestId('account-row-selectPromoForAnalytics').click();
-  await page.getByTestId('selectPromoForAnalytics-row-5401').waitFor({ timeout: 15000 });
+  await page.getByTestId('selectPromoForAnalytics-row-5401').waitFor();
   await scrollToPromo(page, 5425);
   await page.getByTestId('selectPromoForAnalytics-row-5425').click();
-  await page.getByTestId('analytics-row-promoRedemptions-value').waitFor({ timeout: 15000 });
+  await page.getByTestId('analytics-row-promoRedemptions-value').waitFor();
 }
 
 test('promo analytics: all 25 promos page in; a promo shows its card and figures; its links open the promo-level reports', async () => {
@@ -89,7 +89,7 @@ test('promo analytics: all 25 promos page in; a promo shows its card and figures
 
   await page.getByTestId('analytics-row-promoRedemptions-link').click();
   const summary = 'analyticsRedemptionsSummary';
-  await page.getByTestId(`${summary}-list0-card1`).waitFor({ timeout: 15000 });
+  await page.getByTestId(`${summary}-list0-card1`).waitFor();
   const [summaryRequest] = await waitForRequestAt(harness.origin, '/v1.11/analytics-redemption-summary/5425');
   assert.deepEqual(summaryRequest.query, { 'filter.type': 'This Month' });
   assert.equal(await text(page, `${summary}-title`), 'Bakmi Hemat Akhir Tahun');
@@ -98,7 +98,7 @@ test('promo analytics: all 25 promos page in; a promo shows its card and figures
 
   await back(page);
   await page.getByTestId('analytics-row-loyalUsers-link').click();
-  await page.getByTestId('loyalUser-list0-card1').waitFor({ timeout: 15000 });
+  await page.getByTestId('loyalUser-list0-card1').waitFor();
   const [loyal] = await waitForRequestAt(harness.origin, '/v1.11/promotion/5425/loyalUsers');
   assert.deepEqual(loyal.query, { 'filter.type': 'This Month' });
 
@@ -108,7 +108,7 @@ test('promo analytics: all 25 promos page in; a promo shows its card and figures
   assert.deepEqual(await lines(page, 'loyalUser-total'), ['# Redemptions: 1237', 'Total Spending: 2.650.000 IDR']);
   await page.getByTestId('loyalUser-list0-card0').click();
   const detail = 'promoLoyalUserDetail';
-  await page.getByTestId(`${detail}-list0-card2`).waitFor({ timeout: 15000 });
+  await page.getByTestId(`${detail}-list0-card2`).waitFor();
   await waitForRequestAt(harness.origin, '/v1.11/analytics-redemption-detail/5425/1010');
   assert.equal(await text(page, `${detail}-user`), 'Siti Rahayu');
   assert.deepEqual(await lines(page, `${detail}-list0-card2`), ['Spending: 60.000 IDR']);
@@ -120,10 +120,10 @@ test('loyal users of a business: cards and TOTAL; a user with digital and catalo
   const { page, pageErrors } = await harness.newPage();
   await openBusinessMenu(page, HENDRA);
   await page.getByTestId('account-row-businessAnalytics').click();
-  await page.getByTestId('businessAnalytics-row-loyalUsers-link').click({ timeout: 15000 });
+  await page.getByTestId('businessAnalytics-row-loyalUsers-link').click();
 
   const list = 'loyalUser';
-  await page.getByTestId(`${list}-list0-card1`).waitFor({ timeout: 15000 });
+  await page.getByTestId(`${list}-list0-card1`).waitFor();
   const [request] = await waitForRequestAt(harness.origin, '/v1.11/business/4102/loyalUsers');
   assert.deepEqual(request.query, { 'filter.type': 'This Month' });
   assert.equal(await text(page, `${list}-title`), 'Bakmi Gajah Mada');
@@ -133,7 +133,7 @@ test('loyal users of a business: cards and TOTAL; a user with digital and catalo
 
   await page.getByTestId(`${list}-list0-card0`).click();
   const detail = 'businessLoyalUserDetail';
-  await page.getByTestId(`${detail}-list2-card1`).waitFor({ timeout: 15000 });
+  await page.getByTestId(`${detail}-list2-card1`).waitFor();
   await waitForRequestAt(harness.origin, '/v1.11/business-analytics-redemption-detail/4102/1010');
   assert.equal(await text(page, `${detail}-user`), 'Siti Rahayu');
   assert.deepEqual(

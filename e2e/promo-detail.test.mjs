@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { startHarness } from './harness.mjs';
+import { WAIT_MS } from './config.mjs';
 
 // Promo 3001 of e2e/backend/fixtures/promos.json: 20 % off at Kopi Nusantara (Indonesia), open
 // Monday to Saturday (business.json); budi88 is Budi's own code (accounts.json, user 1001).
@@ -21,7 +22,7 @@ beforeEach(async () => {
 
 const recorded = async () => (await fetch(`${harness.origin}__requests`)).json();
 
-async function waitFor(check, timeout = 15000) {
+async function waitFor(check, timeout = WAIT_MS) {
   const until = Date.now() + timeout;
   while (Date.now() < until) {
     const value = await check();
@@ -42,7 +43,7 @@ async function openLink(path) {
     if (message.text().startsWith('[Navigation]')) navigation.push(message.text());
   });
   await opened.page.goto(`${harness.origin}${path}`);
-  await opened.page.getByTestId('promotionDetail').waitFor({ timeout: 30000 });
+  await opened.page.getByTestId('promotionDetail').waitFor();
   return { ...opened, navigation };
 }
 
@@ -58,7 +59,7 @@ test('a promo link opened signed out shows the promo page and reports the visit'
   const hours = await page.locator('[data-testid^="promotionDetail-openingHours-row-"]').allTextContents();
   assert.deepEqual(hours, ['SundayClosed', 'Mon - Fri08:00 - 21:30', 'Saturday09:00 - 14:00']);
   const frame = page.frameLocator('[data-testid="promotionDetail-description-frame"]');
-  await frame.getByText('Berlaku di semua gerai Kopi Nusantara.').waitFor({ timeout: 15000 });
+  await frame.getByText('Berlaku di semua gerai Kopi Nusantara.').waitFor();
   // Signed out: the redeem controls, no share button.
   assert.equal(await page.getByTestId('promotionDetail-pill').textContent(), 'REDEEM');
   assert.equal(await page.getByTestId('promotionDetail-share').count(), 0);
@@ -86,7 +87,7 @@ test('signed out, the heart and the redeem button open the sign-up invitation; t
   const { page, pageErrors, context } = await openLink('promo/3001?referralCode=budi88&via=fb');
 
   await page.getByTestId('promotionDetail-heart').click();
-  await page.getByTestId('signUpModal').waitFor({ timeout: 10000 });
+  await page.getByTestId('signUpModal').waitFor();
   assert.ok(await page.getByTestId('signUpModal-signIn').isVisible());
   assert.deepEqual(
     (await recorded()).filter((request) => request.path.startsWith('/v1.11/favourite')),
@@ -94,16 +95,16 @@ test('signed out, the heart and the redeem button open the sign-up invitation; t
     'no favourite change is sent',
   );
   await page.getByTestId('signUpModal-close').click();
-  await page.getByTestId('signUpModal').waitFor({ state: 'hidden', timeout: 10000 });
+  await page.getByTestId('signUpModal').waitFor({ state: 'hidden' });
 
   await page.getByTestId('promotionDetail-bottomBar').click();
-  await page.getByTestId('signUpModal').waitFor({ timeout: 10000 });
+  await page.getByTestId('signUpModal').waitFor();
   await page.getByTestId('signUpModal-close').click();
-  await page.getByTestId('signUpModal').waitFor({ state: 'hidden', timeout: 10000 });
+  await page.getByTestId('signUpModal').waitFor({ state: 'hidden' });
 
   // The compass opens the map of the merchant (walked further in maps.test.mjs).
   await page.getByTestId('promotionDetail-map').click();
-  await page.getByTestId('viewMap').waitFor({ timeout: 15000 });
+  await page.getByTestId('viewMap').waitFor();
 
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();

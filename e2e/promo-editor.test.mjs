@@ -43,24 +43,24 @@ async function openPromotions(page, menuIndex, businessName) {
   await page.goto(harness.origin);
   await signInByPhone(page, { phone: PHONE_TYPED, password: PASSWORD });
   await page.getByTestId('tab-Account').click();
-  await page.getByTestId(`account-menu-${menuIndex}`).click({ timeout: 15000 });
-  await page.getByTestId('account-businessName').getByText(businessName).waitFor({ timeout: 10000 });
+  await page.getByTestId(`account-menu-${menuIndex}`).click();
+  await page.getByTestId('account-businessName').getByText(businessName).waitFor();
   await page.getByTestId('account-row-promotion').click();
-  await page.getByTestId('promotion-list').waitFor({ timeout: 15000 });
+  await page.getByTestId('promotion-list').waitFor();
 }
 
 async function pickDay(page, calendar, day) {
   await page.getByTestId(`addPromo-${calendar}Date`).click();
   await page.getByTestId(`addPromo-${calendar}Calendar-next`).click();
   await page.getByTestId(`addPromo-${calendar}Calendar-day-${day.key}`).click();
-  await page.getByTestId(`addPromo-${calendar}Calendar`).waitFor({ state: 'hidden', timeout: 10000 });
+  await page.getByTestId(`addPromo-${calendar}Calendar`).waitFor({ state: 'hidden' });
 }
 
 test('the owner submits a new promo with a photo, a period, two categories and a description typed in the form page', async () => {
   const { page, pageErrors, context } = await harness.newPage({ browsingCountry: 'Indonesia' });
   await openPromotions(page, 2, 'Kopi Senja Bandung');
   await page.getByTestId('promotion-add').click();
-  await page.getByTestId('addPromo-form').waitFor({ timeout: 15000 });
+  await page.getByTestId('addPromo-form').waitFor();
 
   await page.getByTestId('addPromo-name').fill('Kopi Sore Hemat');
   await page.getByTestId('addPromo-discountValue').fill('10000');
@@ -70,7 +70,7 @@ test('the owner submits a new promo with a photo, a period, two categories and a
 
   // The cover photo, uploaded.
   await page.getByTestId('addPromo-cover-camera').click();
-  const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+  const chooser = page.waitForEvent('filechooser');
   await page.getByText('Choose From Gallery', { exact: true }).click();
   await (await chooser).setFiles({
     name: 'cover.png',
@@ -78,7 +78,7 @@ test('the owner submits a new promo with a photo, a period, two categories and a
     buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64'),
   });
   assert.equal((await waitForRequestAt(harness.origin, `${API}uploadPromoPhoto`)).length, 1);
-  await page.getByTestId('addPromo-cover-progress').waitFor({ state: 'hidden', timeout: 15000 });
+  await page.getByTestId('addPromo-cover-progress').waitFor({ state: 'hidden' });
 
   // The period.
   const start = dayOfNextMonth(1);
@@ -90,33 +90,33 @@ test('the owner submits a new promo with a photo, a period, two categories and a
 
   // Two categories, in the order tapped; the featured-merchants category is not offered.
   await page.getByTestId('addPromo-categories').click();
-  await page.getByTestId('selectCategories-list').waitFor({ timeout: 15000 });
+  await page.getByTestId('selectCategories-list').waitFor();
   assert.equal(await page.getByTestId('selectCategories-row-790').count(), 0);
   await page.getByTestId('selectCategories-row-703').click();
   await page.getByTestId('selectCategories-row-701').click();
   assert.equal(await page.getByTestId('selectCategories-row-703').getAttribute('aria-checked'), 'true');
   await page.getByTestId('selectCategories-ok').click();
-  await page.getByTestId('addPromo-category-1').waitFor({ timeout: 10000 });
+  await page.getByTestId('addPromo-category-1').waitFor();
   assert.equal(await textOf(page, 'addPromo-category-0'), 'Food & Drink > Noodles');
   assert.equal(await textOf(page, 'addPromo-category-1'), 'Food & Drink > Coffee');
 
   // The description, typed in the form page inside its frame.
   await page.getByTestId('addPromo-addDescription').click();
   const form = page.frameLocator('[data-testid="descriptionEditor-page-frame"]');
-  await form.locator('#submit').getByText('Set Description').waitFor({ timeout: 15000 });
+  await form.locator('#submit').getByText('Set Description').waitFor();
   await form.locator('#editor').click();
   await page.keyboard.type('Beli dua kopi');
   await form.locator('#bold').click();
   await page.keyboard.type(' gratis satu');
   await form.locator('#submit').click();
-  await page.getByTestId('addPromo-description').waitFor({ timeout: 15000 });
+  await page.getByTestId('addPromo-description').waitFor();
   const shown = page.frameLocator('[data-testid="addPromo-descriptionPage-frame"]');
-  await shown.locator('#content b').getByText('gratis satu').waitFor({ timeout: 15000 });
+  await shown.locator('#content b').getByText('gratis satu').waitFor();
 
   // Submit, confirm: the promo goes once, then its categories, and the list shows it waiting.
   await page.getByTestId('addPromo-submit').click();
   await page.getByTestId('addPromoConfirm-submit').click();
-  await page.getByTestId('promotion-row-5901').waitFor({ timeout: 20000 });
+  await page.getByTestId('promotion-row-5901').waitFor();
   assert.equal(await textOf(page, 'promotion-row-5901-title'), 'Kopi Sore Hemat');
   assert.equal(await textOf(page, 'promotion-row-5901-status'), 'Waiting For Approval');
 
@@ -148,7 +148,7 @@ test('an admin saves a Singapore draft with a category and a description, then r
   const { page, pageErrors, context } = await harness.newPage({ browsingCountry: 'Singapore' });
   await openPromotions(page, 4, 'Laksa Corner Katong');
   await page.getByTestId('promotion-add').click();
-  await page.getByTestId('addPromo-form').waitFor({ timeout: 15000 });
+  await page.getByTestId('addPromo-form').waitFor();
 
   await page.getByTestId('addPromo-name').fill('Laksa Tea Time');
   await page.getByTestId('addPromo-minimumSpending').fill('1000,5');
@@ -157,23 +157,23 @@ test('an admin saves a Singapore draft with a category and a description, then r
 
   // The featured category is not offered; OK hands the choice over.
   await page.getByTestId('addPromo-categories').click();
-  await page.getByTestId('selectCategories-list').waitFor({ timeout: 15000 });
+  await page.getByTestId('selectCategories-list').waitFor();
   assert.equal(await page.getByTestId('selectCategories-row-890').count(), 0);
   await page.getByTestId('selectCategories-row-802').click();
   await page.getByTestId('selectCategories-ok').click();
-  await page.getByTestId('addPromo-category-0').waitFor({ timeout: 10000 });
+  await page.getByTestId('addPromo-category-0').waitFor();
   assert.equal(await textOf(page, 'addPromo-category-0'), 'Food & Drink > Bubble Tea');
 
   await page.getByTestId('addPromo-addDescription').click();
   const form = page.frameLocator('[data-testid="descriptionEditor-page-frame"]');
-  await form.locator('#submit').getByText('Set Description').waitFor({ timeout: 15000 });
+  await form.locator('#submit').getByText('Set Description').waitFor();
   await form.locator('#editor').click();
   await page.keyboard.type('Teh tarik with every bowl');
   await form.locator('#submit').click();
-  await page.getByTestId('addPromo-description').waitFor({ timeout: 15000 });
+  await page.getByTestId('addPromo-description').waitFor();
 
   await page.getByTestId('addPromo-saveDraft').click();
-  await page.getByTestId('promotion-row-5901').waitFor({ timeout: 20000 });
+  await page.getByTestId('promotion-row-5901').waitFor();
   assert.equal(await textOf(page, 'promotion-row-5901-status'), 'Draft');
   let calls = (await recordedAt(harness.origin)).filter((r) => [`${API}savePromo`, `${API}submitPromo`, `${API}setCategories`].includes(r.path));
   assert.deepEqual(calls.map((r) => r.path), [`${API}savePromo`, `${API}setCategories`]);
@@ -189,19 +189,19 @@ test('an admin saves a Singapore draft with a category and a description, then r
 
   // The draft reopens with its category; its description opens in the form page as stored.
   await page.getByTestId('promotion-row-5901').click();
-  await page.getByTestId('addPromo-category-0').waitFor({ timeout: 15000 });
+  await page.getByTestId('addPromo-category-0').waitFor();
   assert.equal(await textOf(page, 'addPromo-category-0'), 'Food & Drink > Bubble Tea');
   await page.getByTestId('addPromo-description').click();
-  await form.locator('#editor').getByText('Teh tarik with every bowl').waitFor({ timeout: 15000 });
+  await form.locator('#editor').getByText('Teh tarik with every bowl').waitFor();
   await form.locator('#editor').click();
   await page.keyboard.press('End');
   await page.keyboard.type(', weekdays only');
   await form.locator('#submit').click();
   const shown = page.frameLocator('[data-testid="addPromo-descriptionPage-frame"]');
-  await shown.locator('#content').getByText('Teh tarik with every bowl, weekdays only').waitFor({ timeout: 15000 });
+  await shown.locator('#content').getByText('Teh tarik with every bowl, weekdays only').waitFor();
 
   await page.getByTestId('addPromo-saveDraft').click();
-  await page.getByTestId('promotion-list').waitFor({ timeout: 20000 });
+  await page.getByTestId('promotion-list').waitFor();
   calls = (await recordedAt(harness.origin)).filter((r) => [`${API}savePromo`, `${API}submitPromo`].includes(r.path));
   assert.equal(calls.length, 2);
   assert.equal(calls[1].fields.id, '5901');

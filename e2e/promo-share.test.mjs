@@ -3,6 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { signedIn } from './flows.mjs';
 import { startHarness } from './harness.mjs';
+import { WAIT_MS } from './config.mjs';
 
 // Budi (accounts.json, user 1001, own code "budi88") keeps promo 3001 (20 % off at Kopi
 // Nusantara, Indonesia) as a favourite; business.json gives him two redemptions there and no
@@ -27,7 +28,7 @@ beforeEach(async () => {
 
 const recorded = async () => (await fetch(`${harness.origin}__requests`)).json();
 
-async function waitFor(check, timeout = 15000) {
+async function waitFor(check, timeout = WAIT_MS) {
   const until = Date.now() + timeout;
   while (Date.now() < until) {
     const value = await check();
@@ -46,23 +47,23 @@ async function newPage() {
 /** Signs in from the Favourite tab, which asks a signed-out user to sign up first. */
 async function signInFromFavourites(page) {
   await page.goto(harness.origin);
-  await page.getByTestId('tab-Favourite').click({ timeout: 30000 });
-  await page.getByTestId('signUpModal-signIn').click({ timeout: 10000 });
+  await page.getByTestId('tab-Favourite').click();
+  await page.getByTestId('signUpModal-signIn').click();
   await page.getByTestId('login-countryCode').selectOption('62');
   await page.getByTestId('login-phone').fill(PHONE_TYPED);
   await page.getByTestId('login-password').click();
   await page.getByTestId('login-password').fill(PASSWORD);
   await page.getByTestId('login-signIn').click();
   await signedIn(page);
-  await page.getByTestId('tab-Favourite').click({ timeout: 10000 });
-  await page.getByTestId('favourite').waitFor({ timeout: 15000 });
+  await page.getByTestId('tab-Favourite').click();
+  await page.getByTestId('favourite').waitFor();
 }
 
 test('a favourite promo shared with "Copy Link" puts the message and the own-code link on the clipboard', async () => {
   const { page, pageErrors, context } = await newPage();
   await signInFromFavourites(page);
-  await page.getByTestId('favourite').getByText('Diskon Kopi Susu 20%').click({ timeout: 15000 });
-  await page.getByTestId('promotionDetail').waitFor({ timeout: 15000 });
+  await page.getByTestId('favourite').getByText('Diskon Kopi Susu 20%').click();
+  await page.getByTestId('promotionDetail').waitFor();
 
   // The share decision waits for the user's redemptions at the merchant.
   const asked = await waitFor(async () => {
@@ -74,16 +75,16 @@ test('a favourite promo shared with "Copy Link" puts the message and the own-cod
   assert.ok(asked, 'the page asked for the redemptions, member codes and ambassador standing');
 
   await page.getByTestId('promotionDetail-share').click();
-  await page.getByTestId('sharePromo').waitFor({ timeout: 10000 });
+  await page.getByTestId('sharePromo').waitFor();
   assert.equal(await page.getByTestId('sharePromo-title').inputValue(), 'Check out this promotion  @ Kopi Nusantara');
   assert.equal(await page.getByTestId('sharePromo-message').inputValue(), MESSAGE);
 
   // "Share" shows once the promo's picture is downloaded.
-  await page.getByTestId('sharePromo-share').click({ timeout: 15000 });
+  await page.getByTestId('sharePromo-share').click();
   const download = (await recorded()).find((request) => request.path === '/web/media/promo-3001.png');
   assert.ok(download, 'the picture came from the promo photo address');
   await page.getByTestId('sharePromo-target-copyLink').click();
-  await page.getByText('Link copied!').waitFor({ timeout: 10000 });
+  await page.getByText('Link copied!').waitFor();
   // The toast is drawn over the share dialog, which stays open, at its usual place near the bottom
   // (once it has slid in: two reads alike).
   let toastBox = null;
@@ -106,24 +107,24 @@ test('a favourite promo shared with "Copy Link" puts the message and the own-cod
   assert.equal(await page.getByRole('alert').filter({ hasText: 'Link copied!' }).count(), 1);
   const toastLayer = page.getByTestId('toastHost').locator('xpath=..');
   assert.equal(await toastLayer.getAttribute('aria-hidden'), null);
-  await page.waitForFunction(() => document.querySelector('[data-testid="toastHost"]')?.parentElement?.getAttribute('aria-hidden') === 'true', null, { timeout: 15000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="toastHost"]')?.parentElement?.getAttribute('aria-hidden') === 'true');
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   assert.equal(copied, `${MESSAGE}\n${harness.origin}web/promo/3001?referralCode=budi88?v=cb`);
 
   // The QR dialog carries the untagged link with "&v=qr" and closes back to the share dialog.
   await page.getByTestId('sharePromo-share').click();
   await page.getByTestId('sharePromo-target-qr').click();
-  await page.getByText('Scan Me').waitFor({ timeout: 10000 });
+  await page.getByText('Scan Me').waitFor();
   assert.equal(
     await page.getByTestId('viewQRPromo-code').getAttribute('data-value'),
     `${harness.origin}web/promo/3001?referralCode=budi88&v=qr`,
   );
   await page.getByTestId('viewQRPromo-ok').click();
-  await page.getByTestId('viewQRPromo').waitFor({ state: 'hidden', timeout: 10000 });
+  await page.getByTestId('viewQRPromo').waitFor({ state: 'hidden' });
   assert.ok(await page.getByTestId('sharePromo').isVisible());
 
   await page.getByTestId('sharePromo-close').click();
-  await page.getByTestId('sharePromo').waitFor({ state: 'hidden', timeout: 10000 });
+  await page.getByTestId('sharePromo').waitFor({ state: 'hidden' });
   assert.ok(await page.getByTestId('promotionDetail').isVisible());
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();

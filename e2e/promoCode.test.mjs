@@ -3,6 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { signedIn } from './flows.mjs';
 import { startHarness } from './harness.mjs';
+import { WAIT_MS } from './config.mjs';
 
 // Seeded accounts of e2e/backend/fixtures/accounts.json (fake test data): Mei Ling's personal
 // promo code, and her sign-in; her cart (promoCode.json) holds 2 + 3 items at one business and 1
@@ -28,7 +29,7 @@ beforeEach(async () => {
 const recorded = async () => (await fetch(`${harness.origin}__requests`)).json();
 const codeChecks = async () => (await recorded()).filter((request) => request.path === '/v1.11/checkValid').map((request) => request.query.promoCode);
 
-async function waitFor(check, timeout = 15000) {
+async function waitFor(check, timeout = WAIT_MS) {
   const until = Date.now() + timeout;
   while (Date.now() < until) {
     const value = await check();
@@ -59,7 +60,7 @@ async function openHome({ holdCheck = false } = {}) {
     });
   }
   await page.goto(harness.origin);
-  await page.getByTestId('home-promoCodePanel-field').waitFor({ timeout: 30000 });
+  await page.getByTestId('home-promoCodePanel-field').waitFor();
   return { page, pageErrors, context, navigation, releaseCheck };
 }
 
@@ -72,17 +73,17 @@ test('a seeded code typed on Home is checked behind the waiting card, which clos
   assert.equal(await field(page).inputValue(), `#${MEILING_CODE}`);
   await field(page).press('Enter');
 
-  await card(page).waitFor({ timeout: 10000 });
+  await card(page).waitFor();
   assert.ok(await page.getByText('Checking Promo Code').isVisible());
   assert.ok(await page.getByText('Please Wait...').isVisible());
   releaseCheck();
-  await card(page).waitFor({ state: 'hidden', timeout: 10000 });
+  await card(page).waitFor({ state: 'hidden' });
 
   assert.deepEqual(await codeChecks(), [MEILING_CODE]);
   // A valid code opens the code's promos; back on Home the entry keeps the code.
-  await page.getByTestId('browsePromoCode-heading').getByText(`Special promos from ${MEILING_CODE}`).waitFor({ timeout: 10000 });
+  await page.getByTestId('browsePromoCode-heading').getByText(`Special promos from ${MEILING_CODE}`).waitFor();
   await page.getByTestId('header-back').click();
-  await page.getByTestId('browsePromoCode').waitFor({ state: 'hidden', timeout: 10000 });
+  await page.getByTestId('browsePromoCode').waitFor({ state: 'hidden' });
   assert.equal(await field(page).inputValue(), `#${MEILING_CODE}`);
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();
@@ -93,11 +94,11 @@ test('an unknown code gets the not-valid alert; "OK" closes the card and the ent
   await field(page).fill('nobody42');
   await field(page).press('Enter');
 
-  await page.getByTestId('alert-dialog').waitFor({ timeout: 10000 });
+  await page.getByTestId('alert-dialog').waitFor();
   assert.equal(await page.getByTestId('alert-message').innerText(), 'Not a valid promo code. Please change and try different promo code');
   assert.ok(await card(page).isVisible());
   await page.getByTestId('alert-button-0').click();
-  await card(page).waitFor({ state: 'hidden', timeout: 5000 });
+  await card(page).waitFor({ state: 'hidden' });
   assert.equal(await field(page).inputValue(), '#nobody42');
   assert.deepEqual(await codeChecks(), ['nobody42']);
   assert.deepEqual(pageErrors.map(String), []);
@@ -111,7 +112,7 @@ test('a short code and a code with signs are refused before anything is sent', a
   await field(page).press('Space');
   assert.equal(await field(page).inputValue(), '#abc');
   await field(page).press('Enter');
-  await page.getByText('Not a valid promo code', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('Not a valid promo code', { exact: true }).waitFor();
   assert.ok(await page.getByText('Please change and try different promo code', { exact: true }).isVisible());
   assert.deepEqual(await codeChecks(), []);
   assert.deepEqual(pageErrors.map(String), []);
@@ -121,14 +122,14 @@ test('a short code and a code with signs are refused before anything is sent', a
 test('the scanner opened from the panel takes a pasted promo-code link, fills the entry and checks it', async () => {
   const { page, pageErrors, context } = await openHome();
   await page.getByTestId('home-promoCodePanel-qr').click();
-  await page.getByTestId('qr').waitFor({ timeout: 15000 });
+  await page.getByTestId('qr').waitFor();
   assert.equal(await page.getByTestId('qr-subtitle').innerText(), 'Scan QR Code');
   assert.ok(await page.getByText('Scan QR', { exact: true }).isVisible());
 
   // No camera in the test browser: the stand-in takes a pasted text.
   await page.getByTestId('qr-scanner-paste').fill(`${harness.origin}web/user/active-promos-by-code?promoCode=${MEILING_CODE}`);
   await page.getByTestId('qr-scanner-use').click();
-  await page.getByTestId('qr').waitFor({ state: 'hidden', timeout: 10000 });
+  await page.getByTestId('qr').waitFor({ state: 'hidden' });
 
   await waitFor(async () => (await field(page).inputValue()) === `#${MEILING_CODE}`);
   assert.equal(await field(page).inputValue(), `#${MEILING_CODE}`);
@@ -144,7 +145,7 @@ test('a scanned link of another site is "Invalid QR Code" and changes nothing', 
   await page.getByTestId('home-promoCodePanel-qr').click();
   await page.getByTestId('qr-scanner-paste').fill(`https://elsewhere.test/web/user/active-promos-by-code?promoCode=${MEILING_CODE}`);
   await page.getByTestId('qr-scanner-use').click();
-  await page.getByTestId('alert-dialog').waitFor({ timeout: 10000 });
+  await page.getByTestId('alert-dialog').waitFor();
   assert.equal(await page.getByTestId('alert-title').innerText(), 'Invalid QR Code');
   await page.getByTestId('alert-button-0').click();
   assert.equal(await field(page).inputValue(), '#keep1');
@@ -156,9 +157,9 @@ test('a scanned link of another site is "Invalid QR Code" and changes nothing', 
 test('leaving the scanner with its back button hands nothing to the entry', async () => {
   const { page, pageErrors, context } = await openHome();
   await page.getByTestId('home-promoCodePanel-qr').click();
-  await page.getByTestId('qr').waitFor({ timeout: 15000 });
+  await page.getByTestId('qr').waitFor();
   await page.getByText('Back', { exact: true }).click();
-  await page.getByTestId('qr').waitFor({ state: 'hidden', timeout: 10000 });
+  await page.getByTestId('qr').waitFor({ state: 'hidden' });
   assert.equal(await field(page).inputValue(), '');
   assert.deepEqual(await codeChecks(), []);
   assert.deepEqual(pageErrors.map(String), []);
@@ -167,8 +168,8 @@ test('leaving the scanner with its back button hands nothing to the entry', asyn
 
 test('signed in, Home counts the cart on its header badge, and refuses the user own code', async () => {
   const { page, pageErrors, context } = await openHome();
-  await page.getByTestId('tab-Inbox').click({ timeout: 30000 });
-  await page.getByTestId('signUpModal-signIn').click({ timeout: 10000 });
+  await page.getByTestId('tab-Inbox').click();
+  await page.getByTestId('signUpModal-signIn').click();
   await page.getByTestId('login-countryCode').selectOption('65');
   await page.getByTestId('login-phone').fill(MEILING_PHONE);
   await page.getByTestId('login-password').click();
@@ -179,7 +180,7 @@ test('signed in, Home counts the cart on its header badge, and refuses the user 
   await waitFor(async () => (await recorded()).some((request) => request.path === '/v1.11/inboxItems'));
   await page.getByTestId('tab-Home').click();
 
-  await page.getByTestId('home-cart-badge').waitFor({ timeout: 15000 });
+  await page.getByTestId('home-cart-badge').waitFor();
   assert.equal(await page.getByTestId('home-cart-badge').innerText(), '6');
   const carts = (await recorded()).filter((request) => request.path === '/v1.11/shopping-cart');
   assert.ok(carts.length >= 1 && carts.every((request) => request.bearer));
@@ -191,7 +192,7 @@ test('signed in, Home counts the cart on its header badge, and refuses the user 
   await waitFor(async () => (await page.getByTestId('home-name').innerText()) !== 'Vevazoda!');
   await field(page).fill(MEILING_CODE.toUpperCase());
   await field(page).press('Enter');
-  await page.getByText('You cannot use your own promo code').waitFor({ timeout: 10000 });
+  await page.getByText('You cannot use your own promo code').waitFor();
   assert.deepEqual(await codeChecks(), []);
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();

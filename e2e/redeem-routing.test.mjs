@@ -3,6 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { signedIn } from './flows.mjs';
 import { startHarness } from './harness.mjs';
+import { WAIT_MS } from './config.mjs';
 
 // Promo 3001 of e2e/backend/fixtures/promos.json (20 % off at Kopi Nusantara), whose referrers
 // e2e/backend/fixtures/referrers.json lists as budi88, ahmad21 and meiling. Mei Ling
@@ -26,7 +27,7 @@ beforeEach(async () => {
 
 const recorded = async () => (await fetch(`${harness.origin}__requests`)).json();
 
-async function waitForRequest(match, timeout = 10000) {
+async function waitForRequest(match, timeout = WAIT_MS) {
   const until = Date.now() + timeout;
   for (;;) {
     const found = (await recorded()).filter(match);
@@ -53,16 +54,16 @@ async function openLinkAndSignIn(path) {
     if (message.text().startsWith('[Navigation]')) navigation.push(message.text());
   });
   await page.goto(`${harness.origin}${path}`);
-  await page.getByTestId('promotionDetail').waitFor({ timeout: 30000 });
+  await page.getByTestId('promotionDetail').waitFor();
   await page.getByTestId('promotionDetail-bottomBar').click();
-  await page.getByTestId('signUpModal-signIn').click({ timeout: 10000 });
-  await page.getByTestId('login-countryCode').selectOption('65', { timeout: 10000 });
+  await page.getByTestId('signUpModal-signIn').click();
+  await page.getByTestId('login-countryCode').selectOption('65');
   await page.getByTestId('login-phone').fill(PHONE_TYPED);
   await page.getByTestId('login-password').click();
   await page.getByTestId('login-password').fill(PASSWORD);
   await page.getByTestId('login-signIn').click();
   await signedIn(page);
-  await page.getByTestId('promotionDetail').waitFor({ timeout: 10000 });
+  await page.getByTestId('promotionDetail').waitFor();
   return { ...opened, navigation };
 }
 
@@ -71,7 +72,7 @@ async function openLinkAndSignIn(path) {
  * note that the route has no screen (the page then stays).
  */
 async function formOrMissing(page, navigation, route) {
-  const until = Date.now() + 15000;
+  const until = Date.now() + WAIT_MS;
   for (;;) {
     if ((await page.getByTestId(route).count()) > 0) return;
     if (navigation.some((line) => line.includes(`"${route}" has no screen yet`))) return;
@@ -85,7 +86,7 @@ test('a promo link without a code: sign in, choose budi88 by code, keep the prom
 
   // Signed in, the same button opens the referrer choice: the seeded referrers but her own code.
   await page.getByTestId('promotionDetail-bottomBar').click();
-  await page.getByTestId('referrerModal').waitFor({ timeout: 15000 });
+  await page.getByTestId('referrerModal').waitFor();
   assert.deepEqual(await rowCodes(page, 'referrerModal'), ['#budi88', '#ahmad21']);
   assert.ok(await page.getByText('Budi Santoso').isVisible());
   assert.ok(await page.getByText('Ahmad Wijaya').isVisible());
@@ -95,8 +96,8 @@ test('a promo link without a code: sign in, choose budi88 by code, keep the prom
 
   await page.getByTestId('referrerModal-field').fill('budi88');
   await page.getByTestId('referrerModal-ok').click();
-  await page.getByTestId('referrerModal').waitFor({ state: 'hidden', timeout: 10000 });
-  await page.getByTestId('alert-title').getByText('Redeem Promo').waitFor({ timeout: 10000 });
+  await page.getByTestId('referrerModal').waitFor({ state: 'hidden' });
+  await page.getByTestId('alert-title').getByText('Redeem Promo').waitFor();
   assert.equal(await page.getByTestId('alert-message').textContent(), 'You are about to redeem this promo');
   await page.getByText('Keep in Inbox for use later').click();
 
@@ -109,9 +110,9 @@ test('a promo link without a code: sign in, choose budi88 by code, keep the prom
   const mei = harness.backend.api.state.fixtures.accounts.accounts.find((account) => account.user.id === 1002);
   const kept = mei.inboxItems.filter((item) => item.referralCode === 'budi88' && item.via === 'browse');
   assert.equal(kept.length, 1);
-  await page.getByTestId('inbox').waitFor({ timeout: 15000 });
+  await page.getByTestId('inbox').waitFor();
   const title = page.getByTestId(`inbox-item-${kept[0].id}-title`);
-  await title.waitFor({ timeout: 10000 });
+  await title.waitFor();
   assert.equal(await title.textContent(), 'Diskon Kopi Susu 20%');
 
   assert.deepEqual(pageErrors.map(String), []);
@@ -123,11 +124,11 @@ test('a listed referrer leads to the in-shop form; a random code is kept in the 
   const { page, pageErrors, context, navigation } = await openLinkAndSignIn('promo/3003');
 
   await page.getByTestId('promotionDetail-bottomBar').click();
-  await page.getByTestId('referrerModal').waitFor({ timeout: 15000 });
+  await page.getByTestId('referrerModal').waitFor();
   assert.deepEqual(await rowCodes(page, 'referrerModal'), ['#weijie', '#budi88']);
   assert.ok(await page.getByText('Lim Wei Jie').isVisible());
   await page.getByTestId('referrerModal-row-0').click();
-  await page.getByTestId('alert-title').getByText('Redeem Promo').waitFor({ timeout: 10000 });
+  await page.getByTestId('alert-title').getByText('Redeem Promo').waitFor();
   await page.getByText('Redeem Now', { exact: true }).click();
   await formOrMissing(page, navigation, 'redeemPromo');
   if (await page.getByTestId('redeemPromo').count()) {
@@ -135,11 +136,11 @@ test('a listed referrer leads to the in-shop form; a random code is kept in the 
     assert.ok((await page.getByTestId('redeemPromo-referrer').innerText()).includes('weijie'));
     await page.getByTestId('header-back').locator('visible=true').click();
   }
-  await page.getByTestId('promotionDetail').waitFor({ timeout: 10000 });
+  await page.getByTestId('promotionDetail').waitFor();
 
   await page.getByTestId('promotionDetail-bottomBar').click();
-  await page.getByTestId('referrerModal-random-button').click({ timeout: 15000 });
-  await page.getByTestId('alert-title').getByText('Redeem Promo').waitFor({ timeout: 10000 });
+  await page.getByTestId('referrerModal-random-button').click();
+  await page.getByTestId('alert-title').getByText('Redeem Promo').waitFor();
   assert.deepEqual(
     (await recorded()).filter((r) => r.path === '/v1.11/randomReferrer').map((r) => r.query),
     [{ promoId: '3003' }],
@@ -148,7 +149,7 @@ test('a listed referrer leads to the in-shop form; a random code is kept in the 
   const adds = await waitForRequest((r) => r.path === '/v1.11/inboxItem/add');
   // The code the service drew is not kept: an empty field is not sent.
   assert.deepEqual(adds.map((r) => r.fields), [{ id: '3003', via: 'browse' }]);
-  await page.getByTestId('inbox').waitFor({ timeout: 15000 });
+  await page.getByTestId('inbox').waitFor();
 
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();
@@ -162,17 +163,17 @@ test('a digital event: a suggested referrer, confirmed over the dialog, leads to
   const { page, pageErrors, context, navigation } = await openLinkAndSignIn('promo/3901');
 
   await page.getByTestId('promotionDetail-bottomBar').click();
-  await page.getByTestId('referrerDigitalModal').waitFor({ timeout: 15000 });
+  await page.getByTestId('referrerDigitalModal').waitFor();
   assert.equal(await page.getByTestId('referrerModal').count(), 0);
   await page.getByTestId('referrerDigitalModal-suggestions-button').click();
-  await page.getByTestId('referrerSuggestionModal').waitFor({ timeout: 15000 });
+  await page.getByTestId('referrerSuggestionModal').waitFor();
   // Mei Ling's own code is not suggested to her.
   assert.deepEqual(await rowCodes(page, 'referrerSuggestionModal'), ['#weijie', '#ahmad21']);
   await page.getByTestId('referrerSuggestionModal-row-1').click();
-  await page.getByTestId('alert-title').getByText('Redeem Promo').waitFor({ timeout: 10000 });
+  await page.getByTestId('alert-title').getByText('Redeem Promo').waitFor();
   assert.equal(await page.getByTestId('referrerSuggestionModal').count(), 0);
   await page.getByText('Redeem Now', { exact: true }).click();
-  await page.getByTestId('referrerDigitalModal').waitFor({ state: 'hidden', timeout: 10000 });
+  await page.getByTestId('referrerDigitalModal').waitFor({ state: 'hidden' });
   await formOrMissing(page, navigation, 'redeemDigitalScreen');
   if (await page.getByTestId('redeemDigitalScreen').count()) {
     assert.ok((await page.getByTestId('redeemDigitalScreen-referrer').innerText()).includes('ahmad21'));

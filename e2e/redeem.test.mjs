@@ -3,6 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { signedIn } from './flows.mjs';
 import { startHarness } from './harness.mjs';
+import { WAIT_MS } from './config.mjs';
 
 // Promo 3001 of e2e/backend/fixtures/promos.json: 20 % off at Kopi Nusantara (business 2001,
 // Indonesia), whose merchant passcode is 123456 (e2e/backend/fixtures/redeem.json). budi88 is
@@ -32,7 +33,7 @@ beforeEach(async () => {
 
 const recorded = async () => (await fetch(`${harness.origin}__requests`)).json();
 
-async function waitForRequests(path, count = 1, timeout = 15000) {
+async function waitForRequests(path, count = 1, timeout = WAIT_MS) {
   const until = Date.now() + timeout;
   for (;;) {
     const found = (await recorded()).filter((request) => request.path === `/v1.11/${path}`);
@@ -50,25 +51,25 @@ async function openLinkAndSignIn(path, who = MEI_LING) {
   const opened = await harness.newPage({ browsingCountry: who.country });
   const { page } = opened;
   await page.goto(`${harness.origin}${path}`);
-  await page.getByTestId('promotionDetail').waitFor({ timeout: 30000 });
+  await page.getByTestId('promotionDetail').waitFor();
   await page.getByTestId('promotionDetail-bottomBar').click();
-  await page.getByTestId('signUpModal-signIn').click({ timeout: 10000 });
-  await page.getByTestId('login-countryCode').selectOption(who.dial, { timeout: 10000 });
+  await page.getByTestId('signUpModal-signIn').click();
+  await page.getByTestId('login-countryCode').selectOption(who.dial);
   await page.getByTestId('login-phone').fill(who.phone);
   await page.getByTestId('login-password').click();
   await page.getByTestId('login-password').fill(who.password);
   await page.getByTestId('login-signIn').click();
   await signedIn(page);
-  await page.getByTestId('promotionDetail').waitFor({ timeout: 10000 });
+  await page.getByTestId('promotionDetail').waitFor();
   return opened;
 }
 
 const visible = (page, testID) => page.getByTestId(testID).locator('visible=true');
 
 async function pressAlertButton(page, title, button) {
-  await page.getByTestId('alert-title').getByText(title, { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByTestId('alert-title').getByText(title, { exact: true }).waitFor();
   await page.getByTestId('alert-dialog').getByText(button, { exact: true }).click();
-  await page.getByTestId('alert-dialog').waitFor({ state: 'hidden', timeout: 10000 });
+  await page.getByTestId('alert-dialog').waitFor({ state: 'hidden' });
 }
 
 test('Mei Ling redeems promo 3001 from its budi88 link: a wrong code is refused, then code 123456, bill 50000 and a picture', async () => {
@@ -77,7 +78,7 @@ test('Mei Ling redeems promo 3001 from its budi88 link: a wrong code is refused,
   // REDEEM NOW: the link's referrer is known, so the confirmation comes at once.
   await page.getByTestId('promotionDetail-bottomBar').click();
   await pressAlertButton(page, 'Redeem Promo', 'Redeem Now');
-  await page.getByTestId('redeemPromo').waitFor({ timeout: 15000 });
+  await page.getByTestId('redeemPromo').waitFor();
   assert.equal(await page.getByTestId('redeemPromo-referrer-name').textContent(), 'Budi Santoso');
   assert.equal(await page.getByTestId('redeemPromo-referrer-code').textContent(), '#budi88');
   assert.equal(await page.getByTestId('redeemPromo-strip-business').textContent(), 'Kopi Nusantara');
@@ -93,26 +94,26 @@ test('Mei Ling redeems promo 3001 from its budi88 link: a wrong code is refused,
 
   // The bill photo, through the browser's file chooser, uploaded at once.
   await page.getByTestId('redeemPromo-photo-camera').click();
-  const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+  const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('alert-dialog').getByText('Choose From Gallery', { exact: true }).click();
   await (await chooser).setFiles({ name: 'bill.jpg', mimeType: 'image/jpeg', buffer: PICTURE });
   const [upload] = await waitForRequests('uploadBillPhoto');
   assert.equal(upload.files.file.filename, 'bill.jpg');
   assert.equal(upload.bearer, true);
-  await page.getByTestId('redeemPromo-photoLine').getByText('Upload Bill Here').waitFor({ timeout: 10000 });
+  await page.getByTestId('redeemPromo-photoLine').getByText('Upload Bill Here').waitFor();
 
   // A code that is not the merchant's: "Cannot redeem!", and the form keeps what was typed.
   await page.getByTestId('redeemPromo-merchantCode').fill('999999');
   await page.getByTestId('redeemPromo-ok').click();
-  await page.getByTestId('alert-message').getByText('Invalid merchant code. Please try again').waitFor({ timeout: 15000 });
+  await page.getByTestId('alert-message').getByText('Invalid merchant code. Please try again').waitFor();
   await pressAlertButton(page, 'Cannot redeem!', 'OK');
-  await page.getByTestId('redeemingModal-card').waitFor({ state: 'hidden', timeout: 10000 });
+  await page.getByTestId('redeemingModal-card').waitFor({ state: 'hidden' });
   assert.equal(await page.getByTestId('redeemPromo-totalBill').inputValue(), '50.000');
   assert.equal(await page.getByTestId('redeemPromo-billNumber').inputValue(), 'INV-3001');
 
   await page.getByTestId('redeemPromo-merchantCode').fill('123456');
   await page.getByTestId('redeemPromo-ok').click();
-  await page.getByText('Congratulations!').waitFor({ timeout: 30000 });
+  await page.getByText('Congratulations!').waitFor();
   assert.equal(await visible(page, 'redeemSuccess-youGet').textContent(), 'You get 20% off your total bill today!');
   assert.equal(await visible(page, 'redeemSuccess-business').textContent(), 'Kopi Nusantara');
 
@@ -137,8 +138,8 @@ test('Mei Ling redeems promo 3001 from its budi88 link: a wrong code is refused,
   await visible(page, 'redeemSuccess-done').click();
   assert.equal(await page.getByTestId('alert-message').textContent(), 'Earn Zuvra points by sharing promos with your promo code');
   await pressAlertButton(page, 'Share To Earn Yourself', 'OK');
-  await page.getByTestId('redeemSuccess').waitFor({ state: 'hidden', timeout: 15000 });
-  await page.getByTestId('tab-Home').waitFor({ timeout: 15000 });
+  await page.getByTestId('redeemSuccess').waitFor({ state: 'hidden' });
+  await page.getByTestId('tab-Home').waitFor();
   assert.equal(await page.getByTestId('redeemPromo').count(), 0, 'the form went with the rest of the stack');
 
   assert.deepEqual(pageErrors.map(String), []);
@@ -149,7 +150,7 @@ test('the form checks before it sends: the code first, then the bill, then the m
   const { page, pageErrors, context } = await openLinkAndSignIn('promo/3001?referralCode=budi88');
   await page.getByTestId('promotionDetail-bottomBar').click();
   await pressAlertButton(page, 'Redeem Promo', 'Redeem Now');
-  await page.getByTestId('redeemPromo').waitFor({ timeout: 15000 });
+  await page.getByTestId('redeemPromo').waitFor();
 
   await page.getByTestId('redeemPromo-ok').click();
   await pressAlertButton(page, 'Please enter valid merchant code', 'OK');
@@ -172,18 +173,18 @@ test('a promo that came through a shared link: the redemption uses up the inbox 
   const mei = () => harness.backend.api.state.fixtures.accounts.accounts.find((account) => account.user.id === 1002);
   const kept = () => (mei().inboxItems ?? []).filter((item) => item.promoId === 3001 && item.referralCode === 'budi88' && item.via === 'wa');
   // Signed in, the link's promo is in her inbox with its code and channel.
-  const until = Date.now() + 15000;
+  const until = Date.now() + WAIT_MS;
   while (kept().length === 0 && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 200));
   assert.equal(kept().length, 1);
   const [item] = kept();
 
   await page.getByTestId('promotionDetail-bottomBar').click();
   await pressAlertButton(page, 'Redeem Promo', 'Redeem Now');
-  await page.getByTestId('redeemPromo').waitFor({ timeout: 15000 });
+  await page.getByTestId('redeemPromo').waitFor();
   await page.getByTestId('redeemPromo-merchantCode').fill('123456');
   await page.getByTestId('redeemPromo-totalBill').fill('30000');
   await page.getByTestId('redeemPromo-ok').click();
-  await page.getByText('Congratulations!').waitFor({ timeout: 15000 });
+  await page.getByText('Congratulations!').waitFor();
 
   const [used] = await waitForRequests('inboxItem/use');
   assert.deepEqual(used?.fields, { id: String(item.id) });
@@ -204,19 +205,19 @@ test('Budi redeems promo 3001 with Dewi\'s code: the Account tab\'s points rise 
 
   await page.getByTestId('promotionDetail-bottomBar').click();
   await pressAlertButton(page, 'Redeem Promo', 'Redeem Now');
-  await page.getByTestId('redeemPromo').waitFor({ timeout: 15000 });
+  await page.getByTestId('redeemPromo').waitFor();
   assert.equal(await page.getByTestId('redeemPromo-referrer-code').textContent(), '#dewi10');
   await page.getByTestId('redeemPromo-merchantCode').fill('123456');
   await page.getByTestId('redeemPromo-totalBill').fill('50000');
   await page.getByTestId('redeemPromo-ok').click();
-  await page.getByText('Congratulations!').waitFor({ timeout: 15000 });
+  await page.getByText('Congratulations!').waitFor();
   await visible(page, 'redeemSuccess-done').click();
   await pressAlertButton(page, 'Share To Earn Yourself', 'OK');
-  await page.getByTestId('tab-Home').waitFor({ timeout: 15000 });
+  await page.getByTestId('tab-Home').waitFor();
 
   // 5 % cashback on the 50.000 bill.
   await page.getByTestId('tab-Account').click();
-  await page.getByTestId('account-balance').getByText('15.000').waitFor({ timeout: 15000 });
+  await page.getByTestId('account-balance').getByText('15.000').waitFor();
   assert.equal(balanceOf(1010), 1000, 'the referral fee of 1000 is Dewi\'s');
 
   assert.deepEqual(pageErrors.map(String), []);

@@ -3,6 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { issuedCodes } from './backend/routes/registration.mjs';
 import { startHarness } from './harness.mjs';
+import { WAIT_MS } from './config.mjs';
 
 // A number no seeded account has, and the seeded Singaporean account of
 // e2e/backend/fixtures/accounts.json (fake test data).
@@ -47,7 +48,7 @@ async function newPage(country = 'Indonesia') {
   return opened;
 }
 
-async function waitForRequests(match, count = 1, timeout = 10000) {
+async function waitForRequests(match, count = 1, timeout = WAIT_MS) {
   const until = Date.now() + timeout;
   for (;;) {
     const found = (await recorded()).filter(match);
@@ -58,7 +59,7 @@ async function waitForRequests(match, count = 1, timeout = 10000) {
 
 /** The code the fake backend sent last to the number, read from its state. */
 async function latestCode(msisdn) {
-  const until = Date.now() + 10000;
+  const until = Date.now() + WAIT_MS;
   for (;;) {
     const codes = issuedCodes(harness.backend.api.state, msisdn);
     if (codes.length > 0) return codes.at(-1).code;
@@ -73,9 +74,9 @@ const wrongCodeFor = (code) => String((Number(code) + 1) % 1_000_000).padStart(6
 /** Inbox tab → the sign-up invitation → SIGN IN: the phone sign-in. */
 async function openPhoneSignIn(page) {
   await page.goto(harness.origin);
-  await page.getByTestId('tab-Inbox').click({ timeout: 30000 });
-  await page.getByTestId('signUpModal-signIn').click({ timeout: 10000 });
-  await page.getByTestId('login').waitFor({ timeout: 10000 });
+  await page.getByTestId('tab-Inbox').click();
+  await page.getByTestId('signUpModal-signIn').click();
+  await page.getByTestId('login').waitFor();
 }
 
 async function signInByPhone(page, dialCode, typed, password) {
@@ -97,12 +98,12 @@ test('a new phone number registers with a code by SMS and lands on the profile c
   const { page, pageErrors, context } = await newPage();
   await openPhoneSignIn(page);
   await page.getByTestId('login-registerNow').click();
-  await page.getByTestId('registerUser').waitFor({ timeout: 10000 });
+  await page.getByTestId('registerUser').waitFor();
   assert.equal(await page.getByTestId('login').count(), 0, 'the form took the sign-in screen\'s place');
 
   // The checks run in their order: an empty form names the phone number only.
   await page.getByTestId('registerUser-signUp').click();
-  await page.getByText('Enter Phone Number').waitFor({ timeout: 5000 });
+  await page.getByText('Enter Phone Number').waitFor();
 
   await page.getByTestId('registerUser-countryCode').selectOption('62');
   await page.getByTestId('registerUser-phone').fill(NEW_PHONE_TYPED);
@@ -113,7 +114,7 @@ test('a new phone number registers with a code by SMS and lands on the profile c
   await page.getByTestId('registerUser-confirmPassword').fill(NEW_PASSWORD);
   await page.getByTestId('registerUser-signUp').click();
 
-  await page.getByTestId('registerUser-otpDialogCard').waitFor({ timeout: 10000 });
+  await page.getByTestId('registerUser-otpDialogCard').waitFor();
   const checks = await waitForRequests((r) => r.path.startsWith('/v1.11/check-username/'));
   assert.deepEqual(
     checks.map((r) => [r.method, r.path, r.bearer]),
@@ -121,7 +122,7 @@ test('a new phone number registers with a code by SMS and lands on the profile c
   );
   await page.getByTestId('registerUser-otp-sms').click();
 
-  await page.getByTestId('verifyOTP').waitFor({ timeout: 10000 });
+  await page.getByTestId('verifyOTP').waitFor();
   assert.equal(await page.getByTestId('registerUser').count(), 0, 'the code screen took the form\'s place');
   const sent = await waitForRequests((r) => r.path === '/v1.11/zuvra/send-sms');
   assert.equal(sent.length, 1);
@@ -133,12 +134,12 @@ test('a new phone number registers with a code by SMS and lands on the profile c
 
   // A wrong code is refused and nothing is registered.
   await typeCode(page, wrongCodeFor(code));
-  await page.getByText("We couldn't verify your code. Please try again").waitFor({ timeout: 10000 });
+  await page.getByText("We couldn't verify your code. Please try again").waitFor();
   assert.equal((await recorded()).filter((r) => r.path === '/v1.11/register-user').length, 0);
 
   // The code the backend issued registers the account.
   await typeCode(page, code);
-  await page.getByTestId('signUp').waitFor({ timeout: 15000 });
+  await page.getByTestId('signUp').waitFor();
   assert.equal(await page.getByTestId('verifyOTP').count(), 0, 'the profile completion took the code screen\'s place');
 
   const validations = (await recorded()).filter((r) => r.path === '/v1.11/zuvra/validateOTP');
@@ -168,16 +169,16 @@ test('a forgotten password is reset through the code screen by WhatsApp, and the
   const { page, pageErrors, context } = await newPage();
   await openPhoneSignIn(page);
   await page.getByTestId('login-forgotPassword').click();
-  await page.getByTestId('forgetPassword').waitFor({ timeout: 10000 });
+  await page.getByTestId('forgetPassword').waitFor();
   assert.equal(await page.getByTestId('login').count(), 0);
 
   await page.getByTestId('forgetPassword-verifyOtp').click();
-  await page.getByText('Enter phone number', { exact: true }).waitFor({ timeout: 5000 });
+  await page.getByText('Enter phone number', { exact: true }).waitFor();
   await page.getByTestId('forgetPassword-countryCode').selectOption('65');
   await page.getByTestId('forgetPassword-phone').fill(MEI_LING_TYPED);
   await page.getByTestId('forgetPassword-whatsappOtp').click();
 
-  await page.getByTestId('verifyOTP').waitFor({ timeout: 10000 });
+  await page.getByTestId('verifyOTP').waitFor();
   const sent = await waitForRequests((r) => r.path === '/v1.11/zuvra/send-whatsapp');
   assert.deepEqual(
     sent.map((r) => r.fields),
@@ -187,20 +188,20 @@ test('a forgotten password is reset through the code screen by WhatsApp, and the
   assert.equal(issuedCodes(harness.backend.api.state, MEI_LING_MSISDN).at(-1).channel, 'whatsapp');
   await typeCode(page, code);
 
-  await page.getByTestId('resetPassword').waitFor({ timeout: 10000 });
+  await page.getByTestId('resetPassword').waitFor();
   assert.equal(await page.getByTestId('verifyOTP').count(), 0);
   // The rule is checked before anything is sent.
   await page.getByTestId('resetPassword-password').fill('pendek');
   await page.getByTestId('resetPassword-confirmPassword').fill('pendek');
   await page.getByTestId('resetPassword-ok').click();
-  await page.getByText('Use 8 characters or more for your password').waitFor({ timeout: 5000 });
+  await page.getByText('Use 8 characters or more for your password').waitFor();
   await page.getByTestId('resetPassword-password').fill(MEI_LING_NEW_PASSWORD);
   await page.getByTestId('resetPassword-confirmPassword').fill(MEI_LING_NEW_PASSWORD);
   await page.getByTestId('resetPassword-ok').click();
 
-  await page.getByText('Sign in successful').waitFor({ timeout: 15000 });
-  await page.getByTestId('resetPassword').waitFor({ state: 'hidden', timeout: 10000 });
-  await page.getByTestId('tab-Home').waitFor({ timeout: 10000 });
+  await page.getByText('Sign in successful').waitFor();
+  await page.getByTestId('resetPassword').waitFor({ state: 'hidden' });
+  await page.getByTestId('tab-Home').waitFor();
   const resets = (await recorded()).filter((r) => r.path === '/v1.11/reset-password');
   assert.equal(resets.length, 1);
   assert.deepEqual(resets[0].fields, { loginMethod: 'password', msisdn: MEI_LING_MSISDN, password: MEI_LING_NEW_PASSWORD });
@@ -215,12 +216,12 @@ test('a forgotten password is reset through the code screen by WhatsApp, and the
   // A fresh start is signed out: the new password signs in, the old one no longer does.
   const second = await newPage();
   await signInByPhone(second.page, '65', MEI_LING_TYPED, MEI_LING_OLD_PASSWORD);
-  await second.page.getByText('Login Failed').waitFor({ timeout: 15000 });
+  await second.page.getByText('Login Failed').waitFor();
   await second.page.getByTestId('alert-button-0').click();
   await second.page.getByTestId('login-password').fill(MEI_LING_NEW_PASSWORD);
   await second.page.getByTestId('login-signIn').click();
-  await second.page.getByText('Sign in successful').waitFor({ timeout: 15000 });
-  await second.page.getByTestId('login').waitFor({ state: 'hidden', timeout: 10000 });
+  await second.page.getByText('Sign in successful').waitFor();
+  await second.page.getByTestId('login').waitFor({ state: 'hidden' });
   const signIns = (await recorded()).filter((r) => r.path.startsWith('/v1.11/getLoginToken/'));
   assert.deepEqual(
     signIns.map((r) => decodeURIComponent(r.path.split('/').at(-1))),
@@ -237,10 +238,10 @@ test('a code the backend did not issue opens no new-password screen', async () =
   await page.getByTestId('forgetPassword-countryCode').selectOption('65');
   await page.getByTestId('forgetPassword-phone').fill(MEI_LING_TYPED);
   await page.getByTestId('forgetPassword-verifyOtp').click();
-  await page.getByTestId('verifyOTP').waitFor({ timeout: 10000 });
+  await page.getByTestId('verifyOTP').waitFor();
   const code = await latestCode(MEI_LING_MSISDN);
   await typeCode(page, wrongCodeFor(code));
-  await page.getByText("We couldn't verify your code. Please try again").waitFor({ timeout: 10000 });
+  await page.getByText("We couldn't verify your code. Please try again").waitFor();
   assert.equal(await page.getByTestId('resetPassword').count(), 0);
   // Without a checked code the backend refuses a reset as well.
   const refusedReset = await fetch(`${harness.origin}v1.11/reset-password`, {
@@ -256,25 +257,25 @@ test('a code the backend did not issue opens no new-password screen', async () =
 test('a signed-in user changes the password after confirming the current one; the new one signs in', async () => {
   const { page, pageErrors, context } = await newPage();
   await signInByPhone(page, '62', BUDI_TYPED, BUDI_PASSWORD);
-  await page.getByTestId('login').waitFor({ state: 'hidden', timeout: 15000 });
+  await page.getByTestId('login').waitFor({ state: 'hidden' });
   await page.getByTestId('tab-Account').click();
-  await page.getByTestId('account-settings').click({ timeout: 15000 });
-  await page.getByTestId('userProfile-changePassword').click({ timeout: 15000 });
+  await page.getByTestId('account-settings').click();
+  await page.getByTestId('userProfile-changePassword').click();
 
-  await page.getByTestId('confirmPassword').waitFor({ timeout: 10000 });
+  await page.getByTestId('confirmPassword').waitFor();
   await page.getByTestId('confirmPassword-password').fill('bukan-ini-1');
   await page.getByTestId('confirmPassword-submit').click();
-  await page.getByText('Wrong Password. Please try again').waitFor({ timeout: 10000 });
+  await page.getByText('Wrong Password. Please try again').waitFor();
   await page.getByTestId('confirmPassword-password').fill(BUDI_PASSWORD);
   await page.getByTestId('confirmPassword-submit').click();
 
-  await page.getByTestId('resetPassword').waitFor({ timeout: 10000 });
+  await page.getByTestId('resetPassword').waitFor();
   await page.getByTestId('resetPassword-password').fill(BUDI_NEW_PASSWORD);
   await page.getByTestId('resetPassword-confirmPassword').fill(BUDI_NEW_PASSWORD);
   await page.getByTestId('resetPassword-ok').click();
-  await page.getByText('Password Updated!').waitFor({ timeout: 15000 });
-  await page.getByTestId('resetPassword').waitFor({ state: 'hidden', timeout: 10000 });
-  await page.getByTestId('userProfile').waitFor({ timeout: 10000 });
+  await page.getByText('Password Updated!').waitFor();
+  await page.getByTestId('resetPassword').waitFor({ state: 'hidden' });
+  await page.getByTestId('userProfile').waitFor();
 
   const changes = (await recorded()).filter((r) => r.path === '/v1.11/user/setNewPassword');
   assert.equal(changes.length, 1);
@@ -285,7 +286,7 @@ test('a signed-in user changes the password after confirming the current one; th
 
   const second = await newPage();
   await signInByPhone(second.page, '62', BUDI_TYPED, BUDI_NEW_PASSWORD);
-  await second.page.getByText('Sign in successful').waitFor({ timeout: 15000 });
+  await second.page.getByText('Sign in successful').waitFor();
   assert.deepEqual(second.pageErrors.map(String), []);
   await second.context.close();
 });

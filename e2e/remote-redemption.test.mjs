@@ -30,9 +30,9 @@ const waitForRequest = (path) => waitForRequestAt(harness.origin, `/v1.11/${path
 const requestRecord = (id) => harness.backend.api.state.fixtures.remoteRedemption.requests.find((entry) => entry.id === id);
 
 async function pressAlertButton(page, title, button) {
-  await page.getByTestId('alert-title').getByText(title, { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByTestId('alert-title').getByText(title, { exact: true }).waitFor();
   await page.getByTestId('alert-dialog').getByText(button, { exact: true }).click();
-  await page.getByTestId('alert-dialog').waitFor({ state: 'hidden', timeout: 10000 });
+  await page.getByTestId('alert-dialog').waitFor({ state: 'hidden' });
 }
 
 /** Rudi signs in on the Account tab and opens his notifications. */
@@ -42,17 +42,17 @@ async function openMerchantNotifications() {
   await page.goto(harness.origin);
   await signInByPhone(page, RUDI);
   await page.getByTestId('tab-Account').click();
-  await page.getByTestId('account-row-notification').click({ timeout: 15000 });
-  await page.getByTestId('notification-list').waitFor({ timeout: 15000 });
+  await page.getByTestId('account-row-notification').click();
+  await page.getByTestId('notification-list').waitFor();
   return opened;
 }
 
 test('the merchant approves a waiting request from its notification; opened again it reads approved', async () => {
   const { page, pageErrors, context } = await openMerchantNotifications();
 
-  await page.getByTestId('notification-row-9201').click({ timeout: 15000 });
+  await page.getByTestId('notification-row-9201').click();
   const consumer = page.getByTestId('remoteRedemptionApproval-consumer');
-  await consumer.waitFor({ timeout: 15000 });
+  await consumer.waitFor();
   assert.equal(await consumer.textContent(), 'Budi Santoso is redeeming this promo with total bill: 50.000 IDR');
   assert.equal(await page.getByTestId('remoteRedemptionApproval-cover-business').textContent(), 'Kopi Senja Bandung');
   assert.equal(await page.getByTestId('remoteRedemptionApproval-cover-promoName').textContent(), 'Kopi Senja Antar ke Rumah');
@@ -60,7 +60,7 @@ test('the merchant approves a waiting request from its notification; opened agai
   assert.equal(loads[0].bearer, true);
 
   await page.getByTestId('remoteRedemptionApproval-approve').click();
-  await page.getByTestId('alert-title').getByText('Redemption Successful!', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByTestId('alert-title').getByText('Redemption Successful!', { exact: true }).waitFor();
   assert.equal(await page.getByTestId('alert-message').textContent(), 'Thank you for approving this promo redemption.');
   const approvals = await waitForRequest('approveRemotePromoRedemption');
   assert.deepEqual(approvals.map((r) => r.fields), [{ promoRedemptionRequestId: '9301' }]);
@@ -68,17 +68,17 @@ test('the merchant approves a waiting request from its notification; opened agai
   await pressAlertButton(page, 'Redemption Successful!', 'OK');
 
   // OK closed the page: back on the list.
-  await page.getByTestId('remoteRedemptionApproval').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByTestId('notification-list').waitFor({ timeout: 10000 });
+  await page.getByTestId('remoteRedemptionApproval').waitFor({ state: 'detached' });
+  await page.getByTestId('notification-list').waitFor();
 
   // The same entry again: decided, the outcome line and BACK only.
   await page.getByTestId('notification-row-9201').click();
   const outcome = page.getByTestId('remoteRedemptionApproval-outcome');
-  await outcome.waitFor({ timeout: 15000 });
+  await outcome.waitFor();
   assert.equal(await outcome.textContent(), 'This promo redemption with total bill: 50.000  IDR is approved.');
   assert.equal(await page.getByTestId('remoteRedemptionApproval-approve').count(), 0);
   await page.getByTestId('remoteRedemptionApproval-back').click();
-  await page.getByTestId('notification-list').waitFor({ timeout: 10000 });
+  await page.getByTestId('notification-list').waitFor();
   assert.equal((await recorded()).filter((r) => r.path === '/v1.11/approveRemotePromoRedemption').length, 1);
 
   assert.deepEqual(pageErrors.map(String), []);
@@ -88,24 +88,24 @@ test('the merchant approves a waiting request from its notification; opened agai
 test('a Singapore request reads in dollars; the backend refuses a second decision, the page says it cannot reach it', async () => {
   // Request 9302 is already approved: its page offers BACK only.
   const { page, pageErrors, context } = await openMerchantNotifications();
-  await page.getByTestId('notification-row-9202').click({ timeout: 15000 });
+  await page.getByTestId('notification-row-9202').click();
   const outcome = page.getByTestId('remoteRedemptionApproval-outcome');
-  await outcome.waitFor({ timeout: 15000 });
+  await outcome.waitFor();
   assert.equal(await outcome.textContent(), 'This promo redemption with total bill: 12.50  SGD is approved.');
   await page.getByTestId('remoteRedemptionApproval-back').click();
-  await page.getByTestId('notification-list').waitFor({ timeout: 10000 });
+  await page.getByTestId('notification-list').waitFor();
 
   // Request 9301 decided elsewhere while its page is open: REJECT is refused.
   await page.getByTestId('notification-row-9201').click();
-  await page.getByTestId('remoteRedemptionApproval-reject').waitFor({ timeout: 15000 });
+  await page.getByTestId('remoteRedemptionApproval-reject').waitFor();
   requestRecord(9301).status = 'APPROVED';
   await page.getByTestId('remoteRedemptionApproval-reject').click();
-  await page.getByTestId('alert-title').getByText('Unable to reach server', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByTestId('alert-title').getByText('Unable to reach server', { exact: true }).waitFor();
   const denials = await waitForRequest('denyRemotePromoRedemption');
   assert.equal(denials.length, 1);
   assert.equal(requestRecord(9301).status, 'APPROVED');
   await pressAlertButton(page, 'Unable to reach server', 'OK');
-  await page.getByTestId('notification-list').waitFor({ timeout: 10000 });
+  await page.getByTestId('notification-list').waitFor();
 
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();
@@ -115,21 +115,21 @@ test('a consumer sends a remote request from the promo page: Promo Request Sent,
   const { page, pageErrors, context } = await harness.newPage({ browsingCountry: 'Indonesia' });
   // Rudi's own link: his code is the referrer, through WhatsApp.
   await page.goto(`${harness.origin}promo/3401?referralCode=rudi21&via=wa`);
-  await page.getByTestId('promotionDetail').waitFor({ timeout: 30000 });
+  await page.getByTestId('promotionDetail').waitFor();
   await page.getByTestId('promotionDetail-bottomBar').click();
-  await page.getByTestId('signUpModal-signIn').click({ timeout: 10000 });
-  await page.getByTestId('login-countryCode').selectOption('62', { timeout: 10000 });
+  await page.getByTestId('signUpModal-signIn').click();
+  await page.getByTestId('login-countryCode').selectOption('62');
   await page.getByTestId('login-phone').fill(BUDI.phone);
   await page.getByTestId('login-password').click();
   await page.getByTestId('login-password').fill(BUDI.password);
   await page.getByTestId('login-signIn').click();
   await signedIn(page);
-  await page.getByTestId('promotionDetail').waitFor({ timeout: 10000 });
+  await page.getByTestId('promotionDetail').waitFor();
 
   // REDEEM NOW with the link's referrer: the confirmation, then the remote form.
   await page.getByTestId('promotionDetail-bottomBar').click();
   await pressAlertButton(page, 'Redeem Promo', 'Redeem Now');
-  await page.getByTestId('redeemRemotePromo').waitFor({ timeout: 15000 });
+  await page.getByTestId('redeemRemotePromo').waitFor();
   assert.equal(await page.getByTestId('redeemRemotePromo-referrer-name').textContent(), 'Rudi Hartono');
   assert.equal(await page.getByTestId('redeemRemotePromo-referrer-code').textContent(), '#rudi21');
   assert.equal(await page.getByTestId('redeemRemotePromo-strip-business').textContent(), 'Kopi Senja Bandung');
@@ -145,7 +145,7 @@ test('a consumer sends a remote request from the promo page: Promo Request Sent,
   assert.equal(await page.getByTestId('redeemRemotePromo-totalBill').inputValue(), '75.000');
   await page.getByTestId('redeemRemotePromo-ok').click();
 
-  await page.getByTestId('redeemRemotePromo-requestSent').getByText('Promo Request Sent').waitFor({ timeout: 15000 });
+  await page.getByTestId('redeemRemotePromo-requestSent').getByText('Promo Request Sent').waitFor();
   const sent = await waitForRequest('redeemRemotePromo');
   assert.equal(sent.length, 1);
   assert.deepEqual(sent[0].fields, {
@@ -162,8 +162,8 @@ test('a consumer sends a remote request from the promo page: Promo Request Sent,
   assert.equal(await page.getByTestId('redeemRemotePromo-ok').count(), 0);
 
   await page.getByTestId('redeemRemotePromo-backToHome').click();
-  await page.getByTestId('redeemRemotePromo').waitFor({ state: 'detached', timeout: 10000 });
-  assert.ok(await waitFor(async () => (await page.getByTestId('tab-Home').getAttribute('aria-selected')) === 'true', 10000));
+  await page.getByTestId('redeemRemotePromo').waitFor({ state: 'detached' });
+  assert.ok(await waitFor(async () => (await page.getByTestId('tab-Home').getAttribute('aria-selected')) === 'true'));
 
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();
@@ -174,10 +174,10 @@ test('a consumer opens the notification of a denied request: the promo loads, OK
   await page.goto(harness.origin);
   await signInByPhone(page, { phone: BUDI.phone, password: BUDI.password });
   await page.getByTestId('tab-Account').click();
-  await page.getByTestId('account-row-notification').click({ timeout: 15000 });
-  await page.getByTestId('notification-row-9203').click({ timeout: 15000 });
+  await page.getByTestId('account-row-notification').click();
+  await page.getByTestId('notification-row-9203').click();
 
-  await page.getByTestId('redeemDeny-heading').getByText('Redeem Denied!').waitFor({ timeout: 15000 });
+  await page.getByTestId('redeemDeny-heading').getByText('Redeem Denied!').waitFor();
   const loads = await waitForRequest('promo/3401');
   assert.equal(loads.length, 1);
   assert.equal(await page.getByTestId('redeemDeny-cover-business').textContent(), 'Kopi Senja Bandung');
@@ -185,10 +185,10 @@ test('a consumer opens the notification of a denied request: the promo loads, OK
 
   // Budi has his own code: one prompt to share, whose OK resets to the tab bar.
   await page.getByTestId('redeemDeny-ok').click();
-  await page.getByTestId('alert-title').getByText('Share To Earn Yourself', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByTestId('alert-title').getByText('Share To Earn Yourself', { exact: true }).waitFor();
   await pressAlertButton(page, 'Share To Earn Yourself', 'OK');
-  await page.getByTestId('redeemDeny').waitFor({ state: 'detached', timeout: 10000 });
-  assert.ok(await waitFor(async () => (await page.getByTestId('tab-Home').getAttribute('aria-selected')) === 'true', 10000));
+  await page.getByTestId('redeemDeny').waitFor({ state: 'detached' });
+  assert.ok(await waitFor(async () => (await page.getByTestId('tab-Home').getAttribute('aria-selected')) === 'true'));
 
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();

@@ -33,11 +33,11 @@ async function openMeeSiam() {
   const opened = await harness.newPage({ browsingCountry: 'Singapore' });
   const { page } = opened;
   await page.goto(`${harness.origin}${LAKSA_LINK}`);
-  await page.getByTestId('businessDetail').waitFor({ timeout: 30000 });
+  await page.getByTestId('businessDetail').waitFor();
   await signInByPhone(page, { ...MEILING, from: 'businessDetail-share' });
-  await page.getByTestId('businessDetail-tab-catalog').click({ timeout: 15000 });
-  await page.getByTestId('businessDetail-product-9103').click({ timeout: 15000 });
-  await page.getByTestId('catalogueDetail').waitFor({ timeout: 15000 });
+  await page.getByTestId('businessDetail-tab-catalog').click();
+  await page.getByTestId('businessDetail-product-9103').click();
+  await page.getByTestId('catalogueDetail').waitFor();
   assert.equal(await text(page, 'catalogueDetail-oldPrice'), '$ 5.80');
   assert.equal(await text(page, 'catalogueDetail-price'), '$ 5.20');
   return opened;
@@ -45,12 +45,12 @@ async function openMeeSiam() {
 
 /** The card page of the saved transaction: it charges the sale price; Pay, then the thank-you page. */
 async function payByCard(page, transactionId, amount) {
-  await page.getByTestId('stripePayment').waitFor({ timeout: 15000 });
+  await page.getByTestId('stripePayment').waitFor();
   const card = page.frameLocator('[data-testid="stripePayment-checkout-page-frame"]');
-  await card.getByRole('button', { name: 'Pay' }).waitFor({ timeout: 15000 });
+  await card.getByRole('button', { name: 'Pay' }).waitFor();
   assert.equal(await card.locator('#amount').innerText(), `Amount ${amount}`);
   await card.getByRole('button', { name: 'Pay' }).click();
-  await page.getByTestId('cataloguePaymentSuccess-title').waitFor({ timeout: 15000 });
+  await page.getByTestId('cataloguePaymentSuccess-title').waitFor();
   const [success] = await waitForRequestAt(harness.origin, '/v1.11/get-payment-success');
   assert.equal(success?.query.paymentId, String(transactionId));
 }
@@ -58,20 +58,20 @@ async function payByCard(page, transactionId, amount) {
 /** The shopper's lists from the Account tab: the payment has left "Unpaid", its order is processed. */
 async function seeProcessedOrder(page, transactionId) {
   await page.getByTestId('cataloguePaymentSuccess-done').click();
-  await page.getByTestId('tab-Account').click({ timeout: 15000 });
-  await page.getByTestId('account-row-userCatalogueOrder').click({ timeout: 15000 });
-  await page.getByTestId('userCatalogueOrder-rows').waitFor({ timeout: 15000 });
+  await page.getByTestId('tab-Account').click();
+  await page.getByTestId('account-row-userCatalogueOrder').click();
+  await page.getByTestId('userCatalogueOrder-rows').waitFor();
   assert.equal(await page.getByTestId(`userCatalogueOrder-row-${transactionId}`).count(), 0);
 
   await page.getByTestId('userCatalogueOrder-tab-paymentProcessed').click();
   const payment = page.getByTestId(`userCatalogueOrder-row-${transactionId}-status`);
-  await payment.waitFor({ timeout: 15000 });
+  await payment.waitFor();
   assert.equal((await payment.innerText()).trim(), 'Status: APPROVED');
 
   await page.getByTestId('userCatalogueOrder-tab-orderProcessed').click();
   // The seeded orders end at 9911: the paid transaction's order is the next.
   const order = page.getByTestId('userCatalogueOrder-row-9912');
-  await order.waitFor({ timeout: 15000 });
+  await order.waitFor();
   assert.equal((await text(page, 'userCatalogueOrder-row-9912-status')).trim(), 'Status : PROCESSED');
   assert.ok(await order.getByText('Merchant  : Laksa Corner').isVisible());
   // A processed order may still be cancelled by the shopper.
@@ -81,7 +81,7 @@ async function seeProcessedOrder(page, transactionId) {
 test('a sale-priced product through buy-now: the sale price, the card charges it, and the paid order is processed', async () => {
   const { page, pageErrors, context } = await openMeeSiam();
   await page.getByTestId('catalogueDetail-buyNow').click();
-  await page.getByTestId('checkOutBuyNow').waitFor({ timeout: 15000 });
+  await page.getByTestId('checkOutBuyNow').waitFor();
   assert.equal(await text(page, 'checkOutBuyNow-product-oldPrice'), '$ 5.80');
   assert.equal(await text(page, 'checkOutBuyNow-product-price'), '$ 5.20');
   await page.getByTestId('checkOutBuyNow-quantity-plus').click();
@@ -102,9 +102,9 @@ test('a sale-priced product through the cart: the row and the totals at the sale
   const { page, pageErrors, context } = await openMeeSiam();
   await page.getByTestId('catalogueDetail-cart').click();
   const laksa = 'cart-business-2002';
-  await page.getByTestId(laksa).waitFor({ timeout: 15000 });
+  await page.getByTestId(laksa).waitFor();
   const row = page.getByTestId(/^cart-business-2002-line-\d+$/).filter({ hasText: 'Mee Siam' });
-  await row.waitFor({ timeout: 15000 });
+  await row.waitFor();
   const lineId = (await row.getAttribute('data-testid')).replace(`${laksa}-line-`, '');
   assert.equal(await text(page, `${laksa}-line-${lineId}-oldPrice`), '$ 5.80');
   assert.equal(await text(page, `${laksa}-line-${lineId}-price`), '$ 5.20');
@@ -113,7 +113,7 @@ test('a sale-priced product through the cart: the row and the totals at the sale
   assert.equal(await text(page, `${laksa}-summary-total-value`), '$ 22.80');
 
   await page.getByTestId(`${laksa}-checkOut`).click();
-  await page.getByTestId('checkOut').waitFor({ timeout: 15000 });
+  await page.getByTestId('checkOut').waitFor();
   assert.equal(await text(page, `checkOut-line-${lineId}-price`), '$ 5.20');
   assert.equal(await text(page, 'checkOut-summary-total-value'), '$ 22.80');
   const placeOrder = page.getByTestId('checkOut-placeOrder');
@@ -127,9 +127,9 @@ test('a sale-priced product through the cart: the row and the totals at the sale
 
   // The paid lines have left the cart; Kaya Toast House is still there.
   await page.getByTestId('header-back').last().click();
-  await page.getByTestId('tab-Home').click({ timeout: 15000 });
-  await page.getByTestId('home-cart').click({ timeout: 15000 });
-  await page.getByTestId('cart-business-2010').waitFor({ timeout: 15000 });
+  await page.getByTestId('tab-Home').click();
+  await page.getByTestId('home-cart').click();
+  await page.getByTestId('cart-business-2010').waitFor();
   assert.equal(await page.getByTestId(laksa).count(), 0);
   assert.deepEqual(pageErrors.map(String), []);
   await context.close();
@@ -138,16 +138,16 @@ test('a sale-priced product through the cart: the row and the totals at the sale
 test('back from the card page, Place Order opens the card page of the same transaction', async () => {
   const { page, pageErrors, context } = await openMeeSiam();
   await page.getByTestId('catalogueDetail-cart').click();
-  await page.getByTestId('cart-business-2002-checkOut').click({ timeout: 15000 });
+  await page.getByTestId('cart-business-2002-checkOut').click();
   const placeOrder = page.getByTestId('checkOut-placeOrder');
   await waitFor(async () => !(await placeOrder.isDisabled()));
   await placeOrder.click();
-  await page.getByTestId('stripePayment').waitFor({ timeout: 15000 });
+  await page.getByTestId('stripePayment').waitFor();
   await page.getByTestId('header-back').last().click();
-  await page.getByTestId('checkOut').waitFor({ timeout: 15000 });
+  await page.getByTestId('checkOut').waitFor();
   await waitFor(async () => !(await placeOrder.isDisabled()));
   await placeOrder.click();
-  await page.getByTestId('stripePayment').waitFor({ timeout: 15000 });
+  await page.getByTestId('stripePayment').waitFor();
   const saves = (await waitForRequestAt(harness.origin, '/v1.11/catalogue/save-transaction')).length;
   assert.equal(saves, 1);
   const sessions = await waitForRequestAt(harness.origin, '/v1.11/get-stripe-payment');

@@ -27,9 +27,9 @@ const recorded = async () => (await fetch(`${harness.origin}__requests`)).json()
 /** Inbox tab → the sign-up invitation → SIGN IN → the phone sign-in, with the code, number and password typed. */
 async function openPhoneSignIn(page, password) {
   await page.goto(harness.origin);
-  await page.getByTestId('tab-Inbox').click({ timeout: 30000 });
-  await page.getByTestId('signUpModal-signIn').click({ timeout: 10000 });
-  await page.getByText('Welcome, Vevazoda!').waitFor({ timeout: 10000 });
+  await page.getByTestId('tab-Inbox').click();
+  await page.getByTestId('signUpModal-signIn').click();
+  await page.getByText('Welcome, Vevazoda!').waitFor();
   // The web build follows Android: an inline list of dial codes.
   await page.getByTestId('login-countryCode').selectOption('62');
   await page.getByTestId('login-phone').fill(PHONE_TYPED);
@@ -44,10 +44,10 @@ test('a seeded account signs in from the sign-up invitation and is back on Home'
   assert.equal(await page.getByTestId('login-phone').inputValue(), PHONE_TYPED.slice(1));
   await page.getByTestId('login-signIn').click();
 
-  await page.getByText('Sign in successful').waitFor({ timeout: 15000 });
+  await page.getByText('Sign in successful').waitFor();
   assert.ok(await page.getByText('Success!').isVisible());
-  await page.getByTestId('login').waitFor({ state: 'hidden', timeout: 10000 });
-  await page.getByTestId('tab-Home').waitFor({ timeout: 10000 });
+  await page.getByTestId('login').waitFor({ state: 'hidden' });
+  await page.getByTestId('tab-Home').waitFor();
   assert.equal(await page.getByTestId('tab-Home').getAttribute('aria-selected'), 'true');
   assert.equal(await page.getByTestId('signUpModal').count(), 0);
 
@@ -86,10 +86,10 @@ test('a wrong password gives "Login Failed" and keeps the screen and what was ty
   await openPhoneSignIn(page, 'not-the-password');
   await page.getByTestId('login-signIn').click();
 
-  await page.getByText('Login Failed').waitFor({ timeout: 15000 });
+  await page.getByText('Login Failed').waitFor();
   assert.ok(await page.getByText('Wrong Phone Number / Password').isVisible());
   await page.getByTestId('alert-button-0').click();
-  await page.getByTestId('alert-dialog').waitFor({ state: 'hidden', timeout: 5000 });
+  await page.getByTestId('alert-dialog').waitFor({ state: 'hidden' });
   assert.ok(await page.getByTestId('login').isVisible());
   assert.equal(await page.getByTestId('login-phone').inputValue(), PHONE_TYPED.slice(1));
   assert.equal(await page.getByTestId('login-password').inputValue(), 'not-the-password');

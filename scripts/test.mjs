@@ -8,10 +8,6 @@ import path from 'node:path';
 
 import { e2eEnv } from '../e2e/config.mjs';
 
-// The browser test files run side by side, each with its own fake backend on a free port and its
-// own Chromium, over the one export. E2E_JOBS sets how many at once (default: the cores, at most 8).
-const jobs = Number(process.env.E2E_JOBS) > 0 ? Math.floor(Number(process.env.E2E_JOBS)) : Math.min(8, os.availableParallelism());
-
 const early = [
   ['type check', 'npx', ['tsc', '--noEmit']],
   // Which file Metro takes for each platform-split module on android, ios and web (a second).
@@ -21,29 +17,20 @@ const early = [
   ['unit tests', 'npx', ['jest', '--ci', '--maxWorkers=50%']],
   ['web export', 'node', ['scripts/export-web.mjs'], e2eEnv],
 ];
-// Beside the usual report, a TAP copy in a file gives the count of failed tests for the summary.
-const browserTap = path.join(os.tmpdir(), `zuvra-browser-tests-${process.pid}.tap`);
-const reporters = ['--test-reporter', process.stdout.isTTY ? 'spec' : 'tap', '--test-reporter-destination', 'stdout'];
-const browser = [
-  'browser tests',
-  'node',
-  ['--test', `--test-concurrency=${jobs}`, ...reporters, '--test-reporter', 'tap', '--test-reporter-destination', browserTap, 'e2e/'],
-  { ...e2eEnv, E2E_FREE_PORT: '1' },
-  () => failedInTap(browserTap),
-];
+// The browser test files run side by side, fewer at once on a loaded machine (e2e/run.mjs), which
+// leaves the count of failed tests in a file for the summary.
+const browserResult = path.join(os.tmpdir(), `zuvra-browser-tests-${process.pid}.json`);
+const browser = ['browser tests', 'node', ['e2e/run.mjs'], { ...e2eEnv, E2E_RESULT_FILE: browserResult }, () => failedIn(browserResult)];
 
-/** Failed and cancelled tests of a TAP report's summary; null when the report has none. */
-function failedInTap(file) {
-  let text;
+/** The failed tests the browser runner counted; null when it left no count. */
+function failedIn(file) {
   try {
-    text = fs.readFileSync(file, 'utf8');
+    const { failedTests } = JSON.parse(fs.readFileSync(file, 'utf8'));
     fs.rmSync(file, { force: true });
+    return Number.isInteger(failedTests) ? failedTests : null;
   } catch {
     return null;
   }
-  const count = (name) => Number(text.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? NaN);
-  const failed = count('fail') + count('cancelled');
-  return Number.isFinite(failed) ? failed : null;
 }
 
 const seconds = (since) => Math.round((Date.now() - since) / 1000);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { pressTwiceBeforeRedraw } from '../testing/doublePress';
 import { platformDoubles } from '../testing/platform';
 import { CategoryNameModal, type CategoryNameModalProps } from './CategoryNameModal';
 
@@ -53,16 +54,29 @@ test('a refusal other than "Category Exists" says nothing and keeps the name; th
   expect(onSaved).toHaveBeenCalledTimes(1);
 });
 
-test('the button waits for the request to settle even when no callback comes', async () => {
+test('the button waits for the request to settle even when no callback comes; two taps before the redraw send once', async () => {
   let finish: () => void = () => undefined;
   const { send } = show();
   send.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
   type('Kue');
-  submit();
-  submit();
+  pressTwiceBeforeRedraw(screen.getByTestId('dialog-submit'));
   expect(send).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('dialog-submit').props.accessibilityState).toEqual({ disabled: true });
   await act(async () => finish());
   submit();
   expect(send).toHaveBeenCalledTimes(2);
+});
+
+test('a "Category Exists" that lands after the dialog was closed shows nothing', () => {
+  let refuse: (reason?: unknown) => void = () => undefined;
+  const { send, onSaved } = show();
+  send.mockImplementation((_name, _ok, fail) => {
+    refuse = fail;
+  });
+  type('Kue');
+  submit();
+  screen.unmount();
+  act(() => refuse('Category Exists'));
+  expect(alerts()).toEqual([]);
+  expect(onSaved).not.toHaveBeenCalled();
 });

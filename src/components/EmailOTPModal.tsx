@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { translate } from '../i18n';
+import { createTapGuard } from '../lib/inFlight';
 import { systemAlert } from '../platform/alert';
 import { UserService } from '../services/UserService';
 import { AppText } from './AppText';
@@ -30,6 +31,8 @@ const ID = 'emailOTPModal';
 
 /** Takes the six-digit code mailed to the parent's address; the sixth digit sends it. */
 export class EmailOTPModal extends Component<EmailOTPModalProps, EmailOTPModalState> {
+  // One check at a time: the same six digits arriving again before the answer send nothing.
+  private readonly guard = createTapGuard();
 
   constructor(props: EmailOTPModalProps) {
     super(props);
@@ -44,13 +47,16 @@ export class EmailOTPModal extends Component<EmailOTPModalProps, EmailOTPModalSt
   };
 
   validate(code: string): void {
+    if (!this.guard.start()) return;
     UserService.validateEmailOTP(
       code,
-      (validateId) => this.props.parent.successValidateOTP(validateId),
-      () => {
+      this.guard.wrap((validateId: unknown) => this.props.parent.successValidateOTP(validateId)),
+      this.guard.wrap(() => {
+        // Closed before the answer: nothing to say.
+        if (!this.mounted) return;
         systemAlert.alert(translate('invalidCode'));
-        if (this.mounted) this.setState({ code: '' });
-      },
+        this.setState({ code: '' });
+      }),
       true,
     );
   }

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { DropDownHolder } from '../app/DropDownHolder';
 import { BusinessService } from '../services/BusinessService';
+import { pressTwiceBeforeRedraw } from '../testing/doublePress';
 import { platformDoubles } from '../testing/platform';
 import { ROOT, ScriptedBackend, settle } from '../testing/scriptedBackend';
 import { PhotoUploadField, type PhotoUploadFieldProps } from './PhotoUploadField';
@@ -119,6 +120,30 @@ test.each([
   const reported = platformDoubles.alert.calls.length + (DropDownHolder.alert as jest.Mock).mock.calls.length;
   expect(reported).toBe(1);
   expect(screen.getByTestId('cover-camera').props.accessibilityState).toMatchObject({ disabled: false });
+  await pickAndStart2();
+  expect(backend.uploads).toHaveLength(2);
+});
+
+/** A second pick and upload after the first one ended. */
+async function pickAndStart2() {
+  platformDoubles.imagePicker.willPick();
+  fireEvent.press(screen.getByTestId('cover-camera'));
+  await act(async () => {
+    await settle(() => backend.uploads.length === 2);
+  });
+}
+
+test('two taps before the redraw open one picker and start one upload', async () => {
+  show();
+  platformDoubles.imagePicker.willPick();
+  platformDoubles.imagePicker.willPick();
+  pressTwiceBeforeRedraw(screen.getByTestId('cover-camera'));
+  await act(async () => {
+    await settle(() => backend.uploads.length === 1);
+  });
+  await settleAll();
+  expect(platformDoubles.imagePicker.calls).toHaveLength(1);
+  expect(backend.uploads).toHaveLength(1);
 });
 
 test('without an earlier picture a failed upload shows the placeholder again', async () => {

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, ImageSourcePropType, StyleProp, StyleSheet, TouchableOpacity, View, ViewStyle } from 'react-native';
 
 import { translate } from '../i18n';
+import { createTapGuard } from '../lib/inFlight';
 import { device } from '../platform/device';
 import { imagePicker, type PickedPicture } from '../platform/imagePicker';
 import type { PickedImage, UploadScreen } from '../services/transport';
@@ -71,6 +72,8 @@ const clampFraction = (value: unknown): number =>
  * puts the picture shown before back; the service reports the failure itself.
  */
 export class PhotoUploadField extends Component<PhotoUploadFieldProps, PhotoUploadFieldState> {
+  private readonly guard = createTapGuard();
+
 
   constructor(props: PhotoUploadFieldProps) {
     super(props);
@@ -79,17 +82,23 @@ export class PhotoUploadField extends Component<PhotoUploadFieldProps, PhotoUplo
   }
 
   takePhoto = async (): Promise<void> => {
-    if (this.state.uploading) return;
-    const pick = await imagePicker.pickPhoto({
-      title: translate('selectPhoto'),
-      takePhotoButtonTitle: translate('takePhoto'),
-      chooseFromLibraryButtonTitle: translate('chooseLibrary'),
-      cancelButtonTitle: translate('cancel'),
-      storageOptions: { skipBackup: true, path: 'images' },
-    });
-    if (pick.outcome === 'error') this.log(`image picker: ${pick.error}`);
-    if (pick.outcome !== 'picture' || !this.mounted || this.state.uploading) return;
-    await this.uploadPicture(pick.picture);
+    // One picker and one upload at a time: `uploading` is drawn only after the pick, too late
+    // for a second tap before it.
+    if (this.state.uploading || !this.guard.start()) return;
+    try {
+      const pick = await imagePicker.pickPhoto({
+        title: translate('selectPhoto'),
+        takePhotoButtonTitle: translate('takePhoto'),
+        chooseFromLibraryButtonTitle: translate('chooseLibrary'),
+        cancelButtonTitle: translate('cancel'),
+        storageOptions: { skipBackup: true, path: 'images' },
+      });
+      if (pick.outcome === 'error') this.log(`image picker: ${pick.error}`);
+      if (pick.outcome !== 'picture' || !this.mounted || this.state.uploading) return;
+      await this.uploadPicture(pick.picture);
+    } finally {
+      this.guard.release();
+    }
   };
 
   private async uploadPicture(picture: PickedPicture): Promise<void> {

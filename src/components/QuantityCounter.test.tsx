@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { pressTwiceBeforeRedraw } from '../testing/doublePress';
 import { platformDoubles } from '../testing/platform';
 import { QuantityCounter } from './QuantityCounter';
 
@@ -32,6 +33,19 @@ describe('QuantityCounter', () => {
     fireEvent.press(plus());
     expect(count()).toHaveTextContent('10');
     expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, number, 'plus' | 'minus', string, [number, string][]]>([
+    ['plus twice from 3', 3, 'plus', '5', [[4, '+'], [5, '+']]],
+    ['minus twice from 3', 3, 'minus', '1', [[2, '-'], [1, '-']]],
+    ['plus twice from 9 stops at 10', 9, 'plus', '10', [[10, '+']]],
+    ['minus twice from 1 stops at 0', 1, 'minus', '0', [[0, '-']]],
+  ])('two presses before the redraw: %s', (_name, start, button, shown, changes) => {
+    const onChange = jest.fn();
+    render(<QuantityCounter start={start} onChange={onChange} />);
+    pressTwiceBeforeRedraw(button === 'plus' ? plus() : minus());
+    expect(count()).toHaveTextContent(shown);
+    expect(onChange.mock.calls).toEqual(changes);
   });
 
   test('minus counts down to min and stops there', () => {

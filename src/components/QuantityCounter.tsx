@@ -50,10 +50,22 @@ export class QuantityCounter extends Component<QuantityCounterProps, QuantityCou
     });
   };
 
-  onChange(count: number, type: CounterType): void {
-    this.setState({ count, beforeLoading: false }, () => {
-      this.props.onChange?.(count, type);
-    });
+  // The next count is one step from the last one, not from the count the pressed button was
+  // drawn with: two presses before a redraw count two. A step past the limits is not taken.
+  onChange(_drawn: number, type: CounterType): void {
+    const { min = 0, max = 10 } = this.props;
+    let next: number | null = null;
+    this.setState(
+      (state) => {
+        const allowed = type === '-' ? state.count > min : state.count < max;
+        if (!allowed) return { count: state.count, beforeLoading: false };
+        next = state.count + (type === '-' ? -1 : 1);
+        return { count: next, beforeLoading: false };
+      },
+      () => {
+        if (next !== null) this.props.onChange?.(next, type);
+      },
+    );
   }
 
   render() {

@@ -1,4 +1,4 @@
-import { failUnscriptedRequests, ROOT, ScriptedBackend, takeUnscriptedRequests } from './scriptedBackend';
+import { failUnscriptedRequests, flushPromises, heldReply, ROOT, ScriptedBackend, takeUnscriptedRequests } from './scriptedBackend';
 
 let backend: ScriptedBackend;
 
@@ -35,4 +35,19 @@ test('a one-time script answers once; the second request to it is unscripted', a
   expect(backend.unscripted.map((request) => request.path)).toEqual(['favourites']);
   // Made on purpose here: taken, so that the setup file's check after the test passes.
   expect(takeUnscriptedRequests().map((request) => request.path)).toEqual(['favourites']);
+});
+
+test('a held reply is recorded at once and answers only when released', async () => {
+  const held = heldReply();
+  backend.on('POST', 'redeemPromo', held.reply);
+  let answered: unknown = null;
+  const sent = fetch(`${ROOT}redeemPromo`, { method: 'POST' }).then(async (response) => {
+    answered = await response.json();
+  });
+  await flushPromises();
+  expect(backend.requestsTo('redeemPromo')).toHaveLength(1);
+  expect(answered).toBeNull();
+  held.release({ json: { success: true, data: 7 } });
+  await sent;
+  expect(answered).toEqual({ success: true, data: 7 });
 });

@@ -18,7 +18,20 @@ export type ScriptedReply =
   | { text: string; status?: number }
   | { networkError: true };
 
-type Responder = ScriptedReply | ((request: RecordedRequest) => ScriptedReply);
+type Reply = ScriptedReply | Promise<ScriptedReply>;
+type Responder = Reply | ((request: RecordedRequest) => Reply);
+
+/**
+ * A reply kept back until the test lets it go (`backend.on(method, path, held.reply)`, then
+ * `held.release(answer)`): the screen can be left, or pressed again, while its request is out.
+ */
+export function heldReply(): { reply: Promise<ScriptedReply>; release(answer: ScriptedReply): void } {
+  let release: (answer: ScriptedReply) => void = () => undefined;
+  const reply = new Promise<ScriptedReply>((resolve) => {
+    release = resolve;
+  });
+  return { reply, release: (answer) => release(answer) };
+}
 
 interface Script {
   method: string;
@@ -122,7 +135,9 @@ export class ScriptedBackend {
       const headers = (init?.headers ?? {}) as Record<string, string>;
       const request = record(init?.method ?? 'GET', String(input), headers, init?.body, backend.root);
       backend.requests.push(request);
-      const reply = backend.replyFor(request);
+      const found = backend.replyFor(request);
+      // Only a held reply waits: the others keep the timing every test was written against.
+      const reply = found instanceof Promise ? await found : found;
       if ('networkError' in reply) throw new TypeError('Network request failed');
       const text = 'json' in reply ? JSON.stringify(reply.json) : reply.text;
       return {
@@ -181,7 +196,7 @@ export class ScriptedBackend {
     return typeof match === 'string' ? pathOf(request) === match : match.test(request.path);
   }
 
-  private replyFor(request: RecordedRequest): ScriptedReply {
+  private replyFor(request: RecordedRequest): Reply {
     const index = this.scripts.findIndex((script) => script.method === request.method && this.matches(script.match, request));
     if (index < 0) {
       this.unscripted.push(request);

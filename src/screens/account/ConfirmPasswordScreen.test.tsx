@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { platformDoubles } from '../../testing/platform';
 import { settle } from '../../testing/scriptedBackend';
 import { ConfirmPasswordScreen } from './ConfirmPasswordScreen';
@@ -71,14 +72,31 @@ test('no answer: nothing changes and the button is free again', async () => {
   expect(screen.getByTestId(`${ID}-submit`).props.accessibilityState).toMatchObject({ disabled: false });
 });
 
-test('a second tap while the check is in flight sends nothing', async () => {
+test('two taps before the redraw send one check', async () => {
   render(<ConfirmPasswordScreen />);
   kit.backend.on('POST', /^user\/changePassword\//, refusedReply);
   fireEvent.changeText(screen.getByTestId(`${ID}-password`), 'benar#22');
-  fireEvent.press(screen.getByTestId(`${ID}-submit`));
+  pressTwiceBeforeRedraw(screen.getByTestId(`${ID}-submit`));
   expect(screen.getByTestId(`${ID}-submit-spinner`)).toBeOnTheScreen();
   await submit();
   expect(kit.backend.requestsTo(/^user\/changePassword\//)).toHaveLength(1);
+});
+
+test.each([
+  ['accepted', accepted],
+  ['refused', refusedReply],
+])('a check %s after the screen was left opens nothing', async (_name, reply) => {
+  const view = render(<ConfirmPasswordScreen />);
+  kit.backend.on('POST', /^user\/changePassword\//, reply);
+  fireEvent.changeText(screen.getByTestId(`${ID}-password`), 'benar#22');
+  fireEvent.press(screen.getByTestId(`${ID}-submit`));
+  view.unmount();
+  await act(async () => {
+    await settle(undefined, 20).catch(() => undefined);
+  });
+  expect(kit.backend.requestsTo(/^user\/changePassword\//)).toHaveLength(1);
+  expect(kit.popNPush).not.toHaveBeenCalled();
+  expect(platformDoubles.alert.calls).toEqual([]);
 });
 
 test('the token can\'t be read: the service alert', async () => {

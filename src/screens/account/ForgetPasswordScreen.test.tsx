@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { setLocation, store } from '../../app/store';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { platformDoubles } from '../../testing/platform';
 import { ForgetPasswordScreen } from './ForgetPasswordScreen';
 import { renderWithStore, setUpKit, tearDownKit, type Kit } from './signInTestKit';
@@ -66,12 +67,12 @@ test.each([
   expect(kit.backend.requests).toEqual([]);
 });
 
-test('the message goes once a number is sent; a second tap opens nothing more', () => {
+test('the message goes once a number is sent; a second tap, also before the redraw, opens nothing more', () => {
   store.dispatch(setLocation('Singapore'));
   show();
   fireEvent.press(screen.getByTestId(`${ID}-verifyOtp`));
   typePhone('91234567');
-  fireEvent.press(screen.getByTestId(`${ID}-verifyOtp`));
+  pressTwiceBeforeRedraw(screen.getByTestId(`${ID}-verifyOtp`));
   fireEvent.press(screen.getByTestId(`${ID}-whatsappOtp`));
   expect(screen.queryByTestId(`${ID}-messageMsisdn`)).toBeNull();
   expect(kit.popNPush).toHaveBeenCalledTimes(1);

@@ -6,9 +6,11 @@ import { setLocation, store } from '../../app/store';
 import { credentialStore } from '../../platform/credentials';
 import { favourites } from '../../services/promo/favourites';
 import { inbox } from '../../services/promo/inbox';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { platformDoubles } from '../../testing/platform';
 import { settle } from '../../testing/scriptedBackend';
 import { LoginScreen } from './LoginScreen';
+import { LoginUsernameScreen } from './LoginUsernameScreen';
 import { budi, refused, renderWithStore, setUpKit, signInSegments, signedIn, tearDownKit, type Kit } from './signInTestKit';
 
 jest.mock('../../services/promo/favourites', () => ({ favourites: { loadFavourites: jest.fn() } }));
@@ -190,6 +192,51 @@ describe('the refusal and a failed request', () => {
     expect(value('login-phone')).toBe('8123456');
     expect(value('login-password')).toBe('pw');
     expect(kit.pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('one sign-in at a time, by phone and by user name', () => {
+  const screens = [
+    ['login', () => renderWithStore(<LoginScreen />), 'login-phone'],
+    ['loginUsername', () => renderWithStore(<LoginUsernameScreen />), 'loginUsername-username'],
+  ] as const;
+
+  test.each(screens)('%s: two taps before the redraw send one sign-in; once refused, the next tap sends again', async (id, draw, account) => {
+    draw();
+    kit.backend.on('POST', /^getLoginToken\//, refused);
+    fireEvent.changeText(screen.getByTestId(account), '8123456');
+    fireEvent.changeText(screen.getByTestId(`${id}-password`), 'pw');
+    pressTwiceBeforeRedraw(screen.getByTestId(`${id}-signIn`));
+    expect(screen.getByTestId(`${id}-signIn`)).toBeDisabled();
+    await settleAll();
+    expect(kit.backend.requestsTo(/^getLoginToken\//)).toHaveLength(1);
+    expect(platformDoubles.alert.calls.map((alert) => alert.title)).toEqual(['Login Failed']);
+    kit.backend.on('POST', /^getLoginToken\//, signedIn());
+    fireEvent.press(screen.getByTestId(`${id}-signIn`));
+    await settleAll();
+    expect(kit.backend.requestsTo(/^getLoginToken\//)).toHaveLength(2);
+    expect(kit.pop).toHaveBeenCalledTimes(1);
+  });
+
+  test.each(screens)('%s: answers after the screen was left open nothing and show nothing; a sign-in still signs in', async (id, draw, account) => {
+    const refusedView = draw();
+    kit.backend.on('POST', /^getLoginToken\//, refused);
+    fireEvent.press(screen.getByTestId(`${id}-signIn`));
+    refusedView.unmount();
+    await settleAll();
+    const view = draw();
+    kit.backend.on('POST', /^getLoginToken\//, signedIn());
+    fireEvent.changeText(screen.getByTestId(account), '8123456');
+    fireEvent.changeText(screen.getByTestId(`${id}-password`), 'pw');
+    fireEvent.press(screen.getByTestId(`${id}-signIn`));
+    view.unmount();
+    await settleAll();
+    expect(kit.backend.requestsTo(/^getLoginToken\//)).toHaveLength(2);
+    expect(platformDoubles.alert.calls).toEqual([]);
+    expect(kit.pop).not.toHaveBeenCalled();
+    expect(kit.popNPush).not.toHaveBeenCalled();
+    expect(kit.dropDown).not.toHaveBeenCalled();
+    expect(store.getState().login.user).toMatchObject({ id: 1001 });
   });
 });
 

@@ -6,6 +6,7 @@ import { registerScreen } from '../../app/routes';
 import { setUser, type RootState } from '../../app/store';
 import { Component } from '../../components/Component';
 import { translate } from '../../i18n';
+import { createTapGuard } from '../../lib/inFlight';
 import { systemAlert } from '../../platform/alert';
 import { login, type LoginResult, type Session } from '../../services/user/session';
 import { defaultDialCode, dropLeadingZero, trimmed, type DialCode } from './dialCode';
@@ -25,12 +26,17 @@ export interface LoginScreenState {
   msisdn: string;
   password: string;
   selectCountryCodeModal: boolean;
+  signingIn: boolean;
 }
 
 const ID = 'login';
 
 /** Sign-in with a dial code, a phone number and a password. */
 export class LoginScreenView extends Component<LoginScreenProps, LoginScreenState> implements DialCodeParent {
+  // One sign-in at a time: a second tap before the signing-in card covers the page sends nothing.
+  private readonly guard = createTapGuard((busy) => {
+    if (this.mounted) this.setState({ signingIn: busy });
+  });
 
   constructor(props: LoginScreenProps) {
     super(props);
@@ -43,6 +49,7 @@ export class LoginScreenView extends Component<LoginScreenProps, LoginScreenStat
       msisdn: '',
       password: '',
       selectCountryCodeModal: false,
+      signingIn: false,
     };
   }
 
@@ -71,12 +78,15 @@ export class LoginScreenView extends Component<LoginScreenProps, LoginScreenStat
 
   login = (): void => {
     const { countryCode, msisdn, password } = this.state;
-    void login(
-      `${countryCode}${msisdn}`,
-      password,
-      this.props.location,
-      (session, data) => this.onSignedIn(session, data, password),
-      this.onRefused,
+    if (!this.guard.start()) return;
+    void this.guard.settle(
+      login(
+        `${countryCode}${msisdn}`,
+        password,
+        this.props.location,
+        (session, data) => this.onSignedIn(session, data, password),
+        this.onRefused,
+      ),
     );
   };
 
@@ -92,10 +102,12 @@ export class LoginScreenView extends Component<LoginScreenProps, LoginScreenStat
         if (this.mounted) this.setState({ msisdn: '', password: '' });
       },
       log: (message) => this.log(message),
+      stillShown: () => this.mounted,
     });
   };
 
   onRefused = (): void => {
+    if (!this.mounted) return;
     systemAlert.alert(translate('loginFailed'), translate('wrongCredentialsPhone'));
   };
 
@@ -120,6 +132,7 @@ export class LoginScreenView extends Component<LoginScreenProps, LoginScreenStat
         password={state.password}
         onChangePassword={(text) => this.setState({ password: trimmed(text) })}
         onSignIn={this.login}
+        signingIn={state.signingIn}
         onForgotPassword={this.forgetPassword}
         onRegister={this.registerUser}
         otherSignIn={{ testID: `${ID}-loginUsername`, icon: 'user', text: translate('loginUsername'), onPress: this.loginUsername }}

@@ -6,6 +6,7 @@ import { registerScreen } from '../../app/routes';
 import { setUser, type RootState } from '../../app/store';
 import { Component } from '../../components/Component';
 import { translate } from '../../i18n';
+import { createTapGuard } from '../../lib/inFlight';
 import { systemAlert } from '../../platform/alert';
 import { loginUsername, type LoginResult, type Session } from '../../services/user/session';
 import { trimmed } from './dialCode';
@@ -21,12 +22,17 @@ export type LoginUsernameScreenProps = ConnectedProps<typeof connector>;
 export interface LoginUsernameScreenState {
   username: string;
   password: string;
+  signingIn: boolean;
 }
 
 const ID = 'loginUsername';
 
 /** Sign-in with a user name and a password. */
 export class LoginUsernameScreenView extends Component<LoginUsernameScreenProps, LoginUsernameScreenState> {
+  // One sign-in at a time: a second tap before the signing-in card covers the page sends nothing.
+  private readonly guard = createTapGuard((busy) => {
+    if (this.mounted) this.setState({ signingIn: busy });
+  });
 
   constructor(props: LoginUsernameScreenProps) {
     super(props);
@@ -34,6 +40,7 @@ export class LoginUsernameScreenView extends Component<LoginUsernameScreenProps,
     this.state = {
       username: '',
       password: '',
+      signingIn: false,
     };
   }
 
@@ -46,12 +53,15 @@ export class LoginUsernameScreenView extends Component<LoginUsernameScreenProps,
 
   login = (): void => {
     const { username, password } = this.state;
-    void loginUsername(
-      username,
-      password,
-      this.props.location,
-      (session, data) => this.onSignedIn(session, data, password),
-      this.onRefused,
+    if (!this.guard.start()) return;
+    void this.guard.settle(
+      loginUsername(
+        username,
+        password,
+        this.props.location,
+        (session, data) => this.onSignedIn(session, data, password),
+        this.onRefused,
+      ),
     );
   };
 
@@ -67,10 +77,12 @@ export class LoginUsernameScreenView extends Component<LoginUsernameScreenProps,
         if (this.mounted) this.setState({ username: '', password: '' });
       },
       log: (message) => this.log(message),
+      stillShown: () => this.mounted,
     });
   };
 
   onRefused = (): void => {
+    if (!this.mounted) return;
     systemAlert.alert(translate('loginFailed'), translate('wrongCredentialsUsername'));
   };
 
@@ -91,6 +103,7 @@ export class LoginUsernameScreenView extends Component<LoginUsernameScreenProps,
         password={state.password}
         onChangePassword={(text) => this.setState({ password: trimmed(text) })}
         onSignIn={this.login}
+        signingIn={state.signingIn}
         onForgotPassword={this.forgetPassword}
         onRegister={this.registerUser}
         otherSignIn={{ testID: `${ID}-loginPhone`, icon: 'mobile', text: translate('loginPhone'), onPress: this.loginWithPhone }}

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { setLocation, store } from '../../app/store';
 import { ColorPalette } from '../../components/ColorPalette';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { platformDoubles } from '../../testing/platform';
 import { settle } from '../../testing/scriptedBackend';
 import { RegisterUserScreen } from './RegisterUserScreen';
@@ -238,12 +239,11 @@ describe('the channel dialog', () => {
 });
 
 describe('the availability check in flight', () => {
-  test('a second tap sends nothing, the button is disabled with a spinner until the answer', async () => {
+  test('two taps before the redraw send one check; the button is disabled with a spinner until the answer', async () => {
     show();
     kit.backend.on('GET', /^check-username\//, free);
     fill(valid);
-    fireEvent.press(screen.getByTestId(`${ID}-signUp`));
-    fireEvent.press(screen.getByTestId(`${ID}-signUp`));
+    pressTwiceBeforeRedraw(screen.getByTestId(`${ID}-signUp`));
     expect(screen.getByTestId(`${ID}-signUp`).props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByTestId(`${ID}-signUp-spinner`)).toBeOnTheScreen();
     await act(async () => {
@@ -265,6 +265,23 @@ describe('the availability check in flight', () => {
     await signUp();
     expect(kit.backend.requestsTo(/^check-username\//)).toHaveLength(2);
     expect(screen.getByTestId(`${ID}-otpDialogCard`)).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['free', free],
+    ['taken', taken],
+  ])('a user name found %s after the screen was left opens nothing and shows nothing', async (_how, reply) => {
+    const view = show();
+    kit.backend.on('GET', /^check-username\//, reply);
+    fill(valid);
+    fireEvent.press(screen.getByTestId(`${ID}-signUp`));
+    view.unmount();
+    await act(async () => {
+      await settle(undefined, 20).catch(() => undefined);
+    });
+    expect(kit.backend.requestsTo(/^check-username\//)).toHaveLength(1);
+    expect(platformDoubles.alert.calls).toEqual([]);
+    expect(kit.push).not.toHaveBeenCalled();
   });
 
   test('nothing of the password reaches a log', async () => {

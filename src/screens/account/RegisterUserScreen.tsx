@@ -151,7 +151,9 @@ export class RegisterUserScreenView
         () => {
           if (this.mounted) this.openSelectOTPMethodModal();
         },
-        () => systemAlert.alert(translate('sorry'), `Username${translate('thePromoCodeTaken')}`),
+        () => {
+          if (this.mounted) systemAlert.alert(translate('sorry'), `Username${translate('thePromoCodeTaken')}`);
+        },
         true,
       ),
     );

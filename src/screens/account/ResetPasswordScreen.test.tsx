@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { followNavigationRecord } from '../../app/NotificationNavigation';
 import { setUser, store } from '../../app/store';
 import { ColorPalette } from '../../components/ColorPalette';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { platformDoubles } from '../../testing/platform';
 import { settle } from '../../testing/scriptedBackend';
 import { ResetPasswordScreen, type ResetPasswordParams } from './ResetPasswordScreen';
@@ -126,15 +127,39 @@ describe('reset mode', () => {
     expect(platformDoubles.credentials.stored()).toEqual(other);
   });
 
-  test('a second tap while the reset is in flight sends nothing; the button is disabled meanwhile', async () => {
+  test('two taps before the redraw send one reset; once refused, the next tap sends again', async () => {
     show({ msisdn: MSISDN });
     kit.backend.on('POST', 'reset-password', { json: { success: false, error: null, data: null } });
     typeIn(NEW_PASSWORD);
-    fireEvent.press(screen.getByTestId(`${ID}-ok`));
+    pressTwiceBeforeRedraw(screen.getByTestId(`${ID}-ok`));
     expect(screen.getByTestId(`${ID}-ok`).props.accessibilityState).toMatchObject({ disabled: true });
     await pressOk();
     expect(kit.backend.requestsTo('reset-password')).toHaveLength(1);
     expect(screen.getByTestId(`${ID}-ok`).props.accessibilityState).toMatchObject({ disabled: false });
+    kit.backend.on('POST', 'reset-password', resetReply());
+    await pressOk();
+    expect(kit.backend.requestsTo('reset-password')).toHaveLength(2);
+    expect(kit.pop).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a reset', { msisdn: MSISDN }, 'reset-password', resetReply()],
+    ['a reset refused', { msisdn: MSISDN }, 'reset-password', { json: { success: false, error: null, data: 'USER_NOT_FOUND' } }],
+    ['a change', { changePassword: true }, /^user\/setNewPassword/, { json: { success: true, error: null, data: budi } }],
+  ] as const)('%s answering after the screen was left: nothing pops, nothing is shown', async (_name, params, path, reply) => {
+    platformDoubles.token.seed('tokA');
+    const view = show(params);
+    kit.backend.on('POST', path, reply);
+    typeIn(NEW_PASSWORD);
+    fireEvent.press(screen.getByTestId(`${ID}-ok`));
+    view.unmount();
+    await act(async () => {
+      await settle(undefined, 20).catch(() => undefined);
+    });
+    expect(kit.backend.requestsTo(path)).toHaveLength(1);
+    expect(kit.pop).not.toHaveBeenCalled();
+    expect(kit.dropDown).not.toHaveBeenCalled();
+    expect(alerts()).toEqual([]);
   });
 
   test('no reply: the service alert; free for another try', async () => {

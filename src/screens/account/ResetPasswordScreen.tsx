@@ -81,6 +81,8 @@ export class ResetPasswordScreenView extends Component<ResetPasswordScreenProps,
     if (!accepted) return;
     if (!this.guard.start()) return;
     const onFail = (reason?: unknown) => {
+      // A refusal that lands after the screen was left has no screen to speak for.
+      if (!this.mounted) return;
       systemAlert.alert(translate('failed'), typeof reason === 'string' && reason !== '' ? reason : translate('tryAgain'));
     };
     if (changePassword) {
@@ -96,7 +98,10 @@ export class ResetPasswordScreenView extends Component<ResetPasswordScreenProps,
 
   private onUpdated(record: unknown, password: string): void {
     const { changePassword } = this.state;
-    DropDownHolder.alert('info', translate('success'), translate(changePassword ? 'passwordUpdated' : 'signInSuccess'));
+    // Left before the reply: the new password is still kept, but nothing is shown or closed.
+    if (this.mounted) {
+      DropDownHolder.alert('info', translate('success'), translate(changePassword ? 'passwordUpdated' : 'signInSuccess'));
+    }
     // A change whose reply names no number takes the signed-in user's; a reset knows the proven one.
     const proven = this.state.msisdn === '' ? null : `+${this.state.msisdn.replace(/^\+/, '')}`;
     const account = msisdnOf(record) ?? (changePassword ? msisdnOf(this.props.user) : proven);

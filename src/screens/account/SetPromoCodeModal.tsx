@@ -64,7 +64,9 @@ export class SetPromoCodeModal extends Component<Props, State> {
         this.props.parent.updatePromoCode(stored);
       }),
       this.guard.wrap((reason?: unknown) => {
-        if (this.mounted) this.setState({ submittingPromoCode: false });
+        // A refusal after the dialog was closed or its screen left has no one to tell.
+        if (!this.mounted) return;
+        this.setState({ submittingPromoCode: false });
         if (reason === CODE_EXISTS) {
           systemAlert.alert(`${translate('thePromoCode')}${promoCode}${translate('thePromoCodeTaken')}`);
         } else {

@@ -191,8 +191,8 @@ export function FormTitle({ picture, pictureTestID, pictureStyle, title }: FormT
   );
 }
 
-export function SignInButton({ testID, onPress }: { testID: string; onPress: () => void }) {
-  return <SubmitButton testID={testID} text={translate('signIn')} onPress={onPress} />;
+export function SignInButton({ testID, onPress, busy = false }: { testID: string; onPress: () => void; busy?: boolean }) {
+  return <SubmitButton testID={testID} text={translate('signIn')} busy={busy} onPress={onPress} />;
 }
 
 interface SubmitButtonProps {
@@ -326,6 +326,8 @@ interface SignInPageProps {
   password: string;
   onChangePassword: (text: string) => void;
   onSignIn: () => void;
+  /** The sign-in is in flight: "SIGN IN" is disabled. */
+  signingIn?: boolean;
   onForgotPassword: () => void;
   onRegister: () => void;
   /** The link to the other way of signing in. */
@@ -346,7 +348,7 @@ export function SignInPage({ testID, otherSignIn, ...props }: SignInPageProps) {
         <View style={signInStyles.forgot}>
           <LinkText testID={`${testID}-forgotPassword`} text={translate('forgotPassword')} onPress={props.onForgotPassword} />
         </View>
-        <SignInButton testID={`${testID}-signIn`} onPress={props.onSignIn} />
+        <SignInButton testID={`${testID}-signIn`} busy={props.signingIn} onPress={props.onSignIn} />
         <RegisterLine testID={`${testID}-registerNow`} onPress={props.onRegister} />
         <OtherSignInLink {...otherSignIn} />
       </KeyboardAwareForm>

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { setLocation, store } from '../../app/store';
 import { openDatabase } from '../../database';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { platformDoubles } from '../../testing/platform';
 import { SignUpScreen, type SignUpParams } from './SignUpScreen';
 import {
@@ -225,16 +226,33 @@ describe('signing up', () => {
     expect(credentials.stored()).toBeNull();
   });
 
-  test('a second tap while the profile is on its way sends nothing more', async () => {
-    kit.backend.always('POST', 'registerProfile', ok(COMPLETED));
+  test('two taps before the redraw send one profile; once refused, the next tap sends again', async () => {
+    kit.backend.on('POST', 'registerProfile', refused('Profile incomplete'));
     show();
     fillName('Sari Dewi');
-    fireEvent.press(screen.getByTestId('signUp-submit'));
-    fireEvent.press(screen.getByTestId('signingUpModal-close'));
-    expect(screen.getByTestId('signUp-submit').props.accessibilityState).toMatchObject({ disabled: true });
-    fireEvent.press(screen.getByTestId('signUp-submit'));
-    await until(() => kit.pop.mock.calls.length > 0);
+    pressTwiceBeforeRedraw(screen.getByTestId('signUp-submit'));
+    await until(() => alert.calls.length > 0);
     expect(signUps()).toHaveLength(1);
+    kit.backend.on('POST', 'registerProfile', ok(COMPLETED));
+    await submit();
+    await until(() => kit.pop.mock.calls.length > 0);
+    expect(signUps()).toHaveLength(2);
+  });
+
+  test.each([
+    ['taken', ok(COMPLETED)],
+    ['refused', refused('Profile incomplete')],
+  ])('a profile %s after the screen was left: nothing pops, nothing is shown', async (_how, reply) => {
+    kit.backend.on('POST', 'registerProfile', reply);
+    const view = renderWithStore(<SignUpScreen route={{ params: { user: SARI, msisdn: SARI.msisdn } }} />);
+    fillName('Sari Dewi');
+    fireEvent.press(screen.getByTestId('signUp-submit'));
+    view.unmount();
+    await flush();
+    expect(signUps()).toHaveLength(1);
+    expect(kit.pop).not.toHaveBeenCalled();
+    expect(kit.dropDown).not.toHaveBeenCalled();
+    expect(alert.calls).toEqual([]);
   });
 
   test('closing the waiting card leaves the request running; its success still goes back', async () => {
@@ -254,8 +272,10 @@ describe('photo', () => {
 
   async function pickAndSend() {
     imagePicker.willPick();
-    fireEvent.press(screen.getByTestId('signUp-photo'));
+    // Two taps before the redraw: one picker, one upload.
+    pressTwiceBeforeRedraw(screen.getByTestId('signUp-photo'));
     await until(() => kit.backend.uploads.length === 1);
+    expect(imagePicker.calls).toHaveLength(1);
   }
 
   test('progress is drawn from the transport; the uploaded addresses go with the profile', async () => {

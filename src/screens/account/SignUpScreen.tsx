@@ -76,6 +76,7 @@ export class SignUpScreenView
   /** Fixed when the screen opens: a country found then cannot be changed. */
   private readonly countryLocked: boolean;
   private readonly guard = createTapGuard((busy) => this.setState({ sending: busy }));
+  private readonly photoGuard = createTapGuard();
   private readonly avatarScreen: AvatarScreen = { setState: (patch) => this.setState(patch as unknown as SignUpScreenState) };
 
   constructor(props: SignUpScreenProps) {
@@ -125,9 +126,15 @@ export class SignUpScreenView
   };
 
   takePhoto = async (): Promise<void> => {
-    const picture = await pickPhoto((message) => this.log(message));
-    if (!picture) return;
-    await uploadAvatar(this.avatarScreen, picture, this.state.avatarSource);
+    // One picker and one upload at a time, also for two taps before any redraw.
+    if (!this.photoGuard.start()) return;
+    try {
+      const picture = await pickPhoto((message) => this.log(message));
+      if (!picture) return;
+      await uploadAvatar(this.avatarScreen, picture, this.state.avatarSource);
+    } finally {
+      this.photoGuard.release();
+    }
   };
 
   signUp = (): void => {
@@ -161,12 +168,15 @@ export class SignUpScreenView
 
   onSignedUp = (user: User): void => {
     this.keepCredentials(user);
+    // Left before the reply: the session and the pair are kept, nothing is shown or closed.
+    if (!this.mounted) return;
     this.setState({ signingUpModal: false });
     DropDownHolder.alert('info', translate('success'), translate('signUpSuccess'));
     Navigation.pop();
   };
 
   onRefused = (): void => {
+    if (!this.mounted) return;
     this.setState({ signingUpModal: false });
     systemAlert.alert(translate('unableSignUp'));
   };

@@ -4,6 +4,7 @@ import React from 'react';
 import { store } from '../../app/store';
 import { Translation } from '../../i18n';
 import { keyValue } from '../../platform/keyValue';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { platformDoubles } from '../../testing/platform';
 import { UserProfileScreen } from './UserProfileScreen';
 import {
@@ -367,15 +368,33 @@ describe('promo code', () => {
     expect(shown('userProfile-promoCodeValue')).toBe('#budi88');
   });
 
-  test('a request that fails gives the "Error!" alert', async () => {
-    kit.backend.always('POST', 'user/setPromoCode', networkError);
+  test('two taps before the redraw send one code; a request that fails gives the "Error!" alert, and the next tap sends again', async () => {
+    kit.backend.on('POST', 'user/setPromoCode', networkError);
     await show();
     fireEvent.press(screen.getByTestId('userProfile-promoCode'));
     fireEvent.changeText(screen.getByTestId('setPromoCodeModal-input'), 'zuvra1');
-    fireEvent.press(screen.getByTestId('setPromoCodeModal-set'));
+    pressTwiceBeforeRedraw(screen.getByTestId('setPromoCodeModal-set'));
     await until(() => alert.calls.length > 0);
+    expect(sentTo('user/setPromoCode')).toHaveLength(1);
     expect(alert.last()).toMatchObject({ title: 'Error!', message: 'Not a valid promo code. Please change and try different promo code' });
-    expect(screen.getByTestId('setPromoCodeModal-set')).toBeOnTheScreen();
+    kit.backend.on('POST', 'user/setPromoCode', ok());
+    fireEvent.press(screen.getByTestId('setPromoCodeModal-set'));
+    await until(() => screen.queryByTestId('setPromoCodeModal-card') === null);
+    expect(sentTo('user/setPromoCode')).toHaveLength(2);
+    expect(shown('userProfile-promoCodeValue')).toBe('#zuvra1');
+  });
+
+  test('a refusal that lands after the screen was left shows no alert', async () => {
+    kit.backend.on('POST', 'user/setPromoCode', refused('Code exists'));
+    await signIn(BUDI);
+    const view = renderWithStore(<UserProfileScreen />);
+    fireEvent.press(screen.getByTestId('userProfile-promoCode'));
+    fireEvent.changeText(screen.getByTestId('setPromoCodeModal-input'), 'Zuvra2024');
+    fireEvent.press(screen.getByTestId('setPromoCodeModal-set'));
+    view.unmount();
+    await flush();
+    expect(sentTo('user/setPromoCode')).toHaveLength(1);
+    expect(alert.calls).toEqual([]);
   });
 });
 
@@ -516,9 +535,9 @@ describe('photo', () => {
     await until(() => kit.backend.uploads.length === 1);
   }
 
-  test('the picker is opened with the photo chooser texts', async () => {
+  test('the picker is opened with the photo chooser texts, once for two taps before the redraw', async () => {
     await show();
-    fireEvent.press(screen.getByTestId('userProfile-photo'));
+    pressTwiceBeforeRedraw(screen.getByTestId('userProfile-photo'));
     await flush();
     expect(imagePicker.calls).toEqual([
       {

@@ -14,6 +14,7 @@ import { Icon } from '../../components/Icon';
 import { profileStyle } from '../../components/styles';
 import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { Translation, translate } from '../../i18n';
+import { createTapGuard } from '../../lib/inFlight';
 import { systemAlert } from '../../platform/alert';
 import { InlineDatePicker, systemDateDialog } from '../../platform/datePicker';
 import { device } from '../../platform/device';
@@ -104,6 +105,7 @@ export class UserProfileScreenView
   implements SelectGenderParent, SetPromoCodeParent, ViewQRParent, SetLanguageParent, SetCountryPreferenceParent
 {
   private unsubscribeLocales: (() => void) | null = null;
+  private readonly photoGuard = createTapGuard();
   private restartScheduled = false;
   private readonly avatarScreen: AvatarScreen = { setState: (patch) => this.setState(patch as unknown as UserProfileScreenState) };
 
@@ -165,11 +167,17 @@ export class UserProfileScreenView
   // Photo
 
   takePhoto = async (): Promise<void> => {
-    const picture = await pickPhoto((message) => this.log(message));
-    if (!picture) return;
-    await uploadAvatar(this.avatarScreen, picture, this.state.avatarSource, (photo, thumb) => {
-      UserService.setPhoto(photo, thumb, true, this.showStored('avatarSource'));
-    });
+    // One picker and one upload at a time, also for two taps before any redraw.
+    if (!this.photoGuard.start()) return;
+    try {
+      const picture = await pickPhoto((message) => this.log(message));
+      if (!picture) return;
+      await uploadAvatar(this.avatarScreen, picture, this.state.avatarSource, (photo, thumb) => {
+        UserService.setPhoto(photo, thumb, true, this.showStored('avatarSource'));
+      });
+    } finally {
+      this.photoGuard.release();
+    }
   };
 
   // Name and user name

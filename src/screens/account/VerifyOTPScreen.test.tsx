@@ -6,7 +6,7 @@ import { setLocale, store } from '../../app/store';
 import { ColorPalette } from '../../components/ColorPalette';
 import { credentialStore } from '../../platform/credentials';
 import { platformDoubles } from '../../testing/platform';
-import { settle, type ScriptedReply } from '../../testing/scriptedBackend';
+import { heldReply, settle, type ScriptedReply } from '../../testing/scriptedBackend';
 import { renderWithStore, setUpKit, tearDownKit, type Kit } from './signInTestKit';
 import { CodeEntry, RESEND_AFTER_SECONDS, VerifyOTPScreen, formatCountdown, type VerifyOtpParams } from './VerifyOTPScreen';
 
@@ -175,13 +175,16 @@ describe('the check', () => {
     expect(platformDoubles.alert.calls).toEqual([]);
   });
 
-  test('while a check is in flight the field takes nothing and a spinner shows; a second full code sends nothing', async () => {
+  test('while a check is in flight the field takes nothing and a spinner shows; a second full code before the redraw sends nothing', async () => {
     show(reset);
     kit.backend.on('POST', 'zuvra/validateOTP', wrong);
-    type('222222');
+    // Both codes land before React redraws the field as closed: only the guard holds the second.
+    act(() => {
+      type('222222');
+      type('222223');
+    });
     expect(screen.getByTestId(`${ID}-code`).props.editable).toBe(false);
     expect(screen.getByTestId(`${ID}-checking`)).toBeOnTheScreen();
-    type('222223');
     await settleAll();
     expect(checks()).toHaveLength(1);
     expect(screen.getByTestId(`${ID}-code`).props.editable).toBe(true);
@@ -233,6 +236,25 @@ describe('the registration after a good code', () => {
       password: 'rahasia88',
     });
     expect(platformDoubles.token.stored()).toBe('tokB');
+    expect(platformDoubles.alert.calls).toEqual([]);
+  });
+
+  test.each([
+    ['taken', registered()],
+    ['refused', { json: { success: false, error: null, data: 'MSISDN_EXISTS' } }],
+  ])('a registration %s after the screen was left opens nothing and shows nothing', async (_how, reply) => {
+    const view = show(registration);
+    const registering = heldReply();
+    kit.backend.on('POST', 'zuvra/validateOTP', good);
+    kit.backend.on('POST', 'register-user', registering.reply);
+    type('654321');
+    await act(async () => {
+      await settle(() => kit.backend.requestsTo('register-user').length === 1);
+    });
+    view.unmount();
+    registering.release(reply);
+    await settleAll();
+    expect(kit.popNPush).not.toHaveBeenCalled();
     expect(platformDoubles.alert.calls).toEqual([]);
   });
 

@@ -248,6 +248,7 @@ export class VerifyOTPScreenView extends Component<VerifyOTPScreenProps, VerifyO
       password,
       (data: LoginResult) => this.onRegistered(data),
       (reason?: unknown) => {
+        if (!this.mounted) return;
         systemAlert.alert(translate('failed'), typeof reason === 'string' && reason !== '' ? reason : translate('tryAgain'));
       },
     );
@@ -259,7 +260,8 @@ export class VerifyOTPScreenView extends Component<VerifyOTPScreenProps, VerifyO
     const accountMsisdn = typeof user?.msisdn === 'string' && user.msisdn !== '' ? user.msisdn : `+${msisdn}`;
     // The new account's pair, so that a re-login never signs an earlier account back in.
     void saveCredentials(accountMsisdn, password, (message) => this.log(message));
-    if (!data?.newUser) return;
+    // Backed out while the registration ran: the pair is kept, the stack is no longer this screen's.
+    if (!data?.newUser || !this.mounted) return;
     if (data.status === 'NEW') {
       Navigation.popNPush(1, 'signUp', { msisdn: user?.msisdn, user, locale: this.props.locale, password });
     } else {

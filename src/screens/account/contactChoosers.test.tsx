@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { platformDoubles } from '../../testing/platform';
 import { SelectContactCallModal } from './SelectContactCallModal';
 import { SelectContactWhatsappModal } from './SelectContactWhatsappModal';
@@ -59,6 +60,20 @@ describe('the numbers and the addresses they open, per platform', () => {
     const order = screen.getAllByRole('button').map((button) => button.props.testID);
     expect(order.indexOf(`${choosers[kind].id}-Indonesia`)).toBeLessThan(order.indexOf(`${choosers[kind].id}-Singapore`));
   });
+});
+
+test.each(['call', 'whatsapp'] as const)('the %s chooser: two taps before the redraw open one chat or call; a refused one can be tried again', async (kind) => {
+  choosers[kind].draw();
+  const number = () => screen.getByTestId(`${choosers[kind].id}-Indonesia`);
+  pressTwiceBeforeRedraw(number());
+  await tap(`${choosers[kind].id}-close`);
+  expect(linking.opened).toHaveLength(1);
+  linking.setCanOpen(false);
+  await tap(`${choosers[kind].id}-Indonesia`);
+  expect(alert.calls.map((call) => call.title)).toEqual(['Phone number is not available']);
+  linking.setCanOpen(true);
+  await tap(`${choosers[kind].id}-Indonesia`);
+  expect(linking.opened).toHaveLength(2);
 });
 
 test.each([

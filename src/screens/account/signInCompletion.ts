@@ -55,6 +55,8 @@ export interface SignInCompletion {
   /** The pair is stored: the screen empties its fields. */
   onCredentialsSaved: () => void;
   log: (message: string) => void;
+  /** False once the sign-in screen was left: the session is kept, but nothing is opened or shown. */
+  stillShown: () => boolean;
 }
 
 /** What both sign-in screens do once the backend has accepted the sign-in. */
@@ -64,6 +66,10 @@ export function completeSignIn(completion: SignInCompletion): void {
     if (saved) completion.onCredentialsSaved();
   });
   completion.setUser(session.user);
+  if (!completion.stillShown()) {
+    if (!data?.newUser) void refreshAfterSignIn();
+    return;
+  }
   if (data?.newUser) {
     if (data.status === 'PROFILE') {
       Navigation.popNPush(1, 'signUp', { user: data.user, ...completion.signUpParams });

@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 
 import { setUser, store } from '../../app/store';
 import { PromoService } from '../../services/PromoService';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { platformDoubles } from '../../testing/platform';
 import { flush, ok, refusedWith, renderWithStore, setUpDiscoveryKit, tearDownDiscoveryKit, type DiscoveryKit } from '../../testing/discoveryTestKit';
 import { FIRST_SLICE, inboxDiscount, InboxScreen } from './InboxScreen';
@@ -148,15 +149,41 @@ describe('InboxScreen', () => {
   it('two taps on a row before the list redraws check the code once and open the promo once', async () => {
     await open();
     kit.backend.on('GET', 'checkValid', ok({ id: 9, name: 'Sari', promoCode: 'sari77' }));
-    const row = screen.getByTestId('inbox-row-61');
     // Both taps land before the reply and before React redraws: only the guard stops the second.
-    act(() => {
-      fireEvent.press(row);
-      fireEvent.press(row);
-    });
+    pressTwiceBeforeRedraw(screen.getByTestId('inbox-row-61'));
     await flush();
     expect(kit.backend.requestsTo('checkValid')).toHaveLength(1);
     expect(kit.push.mock.calls.map(([route]) => route)).toEqual(['promotionDetail']);
+  });
+
+  it('a code check answering after the inbox was left opens nothing', async () => {
+    const view = renderWithStore(<InboxScreen navigation={kit.navigation} />);
+    kit.navigation.focus();
+    await flush();
+    kit.backend.on('GET', 'checkValid', ok({ id: 9, name: 'Sari', promoCode: 'sari77' }));
+    fireEvent.press(screen.getByTestId('inbox-row-61'));
+    view.unmount();
+    await flush();
+    expect(kit.backend.requestsTo('checkValid')).toHaveLength(1);
+    expect(kit.push).not.toHaveBeenCalled();
+  });
+
+  it('"Yes" twice before the reply deletes once; after a refusal the next "Yes" deletes', async () => {
+    await open();
+    kit.backend.on('POST', 'inboxItem/delete', refusedWith('ERROR'));
+    pressTwiceBeforeRedraw(screen.getByTestId('inbox-item-62-delete'));
+    act(() => {
+      platformDoubles.alert.press('Yes');
+      platformDoubles.alert.press('Yes');
+    });
+    await flush();
+    expect(kit.backend.requestsTo('inboxItem/delete')).toHaveLength(1);
+    kit.backend.on('POST', 'inboxItem/delete', ok(true));
+    fireEvent.press(screen.getByTestId('inbox-item-62-delete'));
+    platformDoubles.alert.press('Yes');
+    await flush();
+    expect(kit.backend.requestsTo('inboxItem/delete')).toHaveLength(2);
+    expect(rowKeys('inbox')).toEqual(['61', '63']);
   });
 
   it('writes a Singapore amount with the rupiah marks and two decimals', async () => {

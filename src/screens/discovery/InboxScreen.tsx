@@ -183,7 +183,9 @@ export class InboxScreenView extends Component<InboxScreenProps, InboxScreenStat
     this.setState({ checkingPromoCodeModal: true });
     const finish = (referrer?: Referrer) => {
       this.opening.release();
-      if (this.mounted) this.setState({ checkingPromoCodeModal: false });
+      // Left before the answer: the promo is not opened over another screen.
+      if (!this.mounted) return;
+      this.setState({ checkingPromoCodeModal: false });
       this.open(promo, referrer, via);
     };
     PromoService.checkValid(referralCode, (referrer: Referrer) => finish(referrer), () => finish(), true);

@@ -8,6 +8,7 @@ import { Navigation } from '../../app/Navigation';
 import { closeSignUpModal, setLocale, setUser, store, type User } from '../../app/store';
 import { Translation } from '../../i18n';
 import { resetReloginForTests, setReloginAttempt } from '../../services/transport';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { platformDoubles } from '../../testing/platform';
 import { ScriptedBackend, settle, type ScriptedReply } from '../../testing/scriptedBackend';
 import { PromoCodePanel, type PromoCodePanelVariant } from './PromoCodePanel';
@@ -202,20 +203,39 @@ describe('the waiting card and the submit control', () => {
     expect(waitingCard()).toBeNull();
   });
 
-  test('Give Me is disabled from the tap until the check settles; a second tap sends nothing', async () => {
+  test('Give Me is disabled from the tap until the check settles; two taps before the redraw send one check, and after a refusal the next tap sends again', async () => {
     store.dispatch(setUser(budi));
     backend.on('GET', 'checkValid', refusal('Invalid'));
     show('drawer');
     typeCode('ANI2024');
-    submit('drawer');
     const giveMe = () => screen.getByTestId('promoCodePanel-giveMe');
+    pressTwiceBeforeRedraw(giveMe());
     expect(giveMe().props.accessibilityState).toMatchObject({ disabled: true });
-    // A tap on the disabled control goes nowhere.
-    fireEvent.press(giveMe());
     await answer();
     expect(checkRequests()).toEqual(['checkValid?promoCode=ANI2024']);
     expect(giveMe().props.accessibilityState).toMatchObject({ disabled: false });
     expect(alerts.calls).toHaveLength(1);
+    backend.on('GET', 'checkValid', valid());
+    fireEvent.press(giveMe());
+    await answer();
+    expect(checkRequests()).toHaveLength(2);
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['valid', valid()],
+    ['refused', refusal('Invalid')],
+  ])('a code found %s after the panel was left opens nothing and shows nothing', async (_how, reply) => {
+    store.dispatch(setUser(budi));
+    backend.on('GET', 'checkValid', reply);
+    const view = show('drawer');
+    typeCode('ANI2024');
+    submit('drawer');
+    view.unmount();
+    await answer();
+    expect(checkRequests()).toHaveLength(1);
+    expect(push).not.toHaveBeenCalled();
+    expect(alerts.calls).toEqual([]);
   });
 
   test.each<PromoCodePanelVariant>(['drawer', 'home'])(

@@ -156,11 +156,12 @@ export class PromoCodePanelView
     };
     PromoService.checkValid(
       code,
+      // The panel left (its screen closed) before the answer: nothing to open or say.
       (referrer: Referrer) => {
-        if (latest()) this.onValid(code, referrer);
+        if (latest() && this.mounted) this.onValid(code, referrer);
       },
       (reason?: unknown) => {
-        if (latest()) this.onRefused(reason);
+        if (latest() && this.mounted) this.onRefused(reason);
       },
       true,
     );

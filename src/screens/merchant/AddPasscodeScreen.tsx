@@ -12,6 +12,7 @@ import { Spinner } from '../../components/Spinner';
 import { KeyboardAwareForm } from '../../components/KeyboardAwareForm';
 import { translate } from '../../i18n';
 import { device } from '../../platform/device';
+import { createTapGuard } from '../../lib/inFlight';
 import { BusinessService } from '../../services/BusinessService';
 import type { Business } from '../../services/business/types';
 import { plainId } from '../../services/utils/ids';
@@ -44,6 +45,10 @@ export const passcodeDigits = (text: string): string => text.replace(/[^0-9]/g, 
 
 /** Six digits entered twice, then saved under the name the opener gave. */
 export class AddPasscodeScreen extends Component<AddPasscodeScreenProps, AddPasscodeScreenState> {
+  // One save at a time: `adding` in the state is drawn only after the redraw, too late for a
+  // second completed entry in the same batch.
+  private readonly guard = createTapGuard();
+
   constructor(props: AddPasscodeScreenProps) {
     super(props);
     this.displayName = 'AddPasscodeScreen';
@@ -55,7 +60,7 @@ export class AddPasscodeScreen extends Component<AddPasscodeScreenProps, AddPass
   }
 
   changeCode = (text: string): void => {
-    if (this.state.adding) return;
+    if (this.state.adding || this.guard.busy) return;
     const code = passcodeDigits(text);
     if (code.length < PASSCODE_LENGTH) {
       this.setState({ code });
@@ -78,18 +83,22 @@ export class AddPasscodeScreen extends Component<AddPasscodeScreenProps, AddPass
       return;
     }
     const { business, name = '', reloadCodes } = this.params;
+    if (!this.guard.start()) return;
     this.setState({ adding: true });
-    void BusinessService.addPasscode(
-      plainId(business?.id) ?? '',
-      name,
-      second,
-      () => {
-        reloadCodes?.();
-        Navigation.pop();
-      },
-      true,
-      // The service has said why; the user starts again from the first entry.
-      () => this.startAgain(),
+    void this.guard.settle(
+      BusinessService.addPasscode(
+        plainId(business?.id) ?? '',
+        name,
+        second,
+        () => {
+          reloadCodes?.();
+          // Left before the answer: the list below still reloads, but nothing here closes.
+          if (this.mounted) Navigation.pop();
+        },
+        true,
+        // The service has said why; the user starts again from the first entry.
+        () => this.startAgain(),
+      ),
     );
   };
 

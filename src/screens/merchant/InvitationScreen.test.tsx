@@ -3,6 +3,7 @@ import React from 'react';
 
 import { describeHeader } from '../../app/routes/headerDescription';
 import { setLocale, setMenuItems, setPage, store } from '../../app/store';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import type { ScriptedReply } from '../../testing/scriptedBackend';
 import { InvitationScreen, type InvitationParams } from './InvitationScreen';
 import { alertTitles, bodyOf, invitation, kopi, ok, refused, renderWithStore, seedRoles, settleAll, setUpStaffKit } from '../../testing/staffTestKit';
@@ -103,14 +104,30 @@ describe('joining', () => {
     expect(kit.goToTab.mock.calls).toEqual([['Account']]);
   });
 
-  test('closing the wait dialog leaves the acceptance running', async () => {
+  test('closing the wait dialog leaves the acceptance running; two taps before the redraw, and one after the close, accept once', async () => {
     await open(ok(invitation()));
     kit.backend.on('POST', 'acceptInvitation', ok(true));
-    fireEvent.press(screen.getByTestId('invitation-join'));
+    pressTwiceBeforeRedraw(screen.getByTestId('invitation-join'));
     fireEvent.press(screen.getByTestId('joiningBusinessModal-close'));
     expect(screen.queryByTestId('joiningBusinessModal-card')).toBeNull();
+    fireEvent.press(screen.getByTestId('invitation-join'));
     await settleAll();
+    expect(kit.backend.requestsTo('acceptInvitation')).toHaveLength(1);
     expect(kit.goToTab.mock.calls).toEqual([['Account']]);
+  });
+
+  test.each<[string, ScriptedReply]>([
+    ['an acceptance', ok(true)],
+    ['a refusal', refused('Invitation expired')],
+  ])('%s answered after the screen was left opens no tab and shows nothing', async (_, reply) => {
+    await open(ok(invitation()));
+    kit.backend.on('POST', 'acceptInvitation', reply);
+    fireEvent.press(screen.getByTestId('invitation-join'));
+    screen.unmount();
+    await settleAll();
+    expect(kit.backend.requestsTo('acceptInvitation')).toHaveLength(1);
+    expect(kit.goToTab).not.toHaveBeenCalled();
+    expect(kit.dropDown).not.toHaveBeenCalled();
   });
 
   test.each<[string, ScriptedReply]>([

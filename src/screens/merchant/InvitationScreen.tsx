@@ -118,13 +118,15 @@ export class InvitationScreenView
     void BusinessService.getBusinesses((businesses: Business[]) => {
       this.props.setMenuItems(businesses);
       this.props.setPage(0);
-      // The tab guard fetches the roles again, so the business just joined joins the menu.
-      Navigation.goToTab('Account');
+      // The tab guard fetches the roles again, so the business just joined joins the menu. Left
+      // before the answer: the menu is kept, but no tab is opened over wherever the user went.
+      if (this.mounted) Navigation.goToTab('Account');
     });
   };
 
   private onJoinFailed = (): void => {
-    if (this.mounted) this.setState({ joining: false });
+    if (!this.mounted) return;
+    this.setState({ joining: false });
     DropDownHolder.alert('error', translate('unableAcceptInvitation'), '');
   };
 

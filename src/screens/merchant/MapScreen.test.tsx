@@ -6,6 +6,7 @@ import { Navigation } from '../../app/Navigation';
 import { describeHeader } from '../../app/routes/headerDescription';
 import { resetLatLng, setLatLng, store } from '../../app/store';
 import { Translation } from '../../i18n';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { platformDoubles } from '../../testing/platform';
 import { ROOT, ScriptedBackend } from '../../testing/scriptedBackend';
 import { MapScreen, type MapScreenParams } from './MapScreen';
@@ -185,11 +186,11 @@ describe('SET LOCATION', () => {
     expect(backend.requests).toHaveLength(0);
   });
 
-  it('after a chosen place writes its name and address, and saves them on the business when editing', async () => {
+  it('after a chosen place writes its name and address, and saves them on the business when editing (once for two taps before the redraw)', async () => {
     backend.on('POST', 'setLocation', { json: { success: true, data: { lat: monas.latitude, lng: monas.longitude } } });
     await openMap({ edit: true, businessId: 12 });
     await choosePlace();
-    fireEvent.press(screen.getByTestId('map-setLocation'));
+    pressTwiceBeforeRedraw(screen.getByTestId('map-setLocation'));
     expect(mapSlice()).toEqual({ lat: monas.latitude, lng: monas.longitude, address: 'Monas\nGambir, Jakarta Pusat' });
     await flush();
     const [request] = backend.requestsTo('setLocation');

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { setLatLng, setLocation, store } from '../../app/store';
 import { BusinessService } from '../../services/BusinessService';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import type { RecordedRequest } from '../../testing/scriptedBackend';
 import {
   alertTitles,
@@ -236,7 +237,7 @@ test('closing the waiting card leaves the request running; its success still rep
   await fillAll();
   let answer: (() => void) | null = null;
   kit.backend.on('POST', 'registerBusiness', () => ok(reply));
-  // Hold the reply: press REGISTER twice while it is in flight, closing the card between.
+  // Hold the reply: press REGISTER twice before the redraw, then again once the card is closed.
   const held = new Promise<void>((resolve) => {
     answer = resolve;
   });
@@ -245,7 +246,7 @@ test('closing the waiting card leaves the request running; its success still rep
     await held;
     return fetchBefore(...args);
   }) as typeof fetch;
-  press(`${ID}-register`);
+  pressTwiceBeforeRedraw(screen.getByTestId(`${ID}-register`));
   await settleAll();
   press('registeringBusinessModal-close');
   expect(screen.queryByTestId('registeringBusinessModal-card')).toBeNull();
@@ -256,4 +257,21 @@ test('closing the waiting card leaves the request running; its success still rep
   expect(kit.backend.requestsTo('registerBusiness')).toHaveLength(1);
   expect(kit.goTo).toHaveBeenCalledWith('addPasscode', expect.objectContaining({ name: 'Passcode 1' }));
   expect(addMenuItemNow).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['taken', () => ok(reply), 1],
+  ['refused', () => refused('Business name taken'), 0],
+])('a registration %s after the screen was left opens nothing and shows nothing', async (_how, answer, menuAdds) => {
+  const addMenuItemNow = await open();
+  await fillAll();
+  kit.backend.on('POST', 'registerBusiness', answer());
+  press(`${ID}-register`);
+  screen.unmount();
+  await settleAll();
+  expect(kit.backend.requestsTo('registerBusiness')).toHaveLength(1);
+  expect(kit.goTo).not.toHaveBeenCalled();
+  expect(alertTitles()).toEqual([]);
+  // The business exists all the same: the menu that asked for it still gets it.
+  expect(addMenuItemNow).toHaveBeenCalledTimes(menuAdds);
 });

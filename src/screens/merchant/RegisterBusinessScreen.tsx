@@ -166,14 +166,19 @@ export class RegisterBusinessScreenView
   };
 
   onRegistered = ({ business, role }: RegistrationResult): void => {
-    if (this.mounted) this.setState({ registeringModal: false });
     this.props.resetLatLng();
-    Navigation.goTo('addPasscode', { business, name: FIRST_PASSCODE_NAME });
+    // Left before the answer: the business exists (the menu still learns of it), but no screen
+    // is opened over wherever the user went.
+    if (this.mounted) {
+      this.setState({ registeringModal: false });
+      Navigation.goTo('addPasscode', { business, name: FIRST_PASSCODE_NAME });
+    }
     this.props.route?.params?.addMenuItemNow?.(business, role);
   };
 
   onRefused = (): void => {
-    if (this.mounted) this.setState({ registeringModal: false });
+    if (!this.mounted) return;
+    this.setState({ registeringModal: false });
     systemAlert.alert(translate('unableRegisterBusiness'));
   };
 

@@ -134,7 +134,8 @@ export abstract class StaffFormScreen<P extends StaffFormProps>
   };
 
   private onFailed = (reason?: unknown): void => {
-    if (this.mounted) this.setState({ submittingStaffModal: false });
+    if (!this.mounted) return;
+    this.setState({ submittingStaffModal: false });
     systemAlert.alert(reason === MSISDN_EXISTS ? translate('registeredStaff') : this.failureText());
   };
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -124,5 +124,35 @@ describe('removing a member', () => {
     expect(kit.backend.requests).toHaveLength(1);
     expect(kit.pop).not.toHaveBeenCalled();
     expect(screen.getByTestId('staffProfile-remove')).toBeOnTheScreen();
+  });
+
+  test('"OK" on two confirmations before the reply removes once; after a failure the next "OK" sends again', async () => {
+    kit.backend.on('GET', 'deleteStaff/8301', { networkError: true });
+    await askToRemove();
+    fireEvent.press(screen.getByTestId('staffProfile-remove'));
+    act(() => {
+      platformDoubles.alert.press('OK');
+      platformDoubles.alert.press('OK');
+    });
+    await settleAll();
+    expect(kit.backend.requestsTo('deleteStaff/8301')).toHaveLength(1);
+    kit.backend.on('GET', 'deleteStaff/8301', ok(true));
+    fireEvent.press(screen.getByTestId('staffProfile-remove'));
+    await pressAlert('OK');
+    expect(kit.backend.requestsTo('deleteStaff/8301')).toHaveLength(2);
+    expect(platformDoubles.alert.last()?.title).toBe('Delete Staff Success!');
+  });
+
+  test.each<[string, ScriptedReply]>([
+    ['a removal', ok(true)],
+    ['a refusal', refused('Not authorized')],
+  ])('%s answered after the profile was left shows nothing', async (_, reply) => {
+    kit.backend.on('GET', 'deleteStaff/8301', reply);
+    await askToRemove();
+    act(() => platformDoubles.alert.press('OK'));
+    screen.unmount();
+    await settleAll();
+    expect(kit.backend.requestsTo('deleteStaff/8301')).toHaveLength(1);
+    expect(alertTitles()).toEqual(['Confirm Delete Staff']);
   });
 });

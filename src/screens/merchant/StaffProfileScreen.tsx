@@ -100,7 +100,9 @@ export class StaffProfileScreen extends Component<StaffProfileScreenProps, Staff
     void BusinessService.deleteStaff(role, this.guard.wrap(this.onDeleted), this.guard.wrap(this.onDeleteFailed), true);
   };
 
+  // Answers after the profile was left: the member is removed (or not), nothing is shown.
   private onDeleted = (): void => {
+    if (!this.mounted) return;
     systemAlert.alert(
       translate('deleteStaffSuccess'),
       '',
@@ -118,7 +120,7 @@ export class StaffProfileScreen extends Component<StaffProfileScreenProps, Staff
   };
 
   private onDeleteFailed = (): void => {
-    systemAlert.alert(translate('unableDeleteStaff'));
+    if (this.mounted) systemAlert.alert(translate('unableDeleteStaff'));
   };
 
   render() {

@@ -126,7 +126,8 @@ export class ViewPasscodeScreen extends Component<ViewPasscodeScreenProps, ViewP
         this.state.code,
         () => {
           this.reloadCodes();
-          Navigation.pop();
+          // Left before the answer: popping now would close the list below.
+          if (this.mounted) Navigation.pop();
         },
         true,
         () => {

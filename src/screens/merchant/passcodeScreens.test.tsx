@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { decodeMerchantPasscodeQr } from '../../services/utils/MerchantPasscodeQr';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { platformDoubles } from '../../testing/platform';
 import { dropDownsOf } from '../../testing/serviceKit';
 import { AddPasscodeScreen } from './AddPasscodeScreen';
@@ -125,6 +126,39 @@ describe('AddPasscodeScreen', () => {
     expect(order).toEqual(['request', 'reload', 'pop']);
   });
 
+  test('the confirming entry twice before the redraw saves once; after a refusal both entries start again and save', async () => {
+    const reloadCodes = jest.fn();
+    open(reloadCodes);
+    kit.backend.on('POST', 'addPasscode', refused('No'));
+    type('246810');
+    act(() => {
+      type('246810');
+      type('246810');
+    });
+    await settleAll();
+    expect(sent('addPasscode')).toHaveLength(1);
+    expect(title()).toHaveTextContent('Create a passcode');
+    kit.backend.on('POST', 'addPasscode', ok());
+    type('135790');
+    type('135790');
+    await settleAll();
+    expect(sent('addPasscode')).toHaveLength(2);
+    expect(kit.pop).toHaveBeenCalledTimes(1);
+  });
+
+  test('a save answered after the screen was left reloads the list and closes nothing', async () => {
+    const reloadCodes = jest.fn();
+    const view = renderWithStore(<AddPasscodeScreen route={{ params: { business: laksa, name: 'Passcode 3', reloadCodes } }} />);
+    kit.backend.on('POST', 'addPasscode', ok());
+    type('246810');
+    type('246810');
+    view.unmount();
+    await settleAll();
+    expect(sent('addPasscode')).toHaveLength(1);
+    expect(reloadCodes).toHaveBeenCalledTimes(1);
+    expect(kit.pop).not.toHaveBeenCalled();
+  });
+
   test('after registration there is no list to reload: a save only closes the screen', async () => {
     open();
     kit.backend.on('POST', 'addPasscode', ok());
@@ -238,6 +272,36 @@ describe('ViewPasscodeScreen', () => {
     expect(qrJson().name).toBe('Counter');
     expect(alertTitles()).toEqual(['Sorry! Unable to change passcode name']);
     expect(reloadCodes).not.toHaveBeenCalled();
+  });
+
+  test('"Yes" on two confirmations before the reply deletes once; after a refusal the next "Yes" deletes', async () => {
+    const reloadCodes = open();
+    kit.backend.on('POST', 'deletePasscode', refused('No'));
+    pressTwiceBeforeRedraw(screen.getByTestId('viewPasscode-delete'));
+    act(() => {
+      platformDoubles.alert.press('Yes');
+      platformDoubles.alert.press('Yes');
+    });
+    await settleAll();
+    expect(sent('deletePasscode')).toHaveLength(1);
+    kit.backend.on('POST', 'deletePasscode', ok());
+    await confirmDelete();
+    expect(sent('deletePasscode')).toHaveLength(2);
+    expect(reloadCodes).toHaveBeenCalledTimes(1);
+    expect(kit.pop).toHaveBeenCalledTimes(1);
+  });
+
+  test('a deletion answered after the screen was left reloads the list and closes nothing', async () => {
+    const reloadCodes = jest.fn();
+    const view = renderWithStore(<ViewPasscodeScreen route={{ params: { passcode: counter, business: laksa, role: { role: 'OWNER' }, reloadCodes } }} />);
+    kit.backend.on('POST', 'deletePasscode', ok());
+    fireEvent.press(screen.getByTestId('viewPasscode-delete'));
+    act(() => platformDoubles.alert.press('Yes'));
+    view.unmount();
+    await settleAll();
+    expect(sent('deletePasscode')).toHaveLength(1);
+    expect(reloadCodes).toHaveBeenCalledTimes(1);
+    expect(kit.pop).not.toHaveBeenCalled();
   });
 
   test('a refused deletion ends its waiting and keeps the screen; "No" sends nothing', async () => {

@@ -9,6 +9,7 @@ import type { Business } from '../../services/business/types';
 import type { LeafCategory } from '../../services/promo/categories';
 import type { Promo } from '../../services/promo/promoTypes';
 import { resetReloginForTests } from '../../services/transport';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { platformDoubles } from '../../testing/platform';
 import { ROOT, ScriptedBackend, settle, type RecordedRequest } from '../../testing/scriptedBackend';
 import { AddPromoScreenView, type AddPromoFormState, type AddPromoParams } from './AddPromoScreen';
@@ -175,7 +176,8 @@ test('the submission leaves 2000 ms after the confirmation with the form as it i
   const { fill } = show();
   fill(READY);
   fireEvent.press(screen.getByTestId('addPromo-submit'));
-  fireEvent.press(screen.getByTestId('addPromoConfirm-submit'));
+  // Confirmed twice before the dialog redraws: one submission.
+  pressTwiceBeforeRedraw(screen.getByTestId('addPromoConfirm-submit'));
   expect(screen.getByTestId('submittingPromo-title')).toHaveTextContent('Submitting..');
   act(() => jest.advanceTimersByTime(1999));
   await act(async () => undefined);
@@ -234,11 +236,11 @@ test('after a saved draft whose categories failed, a changed draft goes to the s
   expect(order).toEqual(['pop', 'reload']);
 });
 
-test('a refused save keeps the form and the editor; a second tap while the first runs sends nothing', async () => {
+test('a refused save keeps the form and the editor; taps while the first runs send nothing, the next one after it sends again', async () => {
   backend.on('POST', 'savePromo', refused);
   show();
   fireEvent.changeText(screen.getByTestId('addPromo-name'), 'Tetap');
-  fireEvent.press(screen.getByTestId('addPromo-saveDraft'));
+  pressTwiceBeforeRedraw(screen.getByTestId('addPromo-saveDraft'));
   // The waiting card closed by hand: the request goes on, and a tap meanwhile is ignored.
   fireEvent.press(screen.getByTestId('submittingPromo-close'));
   fireEvent.press(screen.getByTestId('addPromo-saveDraft'));
@@ -247,4 +249,8 @@ test('a refused save keeps the form and the editor; a second tap while the first
   expect(alerts()).toEqual(['Sorry! Unable to submit promo']);
   expect(screen.getByTestId('addPromo-name').props.value).toBe('Tetap');
   expect(order).toEqual([]);
+  backend.on('POST', 'savePromo', refused);
+  fireEvent.press(screen.getByTestId('addPromo-saveDraft'));
+  await settleAll();
+  expect(sent()).toEqual([['POST', 'savePromo'], ['POST', 'savePromo']]);
 });

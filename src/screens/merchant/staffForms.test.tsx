@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { describeHeader } from '../../app/routes/headerDescription';
 import { setLocale, store } from '../../app/store';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import type { ScriptedReply } from '../../testing/scriptedBackend';
 import { AddStaffScreen } from './AddStaffScreen';
 import { EditInvitationScreen } from './EditInvitationScreen';
@@ -104,13 +105,13 @@ describe.each(screens)('$screenName', (form) => {
     form.open(reloadStaffs);
     fill(form.id, 'Budi', '0812');
     kit.backend.on('POST', form.path, ok(true));
-    fireEvent.press(screen.getByTestId(`${form.id}-submit`));
+    // Two taps before the redraw, and one more once the wait dialog is closed: one request.
+    pressTwiceBeforeRedraw(screen.getByTestId(`${form.id}-submit`));
     const card = screen.getByTestId('submittingStaffModal-card');
     expect(within(card).getByText('Saving ...')).toBeOnTheScreen();
     expect(within(card).getByText('Please Wait...')).toBeOnTheScreen();
-    // A second tap while the first is in flight sends nothing more.
-    fireEvent.press(screen.getByTestId(`${form.id}-submit`));
     fireEvent.press(screen.getByTestId('submittingStaffModal-close'));
+    fireEvent.press(screen.getByTestId(`${form.id}-submit`));
     expect(screen.queryByTestId('submittingStaffModal-card')).toBeNull();
     await settleAll();
     expect(kit.backend.requestsTo(form.path)).toHaveLength(1);
@@ -127,6 +128,28 @@ describe.each(screens)('$screenName', (form) => {
     await settleAll();
     expect(kit.pop).not.toHaveBeenCalled();
     expect(reloadStaffs).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refusal answered after the screen was left shows nothing', async () => {
+    form.open(reloadStaffs);
+    fill(form.id, 'Budi', '0812');
+    kit.backend.on('POST', form.path, refused('MSISDN EXISTS'));
+    fireEvent.press(screen.getByTestId(`${form.id}-submit`));
+    screen.unmount();
+    await settleAll();
+    expect(kit.backend.requestsTo(form.path)).toHaveLength(1);
+    expect(alertTitles()).toEqual([]);
+  });
+
+  test('after a refusal the next tap sends again', async () => {
+    form.open(reloadStaffs);
+    fill(form.id, 'Budi', '0812');
+    kit.backend.on('POST', form.path, refused('Business not found'));
+    await submit(form.id);
+    kit.backend.on('POST', form.path, ok(true));
+    await submit(form.id);
+    expect(kit.backend.requestsTo(form.path)).toHaveLength(2);
+    expect(kit.pop).toHaveBeenCalledTimes(1);
   });
 
   test('the role chooser offers ADMIN then STAFF; its close icon keeps the role', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { BankOption } from '../../services/user/types';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { alertsShown, bodyOf, ok, refused, setUpKit } from '../../testing/serviceKit';
 import { settle } from '../../testing/scriptedBackend';
 import { AddBankModal, type AddBankParent } from './AddBankModal';
@@ -112,12 +113,12 @@ describe('ADD', () => {
     expect(kit.backend.requests).toHaveLength(0);
   });
 
-  test('three characters and seven digits pass; the values go as typed, blanks too; then reload and close', async () => {
+  test('three characters and seven digits pass; the values go as typed, blanks too, once for two taps before the redraw; then reload and close', async () => {
     kit.backend.on('POST', 'user/addBankAccount', ok(null));
     show();
     chooseBank('DBS');
     fill(' Tan', '1234567 ');
-    add();
+    pressTwiceBeforeRedraw(screen.getByTestId('addBankModal-ok'));
     expect(screen.getByTestId('addBankModal-busy')).toHaveTextContent(/Adding Bank Account\.\.\./);
     expect(screen.getByTestId('addBankModal-ok')).toBeDisabled();
     await settleAll();
@@ -155,6 +156,19 @@ describe('ADD', () => {
     await settleAll();
     expect(alertsShown()).toHaveLength(1);
     expect(calls).toEqual([]);
+  });
+
+  test('a refusal that lands after the dialog was closed shows nothing', async () => {
+    kit.backend.on('POST', 'user/addBankAccount', refused('Account Exists'));
+    parent = makeParent(SINGAPORE_BANKS);
+    const view = render(<AddBankModal parent={parent} />);
+    chooseBank('DBS');
+    fill('Tan Mei Ling', '1234567890');
+    add();
+    view.unmount();
+    await settleAll();
+    expect(kit.backend.requestsTo('user/addBankAccount')).toHaveLength(1);
+    expect(alertsShown()).toEqual([]);
   });
 
   test('Cancel and the close icon ask the parent to hide the dialog', () => {

@@ -104,7 +104,7 @@ export class AddBankModal extends Component<AddBankModalProps, AddBankModalState
       },
       (reason) => {
         this.guard.release();
-        if (reason === 'Account Exists') systemAlert.alert(translate('accountExist'));
+        if (reason === 'Account Exists' && this.mounted) systemAlert.alert(translate('accountExist'));
       },
       true,
     );

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { Navigation } from '../../app/Navigation';
 import { clearRegisteredScreens } from '../../app/routes/registry';
 import { setBalance, setLocation, setUser, store } from '../../app/store';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { platformDoubles } from '../../testing/platform';
 import { alertsShown, bodyOf, ok, refused, seedSession, setUpKit } from '../../testing/serviceKit';
 import { settle } from '../../testing/scriptedBackend';
@@ -225,7 +226,6 @@ describe('CASH OUT', () => {
     typeAmount('10');
     fireEvent.press(screen.getByTestId('cashOut-submit'));
     expect(screen.getByTestId('cashOut-submit')).toBeDisabled();
-    fireEvent.press(screen.getByTestId('cashOut-submit'));
     await settleAll();
     expect(cashOutBodies()).toEqual([[['bankAccountId', '72'], ['amount', '10'], ['country', 'Singapore']]]);
     expect(pop).toHaveBeenCalledTimes(1);
@@ -236,14 +236,36 @@ describe('CASH OUT', () => {
     kit.backend.on('POST', 'user/cashOut', ok(null));
     await show();
     typeAmount('10');
-    const submit = screen.getByTestId('cashOut-submit');
-    act(() => {
-      fireEvent.press(submit);
-      fireEvent.press(submit);
-    });
+    pressTwiceBeforeRedraw(screen.getByTestId('cashOut-submit'));
     await settleAll();
     expect(cashOutBodies()).toHaveLength(1);
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['taken', ok(null)],
+    ['refused', refused('No')],
+  ])('a cash-out %s after the screen was left: nothing pops, nothing is shown', async (_how, reply) => {
+    store.dispatch(setUser(MEI));
+    kit.backend.always('GET', 'getBalance', ok(store.getState().balance.balance));
+    kit.backend.on('GET', /^getMinCashOut\//, ok(10));
+    kit.backend.on('GET', /^getBankList\//, ok([]));
+    kit.backend.on('GET', 'getBankAccounts', ok([DBS]));
+    const view = render(
+      <Provider store={store}>
+        <CashOutScreen />
+      </Provider>,
+    );
+    await settleAll();
+    kit.backend.on('POST', 'user/cashOut', reply);
+    typeAmount('10');
+    fireEvent.press(screen.getByTestId('cashOut-submit'));
+    view.unmount();
+    await settleAll();
+    expect(cashOutBodies()).toHaveLength(1);
+    expect(pop).not.toHaveBeenCalled();
+    expect(kit.dropDown).not.toHaveBeenCalled();
+    expect(alertsShown()).toEqual([]);
   });
 
   test('an Indonesian user gets the 14 days message', async () => {
@@ -268,6 +290,10 @@ describe('CASH OUT', () => {
     expect(screen.getByTestId('cashOut-amount').props.value).toBe('12,5');
     expect(screen.getByTestId('cashOut-account-1-check')).toBeOnTheScreen();
     expect(screen.getByTestId('cashOut-submit')).not.toBeDisabled();
+    kit.backend.on('POST', 'user/cashOut', ok(null));
+    await pressCashOut();
+    expect(cashOutBodies()).toHaveLength(2);
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 
   test('without a date of birth the profile dialog opens; once it saves, the cash-out goes out without another tap', async () => {

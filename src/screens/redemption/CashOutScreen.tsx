@@ -223,13 +223,15 @@ export class CashOutScreenView extends Component<CashOutScreenProps, CashOutScre
       location ?? '',
       () => {
         this.guard.release();
+        // Left before the answer: the request is on its way, but nothing here pops or speaks.
+        if (!this.mounted) return;
         const singapore = isSingaporeUser(this.props.user);
         Navigation.pop();
         DropDownHolder.alert('info', translate('success'), translate(singapore ? 'cashOutSuccess' : 'cashOutSuccessIndo'));
       },
       () => {
         this.guard.release();
-        systemAlert.alert(translate('unableCashOut'));
+        if (this.mounted) systemAlert.alert(translate('unableCashOut'));
       },
       true,
     );

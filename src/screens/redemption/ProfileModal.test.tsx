@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { setUser, store } from '../../app/store';
 import { defaultPickerDate } from '../../components/DatePickerModal';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { platformDoubles } from '../../testing/platform';
 import { alertsShown, bodyOf, ok, refused, setUpKit } from '../../testing/serviceKit';
 import { settle } from '../../testing/scriptedBackend';
@@ -123,13 +124,12 @@ describe('PROCEED', () => {
     expect(profileRequests().map((body) => body?.[0])).toEqual([['gender', 'NOT_SET'], ['gender', 'MALE']]);
   });
 
-  test('PROCEED takes no tap until updateProfile answers; CANCEL and the close icon still work', async () => {
+  test('PROCEED takes no tap until updateProfile answers (two before the redraw send one); CANCEL and the close icon still work; after a refusal it sends again', async () => {
     kit.backend.on('POST', 'user/updateProfile', refused('No'));
     show({ ...MEI, dob: '1990/03/05', email: 'mei@example.sg' });
-    proceed();
+    pressTwiceBeforeRedraw(screen.getByTestId('profileModal-ok'));
     expect(screen.getByTestId('profileModal-busy')).toHaveTextContent(/Please Wait\.\.\./);
     expect(screen.getByTestId('profileModal-ok')).toBeDisabled();
-    proceed();
     fireEvent.press(screen.getByTestId('profileModal-cancel'));
     fireEvent.press(screen.getByTestId('profileModal-close'));
     expect(parent.closeProfileModal.mock.calls).toEqual([[], []]);
@@ -140,6 +140,26 @@ describe('PROCEED', () => {
     expect(screen.getByTestId('profileModal-ok')).not.toBeDisabled();
     expect(screen.getByTestId('profileModal-dobValue')).toHaveTextContent('05/03/1990');
     expect(parent.closeProfileModal).not.toHaveBeenCalledWith(true);
+    kit.backend.on('POST', 'user/updateProfile', ok(null));
+    proceed();
+    await settleAll();
+    expect(profileRequests()).toHaveLength(2);
+    expect(parent.closeProfileModal).toHaveBeenCalledWith(true);
+  });
+
+  test('a refusal that lands after the dialog was closed shows nothing', async () => {
+    kit.backend.on('POST', 'user/updateProfile', refused('No'));
+    store.dispatch(setUser({ ...MEI, dob: '1990/03/05', email: 'mei@example.sg' }));
+    const view = render(
+      <Provider store={store}>
+        <ProfileModal parent={parent} />
+      </Provider>,
+    );
+    proceed();
+    view.unmount();
+    await settleAll();
+    expect(profileRequests()).toHaveLength(1);
+    expect(alertsShown()).toEqual([]);
   });
 });
 
@@ -180,7 +200,8 @@ describe('a new address is proven by a code', () => {
     show();
     pickDob(new Date(1990, 2, 5));
     fireEvent.changeText(screen.getByTestId('profileModal-email'), 'mei@example.sg');
-    proceed();
+    // A double tap before the code dialog is drawn mails one code.
+    pressTwiceBeforeRedraw(screen.getByTestId('profileModal-ok'));
     await settleAll();
   }
 
@@ -196,7 +217,11 @@ describe('a new address is proven by a code', () => {
 
     kit.backend.on('POST', 'user/validateOTP', ok({ id: 'v-77' }));
     kit.backend.on('POST', 'user/updateProfile', ok(null));
-    typeCode('123456');
+    // The sixth digit, and the same code again before any redraw: one check.
+    act(() => {
+      typeCode('123456');
+      typeCode('123456');
+    });
     await settleAll();
     expect(kit.backend.requestsTo('user/validateOTP').map(bodyOf)).toEqual([[['code', '123456']]]);
     expect(screen.queryByTestId('emailOTPModal-card')).toBeNull();
@@ -217,6 +242,11 @@ describe('a new address is proven by a code', () => {
       expect(screen.getByTestId(`emailOTPModal-box-${box}-text`)).toHaveTextContent('');
     }
     expect(profileRequests()).toHaveLength(0);
+    // A new code is checked again.
+    kit.backend.on('POST', 'user/validateOTP', refused('Wrong code'));
+    typeCode('888888');
+    await settleAll();
+    expect(kit.backend.requestsTo('user/validateOTP')).toHaveLength(2);
   });
 
   test('closing the code dialog leaves the profile dialog with the address still editable; PROCEED mails a new code', async () => {

@@ -57,6 +57,7 @@ const ID = 'profileModal';
 /** Asks for the gender, date of birth and a verified e-mail address a cash-out needs, and saves them. */
 export class ProfileModalView extends Component<ProfileModalProps, ProfileModalState> implements EmailOTPParent {
   private readonly guard: TapGuard;
+  private readonly mailing: TapGuard = createTapGuard();
 
   constructor(props: ProfileModalProps) {
     super(props);
@@ -110,16 +111,20 @@ export class ProfileModalView extends Component<ProfileModalProps, ProfileModalS
       this.submitProfile(null);
       return;
     }
+    // One code mailed per opening of the code dialog: a second tap before it is drawn mails none.
+    if (!this.mailing.start()) return;
     UserService.verifyEmail(email, true);
     this.setState({ emailOTPModal: true });
   };
 
   successValidateOTP = (validateId: unknown): void => {
+    this.mailing.release();
     this.setState({ emailOTPModal: false });
     this.submitProfile(validateId);
   };
 
   closeEmailOTPModal = (): void => {
+    this.mailing.release();
     this.setState({ emailOTPModal: false });
   };
 
@@ -139,7 +144,7 @@ export class ProfileModalView extends Component<ProfileModalProps, ProfileModalS
       },
       () => {
         this.guard.release();
-        systemAlert.alert(translate('unableUpdate'));
+        if (this.mounted) systemAlert.alert(translate('unableUpdate'));
       },
       true,
     );

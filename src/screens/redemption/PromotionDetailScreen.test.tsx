@@ -9,6 +9,7 @@ import { Translation } from '../../i18n';
 import { favourites } from '../../services/promo/favourites';
 import type { Promo } from '../../services/promo/promoTypes';
 import { entry, ok, promo as storedPromo, refused, setUpKit } from '../../testing/serviceKit';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { platformDoubles } from '../../testing/platform';
 import { webViewControls } from '../../testing/platform/webView';
 import { settle } from '../../testing/scriptedBackend';
@@ -395,13 +396,13 @@ describe('the heart and the map', () => {
     expect(kit.backend.requestsTo(/^favourite\//)).toEqual([]);
   });
 
-  it('adds, then after "Yes" removes, refreshing the opening row each time', async () => {
+  it('adds (once for two taps before the redraw), then after "Yes" removes, refreshing the opening row each time', async () => {
     const reloadFavourite = jest.fn();
     await open({ promo: promo(), reloadFavourite }, budi);
     kit.backend.on('POST', 'favourite/add', ok(entry(storedPromo(3001))));
-    fireEvent.press(byId('promotionDetail-heart'));
+    pressTwiceBeforeRedraw(byId('promotionDetail-heart'));
     await act(() => settle(() => reloadFavourite.mock.calls.length === 1));
-    expect(kit.backend.requestsTo('favourite/add')[0].form).toEqual([['id', '3001']]);
+    expect(kit.backend.requestsTo('favourite/add').map((request) => request.form)).toEqual([[['id', '3001']]]);
     expect(byId('promotionDetail-heart').props.accessibilityLabel).toBe('Remove Favourite');
 
     fireEvent.press(byId('promotionDetail-heart'));
@@ -427,6 +428,13 @@ describe('the heart and the map', () => {
     await act(() => settle(undefined, 20).catch(() => undefined));
     expect(byId('promotionDetail-heart').props.accessibilityLabel).toBe('Remove Favourite');
     expect(reloadFavourite).not.toHaveBeenCalled();
+    // The heart works again after the refusal.
+    kit.backend.on('POST', 'favourite/remove', ok(null));
+    fireEvent.press(byId('promotionDetail-heart'));
+    alert.press('Yes');
+    await act(() => settle(() => reloadFavourite.mock.calls.length === 1));
+    expect(kit.backend.requestsTo('favourite/remove')).toHaveLength(2);
+    expect(byId('promotionDetail-heart').props.accessibilityLabel).toBe('Add to Favourites');
   });
 
   it('the compass opens the business on the map', async () => {

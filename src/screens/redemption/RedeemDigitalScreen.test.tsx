@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Translation } from '../../i18n';
 import type { Promo, Referrer } from '../../services/promo/promoTypes';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { platformDoubles } from '../../testing/platform';
 import { settle, type ScriptedReply } from '../../testing/scriptedBackend';
 import { alertsShown, bodyOf, ok, refused } from '../../testing/serviceKit';
@@ -166,13 +167,12 @@ describe('the checks', () => {
 });
 
 describe('sending', () => {
-  test('the waiting dialog, then the success page with the reply', async () => {
+  test('the waiting dialog, then the success page with the reply; two taps before the redraw send one', async () => {
     kit.backend.on('POST', 'redeemPromo', ok(true));
     await open();
     typeBill('50000');
-    fireEvent.press(byId('redeemDigitalScreen-ok'));
+    pressTwiceBeforeRedraw(byId('redeemDigitalScreen-ok'));
     expect(waitingShown()).toBe(true);
-    fireEvent.press(byId('redeemDigitalScreen-ok'));
     await flush();
     expect(redemptions()).toHaveLength(1);
     expect(waitingShown()).toBe(false);
@@ -198,6 +198,21 @@ describe('sending', () => {
     await pressOk();
     expect(redemptions()).toHaveLength(2);
     expect(navigation.push).toHaveBeenCalledWith('redeemSuccess', expect.objectContaining({ firstTime: false }));
+  });
+
+  test.each([
+    ['taken', ok(true)],
+    ['refused', refused('Event has ended')],
+  ])('a redemption %s after the form was left opens nothing and shows nothing', async (_how, reply) => {
+    kit.backend.on('POST', 'redeemPromo', reply);
+    const view = await open();
+    typeBill('50000');
+    fireEvent.press(byId('redeemDigitalScreen-ok'));
+    view.unmount();
+    await flush();
+    expect(redemptions()).toHaveLength(1);
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(alert.calls).toEqual([]);
   });
 
   test('closing the waiting dialog leaves the request running; its success still opens the success page', async () => {

@@ -121,6 +121,7 @@ export class RedeemDigitalScreenView
       { promo: this.promo, referrer, via: this.via, merchantCode: '', totalBill, billNumber, photo, photoThumbnail, location: this.props.location },
       this.redeemGuard,
       (shown) => this.update({ redeemingModal: shown }),
+      () => this.mounted,
     );
   }
 

@@ -54,9 +54,15 @@ export interface BillRedemption {
 /**
  * Posts the redemption with the waiting dialog up, then opens the success page with the reply
  * (also when the dialog was closed meanwhile: the redemption went through). A refusal leaves
- * every value in the form; the alert's "OK" takes the dialog away.
+ * every value in the form; the alert's "OK" takes the dialog away. A reply after the form was
+ * left (`stillShown` false) opens and says nothing: the redemption is in the history.
  */
-export function sendBillRedemption(redemption: BillRedemption, guard: TapGuard, showWaiting: (shown: boolean) => void): void {
+export function sendBillRedemption(
+  redemption: BillRedemption,
+  guard: TapGuard,
+  showWaiting: (shown: boolean) => void,
+  stillShown: () => boolean,
+): void {
   if (!guard.start()) return;
   Keyboard.dismiss();
   showWaiting(true);
@@ -72,10 +78,13 @@ export function sendBillRedemption(redemption: BillRedemption, guard: TapGuard, 
     photoThumbnail,
     location,
     guard.wrap((firstTime: unknown) => {
+      if (!stillShown()) return;
       showWaiting(false);
       Navigation.push('redeemSuccess', { promo, firstTime });
     }),
-    guard.wrap((reason?: unknown) => alertRedeemFailure(reason, () => showWaiting(false))),
+    guard.wrap((reason?: unknown) => {
+      if (stillShown()) alertRedeemFailure(reason, () => showWaiting(false));
+    }),
     true,
   );
 }

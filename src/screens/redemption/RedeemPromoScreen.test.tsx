@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Promo, Referrer } from '../../services/promo/promoTypes';
 import { encodeMerchantPasscodeQr } from '../../services/utils/MerchantPasscodeQr';
 import { UNAUTHORIZED, ok, refused, reloginStoring } from '../../testing/serviceKit';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { platformDoubles } from '../../testing/platform';
 import { settle } from '../../testing/scriptedBackend';
 import { RedeemPromoScreen } from './RedeemPromoScreen';
@@ -224,8 +225,7 @@ describe('sending', () => {
     await open();
     typeCode('123456');
     typeBill('50000');
-    fireEvent.press(byId('redeemPromo-ok'));
-    fireEvent.press(byId('redeemPromo-ok'));
+    pressTwiceBeforeRedraw(byId('redeemPromo-ok'));
     expect(byId('redeemPromo-ok').props.accessibilityState).toEqual({ disabled: true });
     fireEvent.press(byId('redeemingModal-close'));
     expect(waitingShown()).toBe(false);
@@ -235,6 +235,22 @@ describe('sending', () => {
     expect(alert.calls).toHaveLength(0);
     expect(navigation.push).toHaveBeenCalledWith('redeemSuccess', expect.objectContaining({ firstTime: true }));
     expect(byId('redeemPromo-ok').props.accessibilityState).toEqual({ disabled: false });
+  });
+
+  it.each([
+    ['taken', ok(true)],
+    ['refused', refused('Not authorized')],
+  ])('a redemption %s after the form was left opens nothing and shows nothing', async (_how, reply) => {
+    kit.backend.on('POST', 'redeemPromo', reply);
+    const view = await open();
+    typeCode('123456');
+    typeBill('50000');
+    fireEvent.press(byId('redeemPromo-ok'));
+    view.unmount();
+    await flush();
+    expect(redemptions()).toHaveLength(1);
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(alert.calls).toEqual([]);
   });
 });
 

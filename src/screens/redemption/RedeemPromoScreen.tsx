@@ -154,6 +154,7 @@ export class RedeemPromoScreenView
       { promo: this.promo, referrer, via: this.via, merchantCode, totalBill, billNumber, photo, photoThumbnail, location: this.props.location },
       this.redeemGuard,
       (shown) => this.update({ redeemingModal: shown }),
+      () => this.mounted,
     );
   }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Promo, Referrer } from '../../services/promo/promoTypes';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { platformDoubles } from '../../testing/platform';
 import { type ScriptedReply } from '../../testing/scriptedBackend';
 import { alertsShown, bodyOf, ok, refused } from '../../testing/serviceKit';
@@ -136,15 +137,30 @@ describe('the request', () => {
     expect(screen.queryByTestId('redeemRemotePromo-ok')).not.toBeNull();
   });
 
-  test('two taps on OK before the reply: one request', async () => {
-    kit.backend.on('POST', 'redeemRemotePromo', ok(REQUEST));
+  test('two taps on OK before the redraw: one request; once refused, the next tap sends again', async () => {
+    kit.backend.on('POST', 'redeemRemotePromo', refused('Promo is not active'));
     await open();
     typeBill('50000');
-    fireEvent.press(byId('redeemRemotePromo-ok'));
+    pressTwiceBeforeRedraw(byId('redeemRemotePromo-ok'));
     expect(byId('redeemRemotePromo-ok').props.accessibilityState).toEqual({ disabled: true });
-    fireEvent.press(byId('redeemRemotePromo-ok'));
     await flush();
     expect(requests()).toHaveLength(1);
+    act(() => alert.press('OK'));
+    kit.backend.on('POST', 'redeemRemotePromo', ok(REQUEST));
+    await pressOk();
+    expect(requests()).toHaveLength(2);
+    expect(byId('redeemRemotePromo-backToHome')).toBeOnTheScreen();
+  });
+
+  test('a refusal that lands after the form was left shows nothing', async () => {
+    kit.backend.on('POST', 'redeemRemotePromo', refused('Promo is not active'));
+    const view = await open();
+    typeBill('50000');
+    fireEvent.press(byId('redeemRemotePromo-ok'));
+    view.unmount();
+    await flush();
+    expect(requests()).toHaveLength(1);
+    expect(alert.calls).toEqual([]);
   });
 
   test('once waiting there is no OK; Back to Home resets to the tab bar', async () => {

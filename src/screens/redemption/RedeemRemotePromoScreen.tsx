@@ -115,7 +115,9 @@ export class RedeemRemotePromoScreenView
         this.update({ waitingForApproval: true });
       }),
       // The bill stays in the field; the form can be sent again.
-      this.redeemGuard.wrap((reason?: unknown) => alertRedeemFailure(reason, () => undefined)),
+      this.redeemGuard.wrap((reason?: unknown) => {
+        if (this.mounted) alertRedeemFailure(reason, () => undefined);
+      }),
       true,
     );
   }

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { setUser, store } from '../../app/store';
 import type { Referrer } from '../../services/promo/promoTypes';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { ok, refused } from '../../testing/serviceKit';
 import { ReferrerModal, type ReferrerModalParent } from './ReferrerModal';
 import {
@@ -174,6 +175,22 @@ describe('submitting a code', () => {
   });
 });
 
+test('two taps on OK before the redraw check the code once; after a refusal OK checks again', async () => {
+  kit.backend.on('GET', 'checkValid', refused('NOT VALID'));
+  await openDialog();
+  type('budi88');
+  pressTwiceBeforeRedraw(byId('referrerModal-ok'));
+  await drain();
+  expect(sent(kit, 'checkValid')).toEqual(['checkValid?promoCode=budi88&promoId=3001']);
+  pressAlert('OK');
+  kit.backend.on('GET', 'checkValid', ok(budi));
+  fireEvent.press(byId('referrerModal-ok'));
+  await drain();
+  expect(sent(kit, 'checkValid')).toHaveLength(2);
+  advance(200);
+  expect(openAlertTitle()).toBe('Redeem Promo');
+});
+
 describe('scanning', () => {
   let setCode: (text: string) => void;
 
@@ -265,16 +282,18 @@ describe('on a redeem screen', () => {
     expect(spies.push).not.toHaveBeenCalled();
   });
 
-  it('a failed random code leaves the dialog open; the button is disabled while it is asked', async () => {
+  it('a failed random code leaves the dialog open; the button is disabled while it is asked (two taps before the redraw ask once), then asks again', async () => {
     const parent = renderOn('RedeemPromoScreen', refused('No code'));
     await drain();
-    fireEvent.press(byId('referrerModal-random-button'));
+    pressTwiceBeforeRedraw(byId('referrerModal-random-button'));
     expect(byId('referrerModal-random-button')).toBeDisabled();
-    fireEvent.press(byId('referrerModal-random-button'));
     await drain();
     expect(sent(kit, 'randomReferrer')).toHaveLength(1);
     expect(parent.closeReferrerModal).not.toHaveBeenCalled();
     expect(parent.setReferrer).not.toHaveBeenCalled();
     expect(byId('referrerModal-random-button')).not.toBeDisabled();
+    fireEvent.press(byId('referrerModal-random-button'));
+    await drain();
+    expect(sent(kit, 'randomReferrer')).toHaveLength(2);
   });
 });

@@ -4,6 +4,7 @@ import React from 'react';
 import { Navigation } from '../../app/Navigation';
 import { Translation } from '../../i18n';
 import type { PromoRedemptionRequest } from '../../services/promo/redemption';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { platformDoubles } from '../../testing/platform';
 import { settle, type ScriptedReply } from '../../testing/scriptedBackend';
 import { alertsShown, bodyOf, ok, refused, reloginStoring, setUpKit, UNAUTHORIZED } from '../../testing/serviceKit';
@@ -189,12 +190,15 @@ describe('deciding', () => {
   test('both buttons are held from the first press until the reply: one request, one alert', async () => {
     await open(ok(request()));
     kit.backend.on('POST', 'approveRemotePromoRedemption', ok(true));
-    press('approve');
+    // APPROVE twice and REJECT, all before React redraws them as disabled: only the guard holds.
+    act(() => {
+      press('approve');
+      press('approve');
+      press('reject');
+    });
     // The request is still on its way (the token is read first).
     expect(isDisabled('approve')).toBe(true);
     expect(isDisabled('reject')).toBe(true);
-    press('approve');
-    press('reject');
     await settleAll();
     expect(kit.backend.requestsTo('approveRemotePromoRedemption')).toHaveLength(1);
     expect(kit.backend.requestsTo('denyRemotePromoRedemption')).toHaveLength(0);
@@ -219,14 +223,29 @@ describe('deciding', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  test('a reply after the page was left shows its alert but closes nothing', async () => {
+  test.each<[string, string, ScriptedReply]>([
+    ['approveRemotePromoRedemption', 'approve', ok(true)],
+    ['denyRemotePromoRedemption', 'reject', refused('Not authorized')],
+  ])('a reply of %s after the page was left shows nothing and closes nothing', async (path, button, reply) => {
     await open(ok(request()));
-    kit.backend.on('POST', 'approveRemotePromoRedemption', ok(true));
-    press('approve');
+    kit.backend.on('POST', path, reply);
+    press(button);
     screen.unmount();
     await settleAll();
-    expect(alertsShown()).toEqual([['Redemption Successful!', 'Thank you for approving this promo redemption.']]);
-    act(() => alerts.press('OK'));
+    expect(kit.backend.requestsTo(path)).toHaveLength(1);
+    expect(alertsShown()).toEqual([]);
     expect(pop).not.toHaveBeenCalled();
+  });
+
+  test('after a failed APPROVE, REJECT sends', async () => {
+    await open(ok(request()));
+    kit.backend.on('POST', 'approveRemotePromoRedemption', { networkError: true });
+    press('approve');
+    await settleAll();
+    kit.backend.on('POST', 'denyRemotePromoRedemption', ok(true));
+    pressTwiceBeforeRedraw(screen.getByTestId('remoteRedemptionApproval-reject'));
+    await settleAll();
+    expect(kit.backend.requestsTo('denyRemotePromoRedemption')).toHaveLength(1);
+    expect(alertsShown().map(([title]) => title)).toEqual(['Unable to reach server', 'Redemption Denied!']);
   });
 });

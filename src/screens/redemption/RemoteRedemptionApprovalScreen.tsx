@@ -141,11 +141,15 @@ export class RemoteRedemptionApprovalScreen extends Component<RemoteRedemptionAp
     if (this.mounted) this.back();
   };
 
+  // A decision answered after the page was left: it was taken (or not), but the page that asked
+  // is gone, and nothing else may be covered with its alert.
   private decided(title: 'redemptionSuccess' | 'redemptionDenied', message: 'thankYouApprove' | 'markDenied'): void {
+    if (!this.mounted) return;
     systemAlert.alert(translate(title), translate(message), [{ text: 'OK', onPress: this.closeAfterAlert }]);
   }
 
   private decisionFailed = (reason?: unknown): void => {
+    if (!this.mounted) return;
     if (reason === NOT_AUTHORIZED) {
       // The viewer may not decide for this business: no use suggesting a connection problem.
       systemAlert.alert(translate('accessDenied'), '', [{ text: 'OK', onPress: this.closeAfterAlert }]);

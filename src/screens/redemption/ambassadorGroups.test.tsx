@@ -4,6 +4,7 @@ import React from 'react';
 import { Navigation } from '../../app/Navigation';
 import { WEB_URL } from '../../config';
 import type { AmbassadorGroupMember as Member, AmbassadorGroupMembership } from '../../services/user/types';
+import { pressTwiceBeforeRedraw } from '../../testing/doublePress';
 import { platformDoubles } from '../../testing/platform';
 import { settle } from '../../testing/scriptedBackend';
 import { alertsShown, ok, refused, setUpKit } from '../../testing/serviceKit';
@@ -209,13 +210,13 @@ describe('members and their codes', () => {
   test.each([
     ['4 characters', 'AB12'],
     ['"zUVRA", another mixture of case', 'zUVRA'],
-  ])('%s is sent as the suffix alone; the dialog closes and the row shows the new whole code', async (_name, suffix) => {
+  ])('%s is sent as the suffix alone, once for two taps before the redraw; the dialog closes and the row shows the new whole code', async (_name, suffix) => {
     await showMembers([member(1)]);
     kit.backend.on('POST', 'member/setPromoCode/1', ok(null));
     kit.backend.on('GET', 'getGroupAmbassadorMember/41', ok([member(1, { promoCode: `SENJA${suffix}` })]));
     openDialog(1);
     typeSuffix(suffix);
-    submit();
+    pressTwiceBeforeRedraw(screen.getByTestId('setMemberCodeModal-set'));
     expect(screen.getByText('Setting promo code...')).toBeOnTheScreen();
     expect(screen.queryByTestId('setMemberCodeModal-set')).toBeNull();
     expect(screen.queryByTestId('setMemberCodeModal-cancel')).toBeNull();
@@ -241,6 +242,12 @@ describe('members and their codes', () => {
     expect(screen.getByTestId('setMemberCodeModal-set')).toBeOnTheScreen();
     expect(alertsShown()).toEqual([]);
     expect(kit.backend.requestsTo('getGroupAmbassadorMember/41')).toHaveLength(1);
+    kit.backend.on('POST', 'member/setPromoCode/1', ok(null));
+    kit.backend.on('GET', 'getGroupAmbassadorMember/41', ok([member(1, { promoCode: 'SENJANEWCODE' })]));
+    submit();
+    await settleAll();
+    expect(sentCodes()).toHaveLength(2);
+    expect(screen.queryByTestId('setMemberCodeModal-card')).toBeNull();
   });
 
   test('closing the dialog while it waits does not stop the request: the list still reloads', async () => {

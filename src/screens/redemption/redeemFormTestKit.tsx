@@ -56,12 +56,13 @@ type FormScreen = React.ComponentType<{ route?: { params?: Partial<RedeemParams>
 
 /** The form as the stack draws it, with these route parameters. */
 export async function openForm(Screen: FormScreen, params: Partial<RedeemParams>) {
-  render(
+  const view = render(
     <Provider store={store}>
       <Screen route={{ params }} />
     </Provider>,
   );
   await flush();
+  return view;
 }
 
 export const byId = (testID: string) => screen.getByTestId(testID);
