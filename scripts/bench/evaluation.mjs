@@ -1,7 +1,8 @@
 // Where the start-up time of the browser build goes, and which modules run before the tab bar
 // shows. Serves a build made by startup.mjs (with its source maps) on 127.0.0.1 and loads it in
 // fresh headless Chromium contexts with every module factory timed. Run by hand:
-//   node scripts/bench/evaluation.mjs [dist/bench-app] [--runs 9] [--top 15] [--port 18572]
+//   node scripts/bench/evaluation.mjs [dist/bench-app] [--runs 9] [--top 15] [--port 18572] [--until tab-Home]
+// --until names the testID that ends the start: `blank` measures the floor build the same way.
 // The timing of each factory adds a little to the evaluation; startup.mjs gives the plain figure.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +18,7 @@ const args = process.argv.slice(2);
 const option = (name, fallback) => (args.includes(name) ? Number(args[args.indexOf(name) + 1]) : fallback);
 const RUNS = option('--runs', 9);
 const TOP = option('--top', 15);
+const UNTIL = args.includes('--until') ? args[args.indexOf('--until') + 1] : 'tab-Home';
 const distDir = path.resolve(root, args.find((arg, i) => !arg.startsWith('--') && !args[i - 1]?.startsWith('--')) ?? 'dist/bench-app');
 const PORT = portFrom('BENCH_EVALUATION_PORT', 18572);
 
@@ -66,7 +68,7 @@ async function measureOnce(browser, origin, bundleFiles) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await page.addInitScript(instrument, 'tab-Home');
+    await page.addInitScript(instrument, UNTIL);
     await page.goto(origin);
     await page.waitForFunction(() => window.__benchVisibleAt !== undefined, null, { timeout: 60000 });
     return await page.evaluate((files) => {

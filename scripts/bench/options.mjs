@@ -8,6 +8,7 @@
 //   evaluation.mjs       BENCH_EVALUATION_PORT  18572
 //   firstScreenTrace.mjs BENCH_TRACE_PORT       18573
 //   databaseWeb.mjs      BENCH_DATABASE_PORT    18574
+//   startProfile.mjs     BENCH_PROFILE_PORT     18575
 
 const args = process.argv.slice(2);
 

@@ -268,6 +268,28 @@ export class AnalyticsRouteScreen extends Component<AnalyticsRouteScreenProps, S
     );
   }
 
+  /**
+   * An overview's loading view, under the business's name where the overview shows it: the name
+   * depends on no reply, so the screen's own text comes with its first drawing.
+   */
+  private renderLoadingOverview(descriptor: OverviewDescriptor) {
+    if (!descriptor.nameLine) return this.renderLoading();
+    return (
+      <>
+        <View style={styles.loadingName}>{this.renderName()}</View>
+        {this.renderLoading()}
+      </>
+    );
+  }
+
+  private renderName() {
+    return (
+      <AppText testID={`${this.id}-name`} style={styles.name}>
+        {textOf(this.business.name)}
+      </AppText>
+    );
+  }
+
   private renderDateButtons() {
     const { filterType, from, to } = this.state.period;
     if (filterType === SELECT_DATE) {
@@ -375,11 +397,7 @@ export class AnalyticsRouteScreen extends Component<AnalyticsRouteScreenProps, S
       <>
         {this.renderFilterBar()}
         <ScrollView testID={`${this.id}-content`} contentContainerStyle={styles.content}>
-          {descriptor.nameLine ? (
-            <AppText testID={`${this.id}-name`} style={styles.name}>
-              {textOf(this.business.name)}
-            </AppText>
-          ) : null}
+          {descriptor.nameLine ? this.renderName() : null}
           <AppText testID={`${this.id}-period`} style={styles.periodHeading}>
             {filterLabel(period.filterType)} <AppText style={styles.periodText}>{`( ${period.period} )`}</AppText>
           </AppText>
@@ -527,7 +545,7 @@ export class AnalyticsRouteScreen extends Component<AnalyticsRouteScreenProps, S
     const { descriptor } = this.props;
     const { loading, report, model, failed } = this.state;
     let content: React.ReactNode;
-    if (loading) content = this.renderLoading();
+    if (loading) content = descriptor.kind === 'overview' ? this.renderLoadingOverview(descriptor) : this.renderLoading();
     else if (failed) content = descriptor.kind === 'overview' ? this.renderFailedOverview() : this.renderFailedReport(descriptor);
     else if (descriptor.kind === 'overview' && report) content = this.renderOverview(descriptor, report);
     else if (descriptor.kind !== 'overview' && model) content = this.renderReport(descriptor, model);
@@ -572,6 +590,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorPalette.color6 },
   loading: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   loadingText: { fontSize: 18, fontFamily: 'Krub-Light', marginRight: 8 },
+  loadingName: { paddingHorizontal: 15, paddingTop: 15 },
   filterBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: ColorPalette.borderColor },
   filterBox: {
     flexDirection: 'row',

@@ -72,6 +72,22 @@ describe('the period of each load', () => {
     expect(screen.queryByTestId('businessAnalytics-from')).toBeNull();
   });
 
+  test('while the first load runs, the business name shows above the loading view, without the filter bar or a figure', async () => {
+    const held: ((reply: unknown) => void)[] = [];
+    jest.spyOn(PromoService, 'loadBusinessAnalytics').mockImplementation(((_owner: unknown, _filter: unknown, onDone: (r: unknown) => void) => {
+      held.push(onDone);
+    }) as never);
+    await openRoute(ROUTE, { business: KOPI, role: OWNER });
+    expect(textOf('businessAnalytics-name')).toBe('Kopi Senja Bandung');
+    expect(screen.getByTestId('businessAnalytics-loading')).toHaveTextContent(/^Loading\.\.\./);
+    expect(screen.queryByTestId('businessAnalytics-filter')).toBeNull();
+    expect(screen.queryByTestId('businessAnalytics-row-promoRedemptions-value')).toBeNull();
+    act(() => held[0](report()));
+    expect(screen.queryByTestId('businessAnalytics-loading')).toBeNull();
+    expect(screen.getAllByTestId('businessAnalytics-name')).toHaveLength(1);
+    expect(screen.getByTestId('businessAnalytics-row-promoRedemptions-value')).toBeOnTheScreen();
+  });
+
   test.each<[string, number, Record<string, string>]>([
     ['This Month', 0, { 'filter.type': 'This Month' }],
     ['Since 30 Days Ago', 1, { 'filter.type': 'Since 30 Days Ago' }],

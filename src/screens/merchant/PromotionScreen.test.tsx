@@ -82,7 +82,7 @@ const text = (testID: string) => {
 const reachEnd = () => fireEvent(screen.getByTestId('promotion-list'), 'onEndReached', { distanceFromEnd: 10 });
 
 describe('loading', () => {
-  test('the loading text beside the spinner, then the rows and the approval banner', async () => {
+  test('the approval banner with the loading text beside the spinner, then the banner over the rows', async () => {
     backend.on('GET', pageAsked(0), page([promo(1), promo(2)], 2));
     render(
       <Provider store={store}>
@@ -91,6 +91,8 @@ describe('loading', () => {
     );
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
     expect(screen.getByTestId('promotion-spinner')).toBeOnTheScreen();
+    expect(screen.getByTestId('promotion-approvalInfo')).toHaveTextContent(/within 3 days.*right here$/);
+    expect(screen.queryByTestId('promotion-row-1')).toBeNull();
     await settleAll();
     expect(screen.getByTestId('promotion-row-1-title')).toHaveTextContent('Promo Nomor 1');
     expect(screen.getByTestId('promotion-row-2')).toBeOnTheScreen();

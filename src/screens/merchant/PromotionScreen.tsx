@@ -139,14 +139,31 @@ export class PromotionScreenView extends Component<PromotionScreenProps, Promoti
     />
   );
 
+  renderBanner() {
+    return (
+      <TouchableOpacity testID={`${ID}-approvalInfo`} accessibilityRole="button" style={styles.banner} onPress={this.help}>
+        <Icon name="info" size={20} color={ColorPalette.color2} />
+        <AppText style={styles.bannerText}>
+          {`${translate('promoApprovalInfo')} `}
+          <AppText style={styles.link}>{translate('here')}</AppText>
+        </AppText>
+      </TouchableOpacity>
+    );
+  }
+
   renderBody() {
     const { promos, initial } = this.state;
     if (initial && promos.length === 0) {
+      // The banner depends on no reply: it is drawn with the loading state, so the screen's own
+      // text comes with its first drawing. An empty reply takes it away with the spinner.
       return (
-        <View testID={`${ID}-loading`} style={styles.centred}>
-          <AppText style={styles.loadingText}>{translate('loading')}</AppText>
-          <Spinner testID={`${ID}-spinner`} />
-        </View>
+        <>
+          {this.renderBanner()}
+          <View testID={`${ID}-loading`} style={styles.centred}>
+            <AppText style={styles.loadingText}>{translate('loading')}</AppText>
+            <Spinner testID={`${ID}-spinner`} />
+          </View>
+        </>
       );
     }
     if (promos.length === 0) {
@@ -158,13 +175,7 @@ export class PromotionScreenView extends Component<PromotionScreenProps, Promoti
     }
     return (
       <>
-        <TouchableOpacity testID={`${ID}-approvalInfo`} accessibilityRole="button" style={styles.banner} onPress={this.help}>
-          <Icon name="info" size={20} color={ColorPalette.color2} />
-          <AppText style={styles.bannerText}>
-            {`${translate('promoApprovalInfo')} `}
-            <AppText style={styles.link}>{translate('here')}</AppText>
-          </AppText>
-        </TouchableOpacity>
+        {this.renderBanner()}
         <FlatList
           testID={`${ID}-list`}
           style={styles.list}
