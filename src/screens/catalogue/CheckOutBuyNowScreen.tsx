@@ -18,10 +18,9 @@ import { PlaceOrderBar, ProductLine, PromoCard, QuantityControl, SummaryBlock, b
 import {
   SavedTransaction,
   askShopSiteRedirect,
-  followRouting,
   idNumber,
   paymentRouting,
-  saveCallbacks,
+  saveOrRouteKept,
   type RoutingHost,
   type ShopSiteHost,
   type ShopSiteParams,
@@ -157,17 +156,9 @@ export class CheckOutBuyNowScreen
     const { quantity } = this.state;
     // What is saved: the product, its quantity and its event price.
     const key = JSON.stringify([productId, quantity, info ?? null]);
-    const kept = this.savedTransaction.idFor(key);
-    if (kept !== null) {
-      // Held until this turn ends, so that a second tap before the redraw routes nothing more.
-      if (!this.saving.start()) return;
-      followRouting(route(kept), this);
-      void this.saving.settle(Promise.resolve());
-      return;
-    }
-    if (!this.saving.start()) return;
-    const { saved, failed } = saveCallbacks(this, this.saving, route, (id) => this.savedTransaction.keep(key, id));
-    CatalogueService.saveCatalogueTransactionBuyNow(productId, quantity, info, saved, failed, true);
+    saveOrRouteKept(this, this.saving, this.savedTransaction, key, route, (saved, failed) =>
+      CatalogueService.saveCatalogueTransactionBuyNow(productId, quantity, info, saved, failed, true),
+    );
   };
 
   askShopSite(params: ShopSiteParams): void {

@@ -16,10 +16,9 @@ import { PlaceOrderBar, ProductLine, PromoCard, SummaryBlock, referrerLine } fro
 import {
   SavedTransaction,
   askShopSiteRedirect,
-  followRouting,
   idNumber,
   paymentRouting,
-  saveCallbacks,
+  saveOrRouteKept,
   type RoutingHost,
   type ShopSiteHost,
   type ShopSiteParams,
@@ -105,18 +104,9 @@ export class CheckOutScreen
     const businessId = plainId(business);
     if (businessId === undefined || this.saving.busy) return;
     const route = (transactionId: Id) => paymentRouting({ kind: 'cart', business, pitching: this.state.pitching, transactionId });
-    const key = this.partKey;
-    const kept = this.savedTransaction.idFor(key);
-    if (kept !== null) {
-      // Held until this turn ends, so that a second tap before the redraw routes nothing more.
-      if (!this.saving.start()) return;
-      followRouting(route(kept), this);
-      void this.saving.settle(Promise.resolve());
-      return;
-    }
-    if (!this.saving.start()) return;
-    const { saved, failed } = saveCallbacks(this, this.saving, route, (id) => this.savedTransaction.keep(key, id));
-    CatalogueService.saveCatalogueTransaction(saved, failed, businessId, true);
+    saveOrRouteKept(this, this.saving, this.savedTransaction, this.partKey, route, (saved, failed) =>
+      CatalogueService.saveCatalogueTransaction(saved, failed, businessId, true),
+    );
   };
 
   askShopSite(params: ShopSiteParams): void {

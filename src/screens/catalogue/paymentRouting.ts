@@ -210,6 +210,31 @@ export function saveCallbacks(
   };
 }
 
+/**
+ * Place Order of a checkout part: the transaction already saved for `key` is routed again (no
+ * second unpaid payment), else `save` sends a new one, which is kept for `key`. `guard` is taken
+ * from the tap, so a second tap before the redraw sends and routes nothing; a routing that sends
+ * nothing holds it until this turn ends.
+ */
+export function saveOrRouteKept(
+  host: SavingHost,
+  guard: TapGuard,
+  kept: SavedTransaction,
+  key: string,
+  route: (transactionId: Id) => RoutingStep,
+  save: (saved: (transactionId: Id) => void, failed: () => void) => void,
+): void {
+  if (!guard.start()) return;
+  const id = kept.idFor(key);
+  if (id !== null) {
+    followRouting(route(id), host);
+    void guard.settle(Promise.resolve());
+    return;
+  }
+  const { saved, failed } = saveCallbacks(host, guard, route, (transactionId) => kept.keep(key, transactionId));
+  save(saved, failed);
+}
+
 /** A checkout screen that shows the redirect card while the shop-site sign-in runs. */
 export interface ShopSiteHost {
   readonly mounted: boolean;
