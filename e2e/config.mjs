@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+
 // The browser tests serve the web export and the fake backend from one address. The export names
 // its backend, web site and maps roots as "/": the app reads them on the origin it was loaded
 // from, so one export serves every test file, each with a fake backend on a port of its own.
@@ -23,3 +25,17 @@ export const e2eEnv = {
   // Lets the tests emit a push through the browser build's stand-in (src/platform/push/index.web.ts).
   E2E_HOOKS: '1',
 };
+
+/** Chromium for the browser tests and the benchmarks: CHROMIUM_PATH, else the one on PATH. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}

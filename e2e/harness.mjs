@@ -1,5 +1,4 @@
 // Starts the fake backend serving the web export, and a headless Chromium driven by Playwright.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach } from 'node:test';
@@ -9,25 +8,12 @@ import axe from 'axe-core';
 import { chromium } from 'playwright-core';
 
 import { createBackend } from './backend/server.mjs';
-import { E2E_PORT, WAIT_MS } from './config.mjs';
+import { E2E_PORT, findChromium, WAIT_MS } from './config.mjs';
 
 export { WAIT_MS };
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.resolve(root, process.env.E2E_DIST ?? path.join('dist', 'web'));
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 // The harness of the running test file. After every test, a call of the app that the fake
 // backend does not know fails that test: a wrong path must never pass as "the request failed".

@@ -6,7 +6,7 @@
 // runs the rounds in headless Chromium. Run by hand:
 //   node scripts/bench/databaseWeb.mjs [--rounds 7] [--skip-build] [--port 18574]
 // The goal: the store's write plus read within 1.5 times the floor's.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { createBackend } from '../../e2e/backend/server.mjs';
-import { e2eEnv } from '../../e2e/config.mjs';
+import { e2eEnv, findChromium } from '../../e2e/config.mjs';
 import { median, min, portFrom, valueOf } from './options.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -25,15 +25,6 @@ const SKIP_BUILD = args.includes('--skip-build');
 const PORT = portFrom('BENCH_DATABASE_PORT', 18574);
 const DIST = 'dist/bench-database';
 const GOAL = 1.5;
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 function build() {
   const env = { ...process.env, ...e2eEnv };

@@ -4,7 +4,7 @@
 // after the sign-in refresh has stored the backend's inbox locally. Run by hand:
 //   node scripts/bench/inbox.mjs [--runs 5] [--skip-build] [--port 18571]
 // The goal: the 1,000-item median within 1.2 times the 10-item median.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { createBackend, loadFixtures } from '../../e2e/backend/server.mjs';
-import { e2eEnv } from '../../e2e/config.mjs';
+import { e2eEnv, findChromium } from '../../e2e/config.mjs';
 import { median, minMedian, portFrom, valueOf } from './options.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -32,15 +32,6 @@ const sizes = [
   { items: 10, id: 1901, phone: '81200000010' },
   { items: 1000, id: 1902, phone: '81200001000' },
 ];
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 // The build reads its backend on the origin it is served from, so it serves on any port.
 function build() {

@@ -6,7 +6,7 @@
 // every request at once. The route's own open and the blank one alternate. Run by hand:
 //   node scripts/bench/screens.mjs [--runs 5] [--skip-build] [--port 18570] [--only history,cart]
 // The goal: each route's median within 2.0 times the blank route's median.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { createBackend } from '../../e2e/backend/server.mjs';
-import { e2eEnv } from '../../e2e/config.mjs';
+import { e2eEnv, findChromium } from '../../e2e/config.mjs';
 import { signInByPhone } from '../../e2e/flows.mjs';
 import { median, min, minMedian, portFrom, valueOf } from './options.mjs';
 
@@ -77,15 +77,6 @@ const allRoutes = [
   merchant('selectPromoForAnalytics', 'analytics', '[data-testid="account-row-selectPromoForAnalytics"]'),
 ];
 const routes = ONLY ? allRoutes.filter((route) => ONLY.includes(route.name)) : allRoutes;
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 // The build reads its backend on the origin it is served from, so it serves on any port.
 function build() {

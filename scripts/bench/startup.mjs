@@ -7,7 +7,7 @@
 // one and each --against build the ones after. --floor measures an earlier floor build instead of
 // building one; --against (repeatable) measures an earlier app build (the one before a change) in
 // the same alternation, so that a change is measured against it under the same load.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,7 +17,7 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { createBackend } from '../../e2e/backend/server.mjs';
-import { e2eEnv } from '../../e2e/config.mjs';
+import { e2eEnv, findChromium } from '../../e2e/config.mjs';
 import { min, portFrom } from './options.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -51,15 +51,6 @@ const targets = [
 // A string only the app's bundle holds, and one only the floor's holds.
 const APP_MARKER = 'signUpModal';
 const FLOOR_MARKER = '"blank"';
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 // The build reads its backend on the origin it is served from (the browser tests' settings), so
 // any build can be measured on any port.
