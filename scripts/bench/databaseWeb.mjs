@@ -6,7 +6,6 @@
 // runs the rounds in headless Chromium. Run by hand:
 //   node scripts/bench/databaseWeb.mjs [--rounds 7] [--skip-build] [--port 18574]
 // The goal: the store's write plus read within 1.5 times the floor's.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,8 +14,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { createBackend } from '../../e2e/backend/server.mjs';
-import { e2eEnv, findChromium } from '../../e2e/config.mjs';
-import { median, min, portFrom, valueOf } from './options.mjs';
+import { findChromium } from '../../e2e/config.mjs';
+import { exportWebBuild, median, min, portFrom, valueOf } from './options.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const args = process.argv.slice(2);
@@ -27,20 +26,7 @@ const DIST = 'dist/bench-database';
 const GOAL = 1.5;
 
 function build() {
-  const env = { ...process.env, ...e2eEnv };
-  env.EXPO_OFFLINE = '1';
-  env.EXPO_NO_TELEMETRY = '1';
-  env.METRO_CACHE_DIR = path.join(os.tmpdir(), 'zuvra-bench-database-metro-cache');
-  env.EXPO_PUBLIC_BENCH_DATABASE = '1';
-  delete env.EXPO_PUBLIC_BENCH_BLANK;
-  delete env.EXPO_PUBLIC_BENCH_SCREENS;
-  console.log(`building the app with the database benchmark into ${DIST} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST, '--clear'], {
-    cwd: root,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error(`export failed (exit ${result.status})`);
+  exportWebBuild({ dir: DIST, label: 'the app with the database benchmark', flags: { EXPO_PUBLIC_BENCH_DATABASE: '1' } });
 }
 
 const load = () =>

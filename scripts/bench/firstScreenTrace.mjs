@@ -6,7 +6,6 @@
 //   node scripts/bench/firstScreenTrace.mjs [--runs 3] [--skip-build] [--out dist/bench-trace]
 //                                           [--port 18573] [--top 25]
 // Tracing slows the page by about a fifth; startup.mjs gives the plain figures.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,8 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { createBackend } from '../../e2e/backend/server.mjs';
-import { e2eEnv } from '../../e2e/config.mjs';
-import { minMedian, portFrom } from './options.mjs';
+import { exportWebBuild, minMedian, portFrom } from './options.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const args = process.argv.slice(2);
@@ -38,18 +36,7 @@ const CATEGORIES = [
 const SHOWN = new Set(['EvaluateScript', 'FunctionCall', 'TimerFire', 'EventDispatch', 'RunMicrotasks', 'Layout', 'UpdateLayoutTree', 'Paint']);
 
 function build() {
-  const tmp = path.join(os.tmpdir(), `zuvra-bench-${path.basename(OUT)}`);
-  fs.rmSync(tmp, { recursive: true, force: true });
-  fs.mkdirSync(tmp, { recursive: true });
-  const env = { ...process.env, ...e2eEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: tmp, METRO_CACHE_DIR: path.join(tmp, 'metro') };
-  delete env.EXPO_PUBLIC_BENCH_BLANK;
-  console.log(`building the app unminified into ${OUT} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', OUT, '--clear', '--no-minify'], {
-    cwd: root,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error(`export failed (exit ${result.status})`);
+  exportWebBuild({ dir: OUT, label: 'the app unminified', extraArgs: ['--no-minify'] });
 }
 
 // Runs in the page before the bundles: stamps the trace when the tab bar, then Home's header,

@@ -4,7 +4,6 @@
 // after the sign-in refresh has stored the backend's inbox locally. Run by hand:
 //   node scripts/bench/inbox.mjs [--runs 5] [--skip-build] [--port 18571]
 // The goal: the 1,000-item median within 1.2 times the 10-item median.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,8 +12,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { createBackend, loadFixtures } from '../../e2e/backend/server.mjs';
-import { e2eEnv, findChromium } from '../../e2e/config.mjs';
-import { median, minMedian, portFrom, valueOf } from './options.mjs';
+import { findChromium } from '../../e2e/config.mjs';
+import { exportWebBuild, median, minMedian, portFrom, valueOf } from './options.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const args = process.argv.slice(2);
@@ -33,20 +32,8 @@ const sizes = [
   { items: 1000, id: 1902, phone: '81200001000' },
 ];
 
-// The build reads its backend on the origin it is served from, so it serves on any port.
 function build() {
-  const env = { ...process.env, ...e2eEnv };
-  env.EXPO_OFFLINE = '1';
-  env.EXPO_NO_TELEMETRY = '1';
-  env.METRO_CACHE_DIR = path.join(os.tmpdir(), 'zuvra-bench-inbox-metro-cache');
-  delete env.EXPO_PUBLIC_BENCH_BLANK;
-  console.log(`building the app into ${DIST} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST, '--clear'], {
-    cwd: root,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error(`export failed (exit ${result.status})`);
+  exportWebBuild({ dir: DIST, label: 'the app' });
 }
 
 /** The seeded data plus the two benchmark users and 1,000 promos for their inboxes. */

@@ -10,6 +10,15 @@
 //   databaseWeb.mjs      BENCH_DATABASE_PORT    18574
 //   startProfile.mjs     BENCH_PROFILE_PORT     18575
 
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { e2eEnv } from '../../e2e/config.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const args = process.argv.slice(2);
 
 /** The value after `name` on the command line, or `fallback`. */
@@ -34,3 +43,26 @@ export const min = (values) => Math.min(...values);
 
 /** "min X ms, median Y ms" of a list of times. */
 export const minMedian = (values, digits = 0) => `min ${min(values).toFixed(digits)} ms, median ${median(values).toFixed(digits)} ms`;
+
+/**
+ * Exports the app for the browser into `dir` with the test settings (its backend read on the
+ * origin it is served from, so it serves on any port) and the benchmark flags in `flags`; every
+ * other EXPO_PUBLIC_BENCH_ flag is left out. Each build starts from an empty Metro cache and a
+ * temporary folder of its own, so that an export running at the same time never hands it a
+ * module of another build.
+ */
+export function exportWebBuild({ dir, label, flags = {}, extraArgs = [] }) {
+  const tmp = path.join(os.tmpdir(), `zuvra-bench-${path.basename(dir)}`);
+  fs.rmSync(tmp, { recursive: true, force: true });
+  fs.mkdirSync(tmp, { recursive: true });
+  const env = { ...process.env, ...e2eEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: tmp, METRO_CACHE_DIR: path.join(tmp, 'metro') };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_BENCH_')) delete env[name];
+  Object.assign(env, flags);
+  console.log(`building ${label} into ${dir} ...`);
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir, '--clear', ...extraArgs], {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error(`export of ${label} failed (exit ${result.status})`);
+}

@@ -6,7 +6,6 @@
 // every request at once. The route's own open and the blank one alternate. Run by hand:
 //   node scripts/bench/screens.mjs [--runs 5] [--skip-build] [--port 18570] [--only history,cart]
 // The goal: each route's median within 2.0 times the blank route's median.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,9 +14,9 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { createBackend } from '../../e2e/backend/server.mjs';
-import { e2eEnv, findChromium } from '../../e2e/config.mjs';
+import { findChromium } from '../../e2e/config.mjs';
 import { signInByPhone } from '../../e2e/flows.mjs';
-import { median, min, minMedian, portFrom, valueOf } from './options.mjs';
+import { exportWebBuild, median, min, minMedian, portFrom, valueOf } from './options.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const args = process.argv.slice(2);
@@ -78,21 +77,8 @@ const allRoutes = [
 ];
 const routes = ONLY ? allRoutes.filter((route) => ONLY.includes(route.name)) : allRoutes;
 
-// The build reads its backend on the origin it is served from, so it serves on any port.
 function build() {
-  const env = { ...process.env, ...e2eEnv };
-  env.EXPO_OFFLINE = '1';
-  env.EXPO_NO_TELEMETRY = '1';
-  env.METRO_CACHE_DIR = path.join(os.tmpdir(), 'zuvra-bench-screens-metro-cache');
-  env.EXPO_PUBLIC_BENCH_SCREENS = '1';
-  delete env.EXPO_PUBLIC_BENCH_BLANK;
-  console.log(`building the app with the blank route into ${DIST} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST, '--clear'], {
-    cwd: root,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error(`export failed (exit ${result.status})`);
+  exportWebBuild({ dir: DIST, label: 'the app with the blank route', flags: { EXPO_PUBLIC_BENCH_SCREENS: '1' } });
 }
 
 function carriesBlankRoute() {

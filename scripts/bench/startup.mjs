@@ -7,7 +7,6 @@
 // one and each --against build the ones after. --floor measures an earlier floor build instead of
 // building one; --against (repeatable) measures an earlier app build (the one before a change) in
 // the same alternation, so that a change is measured against it under the same load.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,8 +16,8 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { createBackend } from '../../e2e/backend/server.mjs';
-import { e2eEnv, findChromium } from '../../e2e/config.mjs';
-import { min, portFrom } from './options.mjs';
+import { findChromium } from '../../e2e/config.mjs';
+import { exportWebBuild, min, portFrom } from './options.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const args = process.argv.slice(2);
@@ -52,28 +51,13 @@ const targets = [
 const APP_MARKER = 'signUpModal';
 const FLOOR_MARKER = '"blank"';
 
-// The build reads its backend on the origin it is served from (the browser tests' settings), so
-// any build can be measured on any port.
 function build(target) {
-  const env = { ...process.env, ...e2eEnv };
-  env.EXPO_OFFLINE = '1';
-  env.EXPO_NO_TELEMETRY = '1';
-  // Each build starts from an empty cache and a temporary folder of its own, so that an export
-  // running at the same time never hands it a module of another build.
-  const tmp = path.join(os.tmpdir(), `zuvra-bench-${path.basename(target.dir)}`);
-  fs.rmSync(tmp, { recursive: true, force: true });
-  fs.mkdirSync(tmp, { recursive: true });
-  env.TMPDIR = tmp;
-  env.METRO_CACHE_DIR = path.join(tmp, 'metro');
-  if (target.blank) env.EXPO_PUBLIC_BENCH_BLANK = '1';
-  else delete env.EXPO_PUBLIC_BENCH_BLANK;
-  console.log(`building ${target.name} into ${target.dir} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', target.dir, '--clear', '--source-maps'], {
-    cwd: root,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
+  exportWebBuild({
+    dir: target.dir,
+    label: target.name,
+    flags: target.blank ? { EXPO_PUBLIC_BENCH_BLANK: '1' } : {},
+    extraArgs: ['--source-maps'],
   });
-  if (result.status !== 0) throw new Error(`export of ${target.name} failed (exit ${result.status})`);
 }
 
 function bundles(target) {
