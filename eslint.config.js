@@ -23,6 +23,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The browser bundle is built without live bindings (scripts/metro/transformWorker.js): an
+    // exported `let` changed later would not reach the modules that import it.
+    files: ['src/**', 'index.ts'],
+    rules: { 'import/no-mutable-exports': 'error' },
+  },
+  {
     ignores: ['dist/*', 'web-build/*', 'e2e/out/*', 'coverage/*', '.expo/*'],
   },
   {

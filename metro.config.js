@@ -17,6 +17,11 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// Browser bundles without live bindings (see the worker). The marker is part of the transform
+// cache key, so that no cached module of the other form is reused.
+config.transformerPath = require.resolve('./scripts/metro/transformWorker.js');
+config.transformer.webWithoutLiveBindings = true;
+
 // A build that clears its cache (the benchmarks) keeps it apart, so that other exports running
 // at the same time keep theirs.
 if (process.env.METRO_CACHE_DIR) {

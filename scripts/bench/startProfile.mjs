@@ -45,6 +45,8 @@ function watchStart(testId) {
 const consumers = new Map();
 function sourceOf(callFrame) {
   if (!callFrame.url) return `(${callFrame.functionName || 'program'})`;
+  // Chromium's own scripts (v8/LoadTimes and the like) have no page address.
+  if (!/^https?:/.test(callFrame.url)) return `(${callFrame.url})`;
   const file = path.join(distDir, new URL(callFrame.url).pathname);
   if (!consumers.has(file)) {
     consumers.set(file, fs.existsSync(`${file}.map`) ? new SourceMapConsumer(JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'))) : null);
