@@ -6,10 +6,11 @@ import {
   type Router,
   type StackNavigationState,
 } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { translate } from '../i18n';
+import { createAppStackNavigator } from './AppStackNavigator';
 import { MainTabs } from './MainTabs';
 import { Navigation, navigationRef, routeNameFromState } from './Navigation';
 import { pageTitleOf } from './pageLanguage';
@@ -21,9 +22,9 @@ import { quietNavigationWarning } from './quietNavigationWarning';
 
 quietNavigationWarning();
 
-// The native stack: on device the system's own screen transitions; in the browser, screens
-// without animation. Headers are the app's own everywhere (stackOptions).
-const Stack = createNativeStackNavigator<ParamListBase>();
+// The native stack on device, with the system's own screen transitions; in the browser the app's
+// own, without animation. Headers are the app's own everywhere (stackOptions).
+const Stack = createAppStackNavigator<ParamListBase>();
 
 // Built once per route: the stack compares option functions by identity.
 const optionsByRoute = Object.fromEntries(stackRouteNames.map((name) => [name, stackOptionsFor(name)]));

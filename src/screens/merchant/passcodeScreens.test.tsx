@@ -20,6 +20,11 @@ const LIST = /^getPasscodes\?id=4103$/;
 const sent = (path: string) => kit.backend.requestsTo(path).map((request) => bodyOf(request));
 
 describe('PasscodeListScreen', () => {
+  // The header's add button is handed over after the first paint: fake timers let the wait for
+  // it run without the wall clock.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   async function open(role: string = 'OWNER') {
     const setParams = jest.fn();
     renderWithStore(<PasscodeListScreen route={{ params: { business: laksa, role: { role } } }} navigation={{ setParams }} />);
