@@ -3,8 +3,8 @@
 // the machine: beyond two at once, another file starts only while the processors have a spare
 // core, measured over the last second, so a loaded machine runs fewer at once instead of starving
 // them all (two still pass there within the waits of e2e/config.mjs); at most 8. E2E_JOBS fixes
-// the number instead. The fake backend's own tests (e2e/backend/)
-// are one more run. Files named on the command line run alone.
+// the number instead. The fake backend's own tests (e2e/backend/) and those of the export's own
+// steps (scripts/web/) are one more run each. Files named on the command line run alone.
 // Each file's output is printed as one block when it ends; the last lines count the failures.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -17,12 +17,13 @@ import { e2eEnv, WAIT_MS } from './config.mjs';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const named = process.argv.slice(2);
-// With no names: every browser test file, and the fake backend's own tests as one more run.
+// With no names: every browser test file, and the fake backend's and the export's own tests.
 const files =
   named.length > 0
     ? named.map((file) => path.resolve(file))
     : [
         path.join(here, 'backend'),
+        path.join(root, 'scripts', 'web'),
         // The largest files (most steps, the longest runs) first, so that none starts last alone.
         ...fs
           .readdirSync(here)

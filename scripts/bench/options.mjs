@@ -17,6 +17,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { e2eEnv } from '../../e2e/config.mjs';
+import { splitStartBundles } from '../web/splitStartBundles.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const args = process.argv.slice(2);
@@ -65,4 +66,6 @@ export function exportWebBuild({ dir, label, flags = {}, extraArgs = [] }) {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (result.status !== 0) throw new Error(`export of ${label} failed (exit ${result.status})`);
+  // As the shipped export does (scripts/export-web.mjs).
+  splitStartBundles(path.resolve(root, dir));
 }
