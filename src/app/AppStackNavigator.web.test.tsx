@@ -1,33 +1,15 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
 import { AppContainer } from './AppNavigator';
-import { Navigation, navigationRef } from './Navigation';
+import { Navigation } from './Navigation';
 import { clearRegisteredScreens, registerScreen, type ScreenRouteName } from './routes/registry';
+import { run, screenFor, settle, stack } from '../testing/navigatorKit';
 
 // The app as the browser draws it: its own stack in place of the native one.
 jest.mock('./AppStackNavigator', () => jest.requireActual('./AppStackNavigator.web'));
 jest.mock('./screens', () => ({ screenModules: {} }));
 
-function screenFor(label: string) {
-  function TestScreen({ route }: { route: RouteProp<ParamListBase> }) {
-    return (
-      <Text>
-        {label} {JSON.stringify(route.params ?? {})}
-      </Text>
-    );
-  }
-  return TestScreen;
-}
-
-const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
-const settle = () => act(() => jest.runOnlyPendingTimers());
-const run = (step: () => void) => {
-  act(step);
-  settle();
-};
 
 let warn: jest.SpyInstance;
 

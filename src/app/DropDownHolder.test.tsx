@@ -1,48 +1,20 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { DropDownAlert } from '../components/DropDownAlert';
 import { platformDoubles, resetPlatformDoubles } from '../testing/platform';
 import { AppContainer } from './AppNavigator';
 import { DropDownHolder } from './DropDownHolder';
-import { Navigation, navigationRef } from './Navigation';
+import { Navigation } from './Navigation';
 import { clearRegisteredScreens, registerScreen, type ScreenRouteName } from './routes/registry';
 import { closeSignUpModal, resetUser, setUser, store } from './store';
 import { setAccountMenuRefresher } from './tabGuard';
+import { focusedTab, screenFor, settle, stack, top } from '../testing/navigatorKit';
 
 // Only the screens each test registers, whatever modules the app has.
 jest.mock('./screens', () => ({ screenModules: {} }));
 
-function screenFor(label: string) {
-  function TestScreen({ route }: { route: RouteProp<ParamListBase> }) {
-    return (
-      <Text>
-        {label} {JSON.stringify(route.params ?? {})}
-      </Text>
-    );
-  }
-  return TestScreen;
-}
-
-const rootState = () => {
-  const state = navigationRef.getRootState();
-  if (!state) {
-    throw new Error('the navigation container is not drawn');
-  }
-  return state;
-};
-const stack = () => rootState().routes.map((route) => route.name);
-const top = () => {
-  const state = rootState();
-  return state.routes[state.index];
-};
-const focusedTab = () => {
-  const tabs = rootState().routes[0].state;
-  return tabs ? tabs.routes[tabs.index ?? 0].name : 'Home';
-};
-const settle = () => act(() => jest.runOnlyPendingTimers());
 
 let log: jest.SpyInstance;
 

@@ -1,4 +1,3 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -11,20 +10,10 @@ import { Navigation, navigationRef, PUSH_TRANSITION_MS, routeNameFromState } fro
 import { pressTwiceBeforeRedraw } from '../testing/doublePress';
 import { clearRegisteredScreens, registerScreen, type ScreenRouteName } from './routes/registry';
 import type { StackRouteName } from './routes/routeTable';
+import { rootState, run, screenFor, settle, stack, top } from '../testing/navigatorKit';
 
 // Only the screens each test registers, whatever modules the app has.
 jest.mock('./screens', () => ({ screenModules: {} }));
-
-function screenFor(label: string) {
-  function TestScreen({ route }: { route: RouteProp<ParamListBase> }) {
-    return (
-      <Text>
-        {label} {JSON.stringify(route.params ?? {})}
-      </Text>
-    );
-  }
-  return TestScreen;
-}
 
 function register(...names: ScreenRouteName[]) {
   for (const name of names) {
@@ -32,23 +21,6 @@ function register(...names: ScreenRouteName[]) {
   }
 }
 
-const rootState = () => {
-  const state = navigationRef.getRootState();
-  if (!state) {
-    throw new Error('the navigation container is not drawn');
-  }
-  return state;
-};
-const stack = () => rootState().routes.map((route) => route.name);
-const top = () => {
-  const state = rootState();
-  return state.routes[state.index];
-};
-const settle = () => act(() => jest.runOnlyPendingTimers());
-const run = (step: () => void) => {
-  act(step);
-  settle();
-};
 
 let warn: jest.SpyInstance;
 

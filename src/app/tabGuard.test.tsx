@@ -1,4 +1,4 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -13,34 +13,11 @@ import { clearRegisteredScreens, registerScreen } from './routes/registry';
 import { tabNames, type TabName } from './routes/routeTable';
 import { closeSignUpModal, resetUser, setUser, store } from './store';
 import { setAccountMenuRefresher, type AccountMenuRefresher } from './tabGuard';
+import { focusedTab, rootState, screenFor, settle } from '../testing/navigatorKit';
 
 // Only the screens each test registers, whatever modules the app has.
 jest.mock('./screens', () => ({ screenModules: {} }));
 
-function screenFor(label: string) {
-  function TabScreen({ route }: { route: RouteProp<ParamListBase> }) {
-    return (
-      <Text>
-        {label} {JSON.stringify(route.params ?? {})}
-      </Text>
-    );
-  }
-  return TabScreen;
-}
-
-const rootState = () => {
-  const state = navigationRef.getRootState();
-  if (!state) {
-    throw new Error('the navigation container is not drawn');
-  }
-  return state;
-};
-const focusedTab = () => {
-  const home = rootState().routes[0];
-  const tabs = home.state;
-  return tabs ? tabs.routes[tabs.index ?? 0].name : 'Home';
-};
-const settle = () => act(() => jest.runOnlyPendingTimers());
 // The guard's store updates wait for the current drawing; let them run.
 const flush = () => act(async () => {});
 const press = async (tab: TabName) => {
