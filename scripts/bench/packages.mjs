@@ -7,38 +7,20 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { decodeSegment } from '../web/sourceMapVlq.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const args = process.argv.slice(2);
 const topArg = args.indexOf('--top');
 const TOP = topArg >= 0 ? Number(args[topArg + 1]) : 10;
 const distDir = path.resolve(root, args.find((arg, i) => !arg.startsWith('--') && args[i - 1] !== '--top') ?? 'dist/bench-app');
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const digit = new Map([...BASE64].map((char, value) => [char, value]));
-
 /** The fields of each segment of one line of `mappings` (relative values, as stored). */
 function decodeLine(text) {
-  const result = [];
-  for (const segment of text.split(',')) {
-    if (segment === '') continue;
-    const fields = [];
-    let value = 0;
-    let shift = 0;
-    for (const char of segment) {
-      const bits = digit.get(char);
-      if (bits === undefined) throw new Error(`bad mappings character "${char}"`);
-      value += (bits & 31) << shift;
-      if (bits & 32) {
-        shift += 5;
-      } else {
-        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-        value = 0;
-        shift = 0;
-      }
-    }
-    result.push(fields);
-  }
-  return result;
+  return text
+    .split(',')
+    .filter((segment) => segment !== '')
+    .map(decodeSegment);
 }
 
 /**

@@ -6,42 +6,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
+import { decodeSegment, encodeValue } from './sourceMapVlq.mjs';
+
 /** The size a part aims at; a script up to 1.5 times this stays whole. */
 export const PART_BYTES = 320 * 1024;
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((char, index) => [char, index]));
-
-function decodeSegment(text) {
-  const fields = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const bits = DIGIT.get(char);
-    if (bits === undefined) throw new Error(`bad source map character "${char}"`);
-    value += (bits & 31) << shift;
-    if (bits & 32) {
-      shift += 5;
-    } else {
-      fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return fields;
-}
-
-function encodeValue(value) {
-  let rest = value < 0 ? (-value << 1) | 1 : value << 1;
-  let text = '';
-  do {
-    let bits = rest & 31;
-    rest >>>= 5;
-    if (rest > 0) bits |= 32;
-    text += BASE64[bits];
-  } while (rest > 0);
-  return text;
-}
 
 // Every segment with absolute fields: [column, source, line, column, name], as many as it has.
 function decodeMappings(mappings) {

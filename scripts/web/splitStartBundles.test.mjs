@@ -5,38 +5,8 @@ import path from 'node:path';
 import { test } from 'node:test';
 import vm from 'node:vm';
 
+import { decodeSegment, encodeValue } from './sourceMapVlq.mjs';
 import { PART_BYTES, splitStartBundles } from './splitStartBundles.mjs';
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const vlq = (value) => {
-  let rest = value < 0 ? (-value << 1) | 1 : value << 1;
-  let text = '';
-  do {
-    let bits = rest & 31;
-    rest >>>= 5;
-    if (rest > 0) bits |= 32;
-    text += BASE64[bits];
-  } while (rest > 0);
-  return text;
-};
-
-function decode(segment) {
-  const fields = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const bits = BASE64.indexOf(char);
-    value += (bits & 31) << shift;
-    if (bits & 32) {
-      shift += 5;
-    } else {
-      fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return fields;
-}
 
 // Where each generated line's first segment points: [source, line, column], with the relative
 // fields carried over from line to line as a source map reader carries them.
@@ -45,7 +15,7 @@ function origins(mappings) {
   return mappings.split(';').map((line) => {
     let first = null;
     for (const segment of line.split(',').filter(Boolean)) {
-      const fields = decode(segment);
+      const fields = decodeSegment(segment);
       for (let at = 1; at < Math.min(fields.length, 4); at += 1) state[at - 1] += fields[at];
       first ??= [...state];
     }
@@ -67,7 +37,7 @@ function makeExport({ modules, filler }) {
   lines.push('__defined.push("run");');
   const sources = lines.map((_, index) => `src/file${index}.js`);
   // Each line starts at column 0 of line `index` of its own source.
-  const mappings = lines.map((_, index) => (index === 0 ? 'AAAA' : `A${vlq(1)}${vlq(1)}A`)).join(';');
+  const mappings = lines.map((_, index) => (index === 0 ? 'AAAA' : `A${encodeValue(1)}${encodeValue(1)}A`)).join(';');
   const code = `${lines.join('\n')}\n//# sourceMappingURL=/_expo/static/js/web/index-abc.js.map\n//# debugId=1234`;
   fs.writeFileSync(path.join(dir, 'index-abc.js'), code);
   fs.writeFileSync(path.join(dir, 'index-abc.js.map'), JSON.stringify({ version: 3, sources, names: [], mappings, debugId: '1234' }));
@@ -123,4 +93,22 @@ test('a bundle under one and a half parts stays whole', () => {
   splitStartBundles(dist);
   assert.deepEqual(scriptsOf(dist), ['/_expo/static/js/web/runtime-def.js', '/_expo/static/js/web/index-abc.js']);
   assert.equal(fs.readFileSync(path.join(dir, 'index-abc.js'), 'utf8'), before);
+});
+
+test('source map numbers are written and read back as base-64 digits', () => {
+  for (const [value, digits] of [
+    [0, 'A'],
+    [1, 'C'],
+    [-1, 'D'],
+    [15, 'e'],
+    [16, 'gB'],
+    [-16, 'hB'],
+    [123, '2H'],
+    [100000, 'gqjG'],
+  ]) {
+    assert.equal(encodeValue(value), digits, `${value}`);
+    assert.deepEqual(decodeSegment(digits), [value], digits);
+  }
+  assert.deepEqual(decodeSegment('AACA'), [0, 0, 1, 0]);
+  assert.throws(() => decodeSegment('A!'), /bad source map character/);
 });
