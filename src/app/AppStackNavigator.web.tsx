@@ -85,34 +85,14 @@ const Scene = memo(function Scene({ descriptor, back, visible }: SceneProps) {
   );
 });
 
-function AppStackNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: StackProps) {
+function AppStackNavigator(props: StackProps) {
   const { state, describe, descriptors, render } = useNavigationBuilder<
     StackState,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, props);
   // Preloaded routes are drawn hidden, so that their screens are ready when pushed.
   const routes = state.routes.concat(state.preloadedRoutes);
   return render(
