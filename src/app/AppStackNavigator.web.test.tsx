@@ -11,21 +11,17 @@ jest.mock('./AppStackNavigator', () => jest.requireActual('./AppStackNavigator.w
 jest.mock('./screens', () => ({ screenModules: {} }));
 
 
-let warn: jest.SpyInstance;
-
 beforeEach(() => {
   jest.useFakeTimers();
   clearRegisteredScreens();
   for (const name of ['Home', 'about', 'terms', 'help'] as ScreenRouteName[]) {
     registerScreen(name, screenFor(`${name} screen`));
   }
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   render(<AppContainer />);
   settle();
 });
 
 afterEach(() => {
-  warn.mockRestore();
   jest.useRealTimers();
 });
 
