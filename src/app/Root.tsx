@@ -1,6 +1,4 @@
 import React from 'react';
-import { Dimensions } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { Component } from '../components/Component';
@@ -8,18 +6,8 @@ import { startStringsAgain } from '../i18n';
 import { appRestart } from '../platform/restart';
 import { App } from './App';
 import { GestureRoot } from './GestureRoot';
+import { SafeAreaRoot } from './SafeAreaRoot';
 import { startAgain, store } from './store';
-
-// With known insets the provider draws the app in its first pass instead of after measuring them.
-// A device knows them at launch; a browser tells them only after a layout, so it starts from none
-// (browser windows rarely have any) and the provider corrects them once measured.
-function startMetrics(): Metrics {
-  if (initialWindowMetrics) return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
-}
-
-const metricsAtStart = startMetrics();
 
 interface RunState {
   /** Which run of the app is drawn; a new one is a new app component. */
@@ -68,9 +56,9 @@ export default class Root extends Component<object, RunState> {
   render() {
     return (
       <GestureRoot>
-        <SafeAreaProvider initialMetrics={metricsAtStart}>
+        <SafeAreaRoot>
           <Provider store={store}>{this.state.ended ? null : <App key={this.state.count} />}</Provider>
-        </SafeAreaProvider>
+        </SafeAreaRoot>
       </GestureRoot>
     );
   }
