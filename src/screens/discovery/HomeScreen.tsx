@@ -363,6 +363,7 @@ export class HomeScreenView extends Component<HomeScreenProps, HomeScreenState> 
   }
 
   private renderCards() {
+    const rest = restStyles();
     const shorter = Math.min(device.windowWidth(), device.windowHeight());
     const size = { width: shorter - 25, height: bannerHeight() };
     // A picture-only card is named by what its picture says.
@@ -372,17 +373,17 @@ export class HomeScreenView extends Component<HomeScreenProps, HomeScreenState> 
       { name: 'share-code', label: 'aboutSpread', onPress: this.needsUser(() => Navigation.push('history')) },
     ] as const;
     return (
-      <View style={styles.cards}>
+      <View style={rest.cards}>
         {cards.map((card) => (
           <TouchableOpacity
             key={card.name}
             testID={`${ID}-card-${card.name}`}
             accessibilityRole="button"
             accessibilityLabel={translate(card.label)}
-            style={styles.card}
+            style={rest.card}
             onPress={card.onPress}
           >
-            <Image source={this.picture(card.name)} style={[size, styles.cardPicture]} resizeMode="stretch" />
+            <Image source={this.picture(card.name)} style={[size, rest.cardPicture]} resizeMode="stretch" />
           </TouchableOpacity>
         ))}
       </View>
@@ -390,13 +391,14 @@ export class HomeScreenView extends Component<HomeScreenProps, HomeScreenState> 
   }
 
   private renderPoi() {
+    const rest = restStyles();
     return (
-      <View style={styles.poi}>
-        <AppText style={styles.sectionTitle}>{translate('newWay')}</AppText>
-        <AppText style={styles.line}>{translate('p2pinfo')}</AppText>
-        <Image source={poiPicture} style={styles.poiPicture} resizeMode="contain" />
-        <TouchableOpacity testID={`${ID}-getStarted`} accessibilityRole="button" style={styles.getStarted} onPress={() => this.scan(this.setPOI)}>
-          <AppText style={styles.getStartedText}>{translate('getStarted')}</AppText>
+      <View style={rest.poi}>
+        <AppText style={rest.sectionTitle}>{translate('newWay')}</AppText>
+        <AppText style={rest.line}>{translate('p2pinfo')}</AppText>
+        <Image source={poiPicture} style={rest.poiPicture} resizeMode="contain" />
+        <TouchableOpacity testID={`${ID}-getStarted`} accessibilityRole="button" style={rest.getStarted} onPress={() => this.scan(this.setPOI)}>
+          <AppText style={rest.getStartedText}>{translate('getStarted')}</AppText>
           <Icon name="arrow-right2" size={14} color="#FFFFFF" />
         </TouchableOpacity>
       </View>
@@ -404,12 +406,13 @@ export class HomeScreenView extends Component<HomeScreenProps, HomeScreenState> 
   }
 
   private renderRest() {
+    const rest = restStyles();
     return (
       <>
         <Banner />
-        <View style={styles.section}>
-          <AppText style={styles.sectionTitle}>{translate('enjoyFavPromo')}</AppText>
-          <AppText style={styles.line}>{translate('getPromos')}</AppText>
+        <View style={rest.section}>
+          <AppText style={rest.sectionTitle}>{translate('enjoyFavPromo')}</AppText>
+          <AppText style={rest.line}>{translate('getPromos')}</AppText>
           <PromoCodePanel variant="home" testID={`${ID}-promoCodePanel`} />
         </View>
         {this.renderCards()}
@@ -471,22 +474,36 @@ const styles = StyleSheet.create({
   searchWithIcon: { paddingLeft: 30 },
   searchIcon: { position: 'absolute', left: 10, top: 11 },
   qrButton: { position: 'absolute', right: 0, top: 0, width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  section: { paddingHorizontal: 15, paddingVertical: 15 },
-  sectionTitle: { fontFamily: 'Krub-Bold', fontSize: 16 },
-  line: { fontSize: 12, marginBottom: 8 },
-  cards: { alignItems: 'center' },
-  card: { marginBottom: 12 },
-  cardPicture: { borderRadius: 8 },
-  poi: { paddingHorizontal: 15, paddingVertical: 15 },
-  poiPicture: { width: '100%', height: 160, marginVertical: 8 },
-  getStarted: {
-    flexDirection: 'row',
-    alignSelf: 'flex-start',
-    alignItems: 'center',
-    backgroundColor: ColorPalette.color2,
-    borderRadius: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-  },
-  getStartedText: { color: '#FFFFFF', fontFamily: 'Krub-Bold', marginRight: 6 },
 });
+
+// The page below the search field is drawn one pass after the header, and so are its styles:
+// a browser compiles and inserts a sheet's rules when it is made.
+let madeRestStyles: ReturnType<typeof makeRestStyles> | null = null;
+
+function makeRestStyles() {
+  return StyleSheet.create({
+    section: { paddingHorizontal: 15, paddingVertical: 15 },
+    sectionTitle: { fontFamily: 'Krub-Bold', fontSize: 16 },
+    line: { fontSize: 12, marginBottom: 8 },
+    cards: { alignItems: 'center' },
+    card: { marginBottom: 12 },
+    cardPicture: { borderRadius: 8 },
+    poi: { paddingHorizontal: 15, paddingVertical: 15 },
+    poiPicture: { width: '100%', height: 160, marginVertical: 8 },
+    getStarted: {
+      flexDirection: 'row',
+      alignSelf: 'flex-start',
+      alignItems: 'center',
+      backgroundColor: ColorPalette.color2,
+      borderRadius: 8,
+      paddingHorizontal: 14,
+      paddingVertical: 8,
+    },
+    getStartedText: { color: '#FFFFFF', fontFamily: 'Krub-Bold', marginRight: 6 },
+  });
+}
+
+function restStyles() {
+  madeRestStyles ??= makeRestStyles();
+  return madeRestStyles;
+}
