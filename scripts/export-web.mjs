@@ -3,7 +3,7 @@
 // checkouts' exports can run side by side.
 import { spawnSync } from 'node:child_process';
 
-import { splitStartBundles } from './web/splitStartBundles.mjs';
+import { finishWebExport } from './web/finishExport.mjs';
 
 const outDir = process.env.E2E_DIST ?? 'dist/web';
 const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir];
@@ -13,5 +13,5 @@ const result = spawnSync('npx', args, {
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
 });
-if (result.status === 0) splitStartBundles(outDir);
+if (result.status === 0) finishWebExport(outDir);
 process.exit(result.status ?? 1);

@@ -17,7 +17,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { e2eEnv } from '../../e2e/config.mjs';
-import { splitStartBundles } from '../web/splitStartBundles.mjs';
+import { finishWebExport } from '../web/finishExport.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const args = process.argv.slice(2);
@@ -67,5 +67,5 @@ export function exportWebBuild({ dir, label, flags = {}, extraArgs = [] }) {
   });
   if (result.status !== 0) throw new Error(`export of ${label} failed (exit ${result.status})`);
   // As the shipped export does (scripts/export-web.mjs).
-  splitStartBundles(path.resolve(root, dir));
+  finishWebExport(path.resolve(root, dir));
 }
