@@ -69,12 +69,14 @@ test("Home's chunk is on its way before the tab bar shows, fetched once, and Hom
   await context.close();
 });
 
-test("Home's header and search field are drawn first; the carousel, the promo-code entry and the sections below follow", async () => {
+test("Home's header is drawn first; the search field, the carousel, the promo-code entry and the sections below follow", async () => {
   const { page, pageErrors, context } = await openAt('');
   await page.getByTestId('home-header').waitFor();
   const drawnWithHeader = await page.evaluate(() => window.__homeHeaderWith);
-  assert.deepEqual(drawnWithHeader, { search: true, carousel: false, promoCode: false, getStarted: false });
-  // What a person waits for next: the greeting slide, the code field and the point-of-interest entry.
+  assert.deepEqual(drawnWithHeader, { search: false, carousel: false, promoCode: false, getStarted: false });
+  // What a person waits for next: the search field, the greeting slide, the code field and the
+  // point-of-interest entry.
+  await page.getByTestId('home-search').waitFor();
   await page.getByTestId('banner-item-0').waitFor();
   await page.getByTestId('home-promoCodePanel-field').waitFor();
   await page.getByTestId('home-getStarted').waitFor();

@@ -146,9 +146,9 @@ export class HomeScreenView extends Component<HomeScreenProps, HomeScreenState> 
 
   componentDidMount(): void {
     super.componentDidMount();
-    // The first drawing is the header and the search field alone; the carousel, the promo-code
-    // entry and the sections below follow as a drawing that gives way, so that the header is on
-    // screen one short pass after the tab bar instead of after the whole page.
+    // The first drawing is the header alone; the search field, the carousel, the promo-code entry
+    // and the sections below follow as a drawing that gives way, so that the header is on screen
+    // one short pass after the tab bar instead of after the whole page.
     React.startTransition(() => this.update({ renderExtra: true }));
   }
 
@@ -434,7 +434,7 @@ export class HomeScreenView extends Component<HomeScreenProps, HomeScreenState> 
       <View style={styles.screen} testID={ID}>
         <KeyboardAwareForm keyboardShouldPersistTaps="handled">
           {this.renderHeader()}
-          {this.renderSearch()}
+          {this.state.renderExtra ? this.renderSearch() : null}
           {this.state.renderExtra ? this.renderRest() : null}
         </KeyboardAwareForm>
         {this.state.renderExtra || this.state.selectLocationModal ? this.renderDialogs() : null}
@@ -476,8 +476,8 @@ const styles = StyleSheet.create({
   qrButton: { position: 'absolute', right: 0, top: 0, width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });
 
-// The page below the search field is drawn one pass after the header, and so are its styles:
-// a browser compiles and inserts a sheet's rules when it is made.
+// The page below the search field is drawn one pass after the header, and its styles are made
+// then: a browser compiles and inserts a sheet's rules when it is made.
 let madeRestStyles: ReturnType<typeof makeRestStyles> | null = null;
 
 function makeRestStyles() {
